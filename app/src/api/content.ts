@@ -1,0 +1,11 @@
+import { get, post, type RequestOptions } from './request'
+import type { HomeData, MaterialGroup, MaterialRecord, NewsRecord, Paged, CarouselSlide } from '@/types/records'
+
+export const getHomeData = () => get<HomeData>('/app/getHomeData')
+export const getExaminationInfo = () => get<MaterialRecord[]>('/app/getExaminationInfo')
+export const getChildFileResources = (fileId: string) => get<MaterialGroup[]>('/app/getChildFileResources', { fileId })
+/** The list takes its paging as query keys on a POST with an empty body. */
+export const getFrontierConsultList = (pageNum: number, pageSize: number, options?: RequestOptions) =>
+  post<Paged<NewsRecord>>(`/app/getFrontierConsultList?pageNum=${pageNum}&pageSize=${pageSize}`, {}, options)
+export const getFrontierConsultDetails = (id: string) => get<NewsRecord>('/app/getFrontierConsultDetails', { id })
+export const getProductCarouselChart = () => get<CarouselSlide[]>('/app/getProductCarouselChart')

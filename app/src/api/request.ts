@@ -1,0 +1,160 @@
+// The one road to the backend: base address, the two headers, the shared loading
+// indicator, and the envelope turned into a result or a failure.
+import { config as appConfig } from '@/config'
+import { clientTypeFor } from '@/utils/platform'
+import { log } from '@/utils/log'
+import type { Envelope } from '@/types/records'
+
+export type Method = 'GET' | 'POST'
+
+export interface RequestOptions {
+  url?: string
+  method?: Method
+  data?: unknown
+  header?: Record<string, string>
+  isShowLoading?: boolean
+  [key: string]: unknown
+}
+
+/** What the client needs from its surroundings; replaced in tests. */
+export interface RequestEnv {
+  token: () => string | null | undefined
+  logout: () => void
+  toast: (text: string) => void
+  showLoading: (text: string) => void
+  hideLoading: () => void
+  osName: () => string | undefined
+  send: (options: Required<Pick<RequestOptions, 'url' | 'method' | 'header'>> & { data?: unknown }) => Promise<{ data: unknown; statusCode?: number }>
+}
+
+const FAILED = '请求失败'
+
+function isEmptyData(data: unknown): boolean {
+  return data === undefined || data === null || data === 0 || data === false || data === ''
+}
+
+/** Appends params as an unencoded query in key order; an empty record leaves a lone "?". */
+export function buildQuery(path: string, params?: Record<string, unknown>): string {
+  if (params === undefined || params === null) return path
+  return path + '?' + Object.keys(params).map((k) => `${k}=${String(params[k])}`).join('&')
+}
+
+export function createRequestClient(env: RequestEnv, baseURL: string) {
+  function beforeRequest(options: RequestOptions) {
+    if (options.isShowLoading) env.showLoading('加载中')
+    const clientType = clientTypeFor(env.osName())
+    options.url = baseURL + (options.url ?? '')
+    options.method = options.method ?? 'GET'
+    // Rebuilt every time: callers cannot add or change headers.
+    options.header = {
+      Authorization: 'Bearer ' + String(env.token() ?? null),
+      clientType,
+    }
+    return options as Required<Pick<RequestOptions, 'url' | 'method' | 'header'>> & RequestOptions
+  }
+
+  function handleResponse<T>(body: unknown): T {
+    env.hideLoading()
+    const envelope = (body && typeof body === 'object' ? body : {}) as Envelope<T>
+    const code = envelope.code === undefined || envelope.code === null ? NaN : Number(envelope.code)
+    if (code === 401) {
+      env.toast('请先登录')
+      env.logout()
+      throw '请先登录'
+    }
+    if (code === 601) {
+      env.toast(envelope.msg || FAILED)
+      return (isEmptyData(envelope.data) ? envelope : envelope.data) as T
+    }
+    if (code === 100600) {
+      throw envelope
+    }
+    if (code !== 200) {
+      const text = envelope.msg || FAILED
+      env.toast(text)
+      throw text
+    }
+    return (isEmptyData(envelope.data) ? envelope : envelope.data) as T
+  }
+
+  async function request<T>(options: RequestOptions): Promise<T> {
+    let prepared
+    try {
+      prepared = beforeRequest(options)
+    } catch (err) {
+      env.hideLoading()
+      throw err
+    }
+    let response
+    try {
+      response = await env.send({ url: prepared.url, method: prepared.method, header: prepared.header, data: prepared.data })
+    } catch (err) {
+      env.hideLoading()
+      log.error('request failed', prepared.url, err)
+      throw err
+    }
+    return handleResponse<T>(response.data)
+  }
+
+  return {
+    config: { baseURL, beforeRequest, handleResponse },
+    request,
+    get<T = any>(path: string, params?: Record<string, unknown>, options: RequestOptions = { isShowLoading: true }) {
+      return request<T>({ ...options, url: buildQuery(path, params), method: 'GET' })
+    },
+    post<T = any>(path: string, body: unknown = {}, options: RequestOptions = { isShowLoading: true }) {
+      return request<T>({ ...options, url: path, method: 'POST', data: body })
+    },
+  }
+}
+
+export type RequestClient = ReturnType<typeof createRequestClient>
+
+function uniSend(options: { url: string; method: Method; header: Record<string, string>; data?: unknown }) {
+  return new Promise<{ data: unknown; statusCode?: number }>((resolve, reject) => {
+    uni.request({
+      url: options.url,
+      method: options.method,
+      header: { ...options.header, 'content-type': 'application/json' },
+      data: options.data as any,
+      timeout: 60000,
+      success: (res) => resolve({ data: res.data, statusCode: res.statusCode }),
+      fail: reject,
+    })
+  })
+}
+
+// The store is read lazily to avoid an import cycle (the store's actions call no backend).
+let storeAccess: { token: () => string | null | undefined; logout: () => void } = {
+  token: () => null,
+  logout: () => {},
+}
+
+export function bindRequestStore(access: typeof storeAccess): void {
+  storeAccess = access
+}
+
+function osName(): string | undefined {
+  try {
+    const info = uni.getSystemInfoSync() as { osName?: string; platform?: string }
+    return info.osName ?? info.platform
+  } catch {
+    return undefined
+  }
+}
+
+export const http: RequestClient = createRequestClient(
+  {
+    token: () => storeAccess.token(),
+    logout: () => storeAccess.logout(),
+    toast: (text) => uni.showToast({ title: text, icon: 'none' }),
+    showLoading: (text) => uni.showLoading({ title: text }),
+    hideLoading: () => uni.hideLoading(),
+    osName,
+    send: uniSend,
+  },
+  appConfig.baseURL,
+)
+
+export const get = http.get
+export const post = http.post

@@ -1,0 +1,163 @@
+// Backend records as the client reads them.
+
+/** Envelope of every backend answer. */
+export interface Envelope<T = unknown> {
+  code: number | string
+  msg?: string
+  data?: T
+}
+
+export interface Paged<T> {
+  rows: T[]
+  total: number
+}
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+/** Signed-in user; members (userType 1) keep the whole login record. */
+export interface UserRecord {
+  token?: string | null
+  id?: string | number
+  mobile?: string
+  nickName?: string
+  paymentStatus?: number | string
+  sex?: number | string
+  subscribeStatus?: number | string
+  userType?: number
+  [key: string]: unknown
+}
+
+export interface MemberInfo {
+  mobile?: string
+  nickName?: string
+  paymentStatus?: number | string
+  sex?: number | string
+  subscribeStatus?: number | string
+  [key: string]: unknown
+}
+
+export interface StudentLoginResult {
+  phone: string
+  studentId: string | number
+  studentName: string
+  token: string
+}
+
+export interface StudentInfo {
+  phone?: string
+  studentId?: string | number
+  studentName?: string
+  [key: string]: unknown
+}
+
+export interface PrePayResult {
+  timeStamp: string
+  nonceStr: string
+  packageVal: string
+  paySign: string
+  /** Local sandbox only: the order the cashier confirms. */
+  orderNo?: string
+  amount?: number | string
+}
+
+export interface SpecialProduct {
+  number?: number
+  product?: { id: string; price: number | string; validityDateLimit?: number; productName?: string }
+}
+
+export interface ReferrerProduct {
+  productId: string
+  referrerProductId: string
+  referrerId?: string
+  productName: string
+  price: number | string
+}
+
+export interface UserServiceProduct {
+  productId: string
+  productPrice: number | string
+  productFrequency: number
+  frequency: number
+  [key: string]: unknown
+}
+
+export interface OrderRow {
+  orderNo: string
+  businessType: number | string
+  productType: string
+  productName: string
+  createTime: string
+  amount: number | string
+}
+
+export interface PurchasedRow {
+  productName: string
+  businessType: number | string
+  productId: string
+  useLimitType: number
+  frequency: number
+  validityDateLimit: number
+}
+
+export interface CourseListRow {
+  id: string
+  coverUrl: string
+  productName: string
+}
+
+export interface CourseRecord {
+  id: string
+  productName: string
+  price: number | string
+  coverUrl?: string
+  detailUrl?: string
+  isBuy?: boolean
+  businessType?: number | string
+}
+
+export interface LessonResource {
+  resourceName: string
+  callLink: string
+}
+
+export interface DisplayFigure {
+  title: string
+  numberOfRecruits: number
+  registrationPopulation: number
+  admissionProbability: string
+}
+
+export interface MaterialRecord {
+  id: string
+  fileName: string
+  fileDesc?: string
+}
+
+export interface NewsRecord {
+  id: string
+  title: string
+  viewsNum: number
+  publishTime: string
+  coverUrl?: string
+  content?: string
+}
+
+export interface HomeData {
+  displayData: DisplayFigure[]
+  examinationInfo: MaterialRecord[]
+  frontierConsult: NewsRecord[]
+}
+
+export interface MaterialGroup {
+  fileName: string
+  resourcesList: { realName: string }[]
+}
+
+export interface CarouselSlide {
+  coverUrl: string
+  businessType: number | string
+  id: string
+}
