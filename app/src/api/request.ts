@@ -115,7 +115,8 @@ function uniSend(options: { url: string; method: Method; header: Record<string, 
     uni.request({
       url: options.url,
       method: options.method,
-      header: { ...options.header, 'content-type': 'application/json' },
+      // uni sends objects as JSON (application/json) by default.
+      header: options.header,
       data: options.data as any,
       timeout: 60000,
       success: (res) => resolve({ data: res.data, statusCode: res.statusCode }),

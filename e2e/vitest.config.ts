@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  test: {
+    include: ['tests/**/*.test.ts'],
+    globalSetup: ['./global-setup.ts'],
+    testTimeout: 90000,
+    hookTimeout: 90000,
+    // Each file starts its own backend and browser; a few at once is plenty.
+    poolOptions: { threads: { maxThreads: 3, minThreads: 1 } },
+  },
+})

@@ -1,0 +1,34 @@
+// Shared by `npm start` and `npm test`: run a step, install what a fresh clone lacks.
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
+
+export function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...opts.env } })
+  return res.status === null ? 1 : res.status
+}
+
+export function npmRun(args, opts) {
+  return run(npm, args, opts)
+}
+
+/** Installs the workspaces' packages when a fresh clone (or a new dependency) needs them. */
+export function ensureInstalled() {
+  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx']
+  const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m)))
+  if (missing.length === 0) return
+  console.log(`Installing packages (missing: ${missing.join(', ')}) ...`)
+  const useCi = existsSync(join(root, 'package-lock.json'))
+  const status = npmRun([useCi ? 'ci' : 'install', '--no-audit', '--no-fund'])
+  if (status !== 0) {
+    console.error('Package install failed.')
+    process.exit(status)
+  }
+}
+
+export const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs')
+export const uni = join(root, 'node_modules', '@dcloudio', 'vite-plugin-uni', 'bin', 'uni.js')

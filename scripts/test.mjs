@@ -1,0 +1,65 @@
+// npm test: type-checks, unit and backend tests, the mini-program build with its size,
+// and the browser tests. Every step runs; the summary at the end says what failed.
+import { mkdtempSync, readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { ensureInstalled, root, run, uni } from './lib.mjs'
+
+ensureInstalled()
+
+const reports = mkdtempSync(join(tmpdir(), 'varnelo-test-'))
+const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
+const vitest = bin('vitest', 'vitest.mjs')
+const results = []
+const counts = { passed: 0, failed: 0, skipped: 0 }
+
+function step(name, fn) {
+  console.log(`\n=== ${name} ===`)
+  const status = fn()
+  results.push({ name, ok: status === 0 })
+}
+
+function vitestStep(name, dir) {
+  step(name, () => {
+    const out = join(reports, `${name.replace(/\W+/g, '-')}.json`)
+    const status = run(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`], { cwd: join(root, dir) })
+    if (existsSync(out)) {
+      const r = JSON.parse(readFileSync(out, 'utf8'))
+      counts.passed += r.numPassedTests ?? 0
+      counts.failed += r.numFailedTests ?? 0
+      counts.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+    }
+    return status
+  })
+}
+
+function dirSize(dir) {
+  let total = 0
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name)
+    const s = statSync(p)
+    total += s.isDirectory() ? dirSize(p) : s.size
+  }
+  return total
+}
+
+step('type-check client (vue-tsc)', () => run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'app') }))
+step('type-check backend (tsc)', () => run(process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'server') }))
+step('type-check browser tests (tsc)', () => run(process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'e2e') }))
+vitestStep('client unit tests', 'app')
+vitestStep('backend tests', 'server')
+step('mini-program build and size', () => {
+  const status = run(process.execPath, [uni, 'build', '-p', 'mp-weixin'], { cwd: join(root, 'app') })
+  if (status !== 0) return status
+  const size = dirSize(join(root, 'app', 'dist', 'build', 'mp-weixin'))
+  const limit = 2 * 1024 * 1024
+  console.log(`mini-program main package: ${(size / 1024).toFixed(1)} KiB of ${limit / 1024} KiB allowed`)
+  return size > limit ? 1 : 0
+})
+vitestStep('browser tests', 'e2e')
+
+console.log('\n=== summary ===')
+for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.name}`)
+const failedSteps = results.filter((r) => !r.ok).length
+console.log(`tests: ${counts.passed} passed, ${counts.failed} failed` + (counts.skipped ? `, ${counts.skipped} skipped` : ''))
+process.exit(failedSteps ? 1 : 0)
