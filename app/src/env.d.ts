@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_JOB_PUSH_PRODUCT_ID?: string
   readonly VITE_SUBSCRIBE_TEMPLATE_IDS?: string
   readonly VITE_MINI_APP_NAME?: string
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
 }
 
 interface ImportMeta {

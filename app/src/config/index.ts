@@ -33,6 +33,8 @@ export interface AppConfig {
   subscribeTemplateIds: string[]
   /** Name copied by the mini-program QR pop-up. */
   miniAppName: string
+  /** Original id ("gh_...") of this mini program, for chat cards shared from the app. */
+  shareMiniProgramId: string
 }
 
 export const config: AppConfig = {
@@ -52,6 +54,7 @@ export const config: AppConfig = {
     .map((s) => s.trim())
     .filter(Boolean),
   miniAppName: pick(env.VITE_MINI_APP_NAME, 'Varnelo教育'),
+  shareMiniProgramId: pick(env.VITE_SHARE_MINI_PROGRAM_ID, 'gh_000000000000'),
 }
 
 /** `$OSS_BASE_URL`: pages append file names such as "indexIcon.png". */
