@@ -161,3 +161,13 @@ export interface CarouselSlide {
   businessType: number | string
   id: string
 }
+
+/** Slider captcha challenge of the backend; `image` and `piece` are SVG data URLs in a 300 × 150 space. */
+export interface CaptchaChallenge {
+  challengeId: string
+  width: number
+  height: number
+  image: string
+  piece: string
+  pieceY: number
+}

@@ -1,0 +1,43 @@
+// Sandbox cashier of the web host outside WeChat. `openCashier` asks and the `vn-cashier`
+// overlay answers with the user's choice. The overlay is mounted once on the document body,
+// so it shows above whichever page is paying without every page having to place it.
+import { createApp, reactive } from 'vue'
+
+export interface CashierState {
+  visible: boolean
+  amount: string
+  answer: ((confirmed: boolean) => void) | null
+}
+
+export const cashier = reactive<CashierState>({ visible: false, amount: '', answer: null })
+
+let mounted: Promise<void> | null = null
+
+function ensureMounted(): Promise<void> {
+  if (mounted || typeof document === 'undefined') return mounted ?? Promise.resolve()
+  mounted = import('./vn-cashier.vue').then((mod) => {
+    const el = document.createElement('div')
+    el.className = 'vn-cashier-root'
+    document.body.appendChild(el)
+    createApp(mod.default).mount(el)
+  })
+  return mounted
+}
+
+/** Resolves true for "确认支付", false for "取消". A second request cancels the first. */
+export async function openCashier(amount: number | string | undefined): Promise<boolean> {
+  await ensureMounted()
+  cashier.answer?.(false)
+  return new Promise((resolve) => {
+    cashier.amount = amount === undefined || amount === null ? '' : String(amount)
+    cashier.visible = true
+    cashier.answer = resolve
+  })
+}
+
+export function answerCashier(confirmed: boolean): void {
+  const answer = cashier.answer
+  cashier.visible = false
+  cashier.answer = null
+  answer?.(confirmed)
+}
