@@ -1,0 +1,24 @@
+import { buildApp } from './app'
+import { loadSettings } from './config'
+
+const settings = loadSettings()
+const app = await buildApp(settings)
+
+await app.listen({ port: settings.port, host: settings.host })
+console.log(`Varnelo server listening at http://localhost:${settings.port}`)
+if (settings.paymentProvider === 'sandbox') console.log('Payments are simulated (sandbox cashier); no money moves.')
+
+let closing = false
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return
+    closing = true
+    app.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(err)
+        process.exit(1)
+      },
+    )
+  })
+}

@@ -1,0 +1,63 @@
+// Sign-in codes: six digits, short-lived, single use, a few wrong tries, sends limited per phone
+// and per client address. Only a salted hash of a code is stored.
+import crypto from 'node:crypto'
+import type { Settings } from '../config'
+import type { DB } from '../db/database'
+import { ApiError, CODE } from '../http/envelope'
+import type { CaptchaProvider } from '../providers/captcha'
+import type { SmsProvider } from '../providers/sms'
+import { smsCodesRepo } from '../repositories/smsCodes'
+import { dayOf, sha256, type Clock } from './util'
+
+const hashCode = (salt: string, phone: string, code: string) => sha256(`${salt}:${phone}:${code}`)
+
+export function smsCodeService(db: DB, clock: Clock, settings: Settings, sms: SmsProvider, captcha: CaptchaProvider) {
+  const repo = smsCodesRepo(db)
+  return {
+    async send(phone: string, captchaToken: string, clientAddress: string): Promise<void> {
+      if (!(await captcha.consume(captchaToken))) throw new ApiError(CODE.inspect, '验证失败，请重试')
+      const now = clock.now()
+      const day = dayOf(now, settings.timeZone)
+      const last = await repo.latestForPhone(phone)
+      if (last && now - last.created_at < settings.smsResendSeconds * 1000) throw new ApiError(CODE.tooMany, '验证码发送过于频繁，请稍后再试')
+      if ((await repo.countForPhoneOnDay(phone, day)) >= settings.smsDailyPerPhone) throw new ApiError(CODE.tooMany, '该手机号今日获取验证码次数已达上限')
+      if ((await repo.countForAddressOnDay(clientAddress, day)) >= settings.smsDailyPerAddress) throw new ApiError(CODE.tooMany, '今日获取验证码次数已达上限')
+
+      const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')
+      const salt = crypto.randomBytes(16).toString('hex')
+      await repo.insert({
+        phone,
+        code_hash: hashCode(salt, phone, code),
+        salt,
+        client_address: clientAddress,
+        day,
+        created_at: now,
+        expires_at: now + settings.smsCodeTtlSeconds * 1000,
+        wrong_tries: 0,
+        used: 0,
+      })
+      await sms.send(phone, code)
+    },
+
+    /** Checks the latest code of a phone and answers its id; a wrong code counts a try. */
+    async check(phone: string, code: string): Promise<number> {
+      const row = await repo.latestForPhone(phone)
+      if (!row || row.used) throw new ApiError(CODE.badRequest, '验证码错误')
+      if (row.expires_at <= clock.now()) throw new ApiError(CODE.badRequest, '验证码已过期，请重新获取')
+      if (row.wrong_tries >= settings.smsMaxWrongTries) throw new ApiError(CODE.badRequest, '验证码错误次数过多，请重新获取')
+      const given = Buffer.from(hashCode(row.salt, phone, code))
+      if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
+        await repo.addWrongTry(row.id)
+        throw new ApiError(CODE.badRequest, '验证码错误')
+      }
+      return row.id
+    },
+
+    /** Spends a checked code; a code can sign in once. */
+    async spend(id: number): Promise<void> {
+      if (!(await repo.markUsed(id))) throw new ApiError(CODE.badRequest, '验证码错误')
+    },
+  }
+}
+
+export type SmsCodeService = ReturnType<typeof smsCodeService>
