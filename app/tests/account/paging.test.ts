@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList } from '@/pages/order/paging'
+import type { Paged } from '@/types/records'
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ n: from + i }))
+const page = (n: number, from = 0, total = 99): Paged<{ n: number }> => ({ rows: rows(n, from), total })
+
+function list(...answers: (Paged<{ n: number }> | Error)[]) {
+  const fetchPage = vi.fn(async (_pageNum: number, _pageSize: number) => {
+    const next = answers.shift()
+    if (!next || next instanceof Error) throw next ?? new Error('no answer')
+    return next
+  })
+  return { l: usePagedList(fetchPage), fetchPage }
+}
+
+describe('paged lists', () => {
+  it('a full first page keeps "more"; an empty next page sets "no-more" and adds nothing', async () => {
+    const { l, fetchPage } = list(page(10, 0, 10), page(0))
+    await l.load()
+    expect(l.state).toMatchObject({ status: 'more', total: 10, pageNum: 1 })
+    await l.reachBottom()
+    expect(fetchPage.mock.calls).toEqual([[1, 10], [2, 10]])
+    expect(l.state.rows).toHaveLength(10)
+    expect(l.state.status).toBe('no-more')
+  })
+
+  it('a short page is appended and ends the list', async () => {
+    const { l } = list(page(10), page(3, 10))
+    await l.load()
+    await l.reachBottom()
+    expect(l.state.rows.map((r) => r.n)).toEqual(rows(13).map((r) => r.n))
+    expect(l.state.status).toBe('no-more')
+  })
+
+  it('reaching the bottom does nothing while loading or after the end', async () => {
+    const { l, fetchPage } = list(page(2))
+    const first = l.load()
+    l.reachBottom()
+    await first
+    l.reachBottom()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    expect(l.state.status).toBe('no-more')
+  })
+
+  it('a failed next page steps pageNum back and keeps the rows shown', async () => {
+    const { l } = list(page(10), new Error('down'))
+    await l.load()
+    await l.reachBottom()
+    expect(l.state.pageNum).toBe(1)
+    expect(l.state.rows).toHaveLength(10)
+    expect(l.state.status).toBe('loading')
+  })
+
+  it('a failed first page stays on page 1', async () => {
+    const { l } = list(new Error('down'))
+    await l.load()
+    expect(l.state.pageNum).toBe(1)
+    expect(l.state.rows).toEqual([])
+  })
+})
