@@ -68,7 +68,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   const services = createServices(db, clock, settings, providers)
 
   const app = Fastify({
-    logger: options.logger ?? true,
+    logger: options.logger ?? { serializers: { req: logRequest } },
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
   }).withTypeProvider<TypeBoxTypeProvider>()
@@ -120,6 +120,11 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
         .send('<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>cd app &amp;&amp; npx uni build</code>, then reload.</p>'),
     )
   }
+}
+
+// Queries can carry one-time WeChat codes; the log keeps only the path.
+function logRequest(req: { method: string; url: string; ip?: string }) {
+  return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }
 }
 
 export type App = Awaited<ReturnType<typeof buildApp>>

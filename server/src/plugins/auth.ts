@@ -42,7 +42,8 @@ export default fp(
     app.decorateRequest('user', null)
 
     app.addHook('onRequest', async (request) => {
-      if (!request.url.startsWith('/api/') || request.is404) return
+      // Only our API routes; static files (whose wildcard also matches unknown /api paths) are public.
+      if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return
       const mode: AuthMode = request.routeOptions.config?.auth ?? 'required'
       if (mode === 'none') return
       const token = bearerToken(request)
