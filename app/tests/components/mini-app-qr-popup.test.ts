@@ -53,8 +53,12 @@ describe('saving the mini-program QR code', () => {
 })
 
 describe('MiniAppQrPopup', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it('asks the page to close on a mask tap and on "关闭"', async () => {
     const wrapper = mount(MiniAppQrPopup, { props: { show: true } })

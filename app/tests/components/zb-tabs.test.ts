@@ -57,7 +57,9 @@ describe('zb-tabs selection', () => {
       return q
     }
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   const mountTabs = (props: Record<string, unknown> = {}) => mount(ZbTabs, { props: { data, modelValue: 'soe', ...props } })
 
