@@ -31,6 +31,7 @@ import { wechatApi } from './providers/wechatApi'
 import accountRoutes from './routes/accounts'
 import captchaRoutes from './routes/captcha'
 import commerceRoutes from './routes/commerce'
+import contentPlugin from './content/index'
 import foundationRoutes from './routes/foundation'
 import payRoutes from './routes/pay'
 import { createServices } from './services/index'
@@ -68,7 +69,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   const services = createServices(db, clock, settings, providers)
 
   const app = Fastify({
-    logger: options.logger ?? { serializers: { req: logRequest } },
+    logger: loggerOptions(options.logger),
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
   }).withTypeProvider<TypeBoxTypeProvider>()
@@ -97,7 +98,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
       await api.register(captchaRoutes)
       await api.register(commerceRoutes)
       await api.register(payRoutes)
-      // CONTENT PLUGIN: await api.register(contentPlugin)
+      // CONTENT PLUGIN
+      await api.register(contentPlugin)
     },
     { prefix: '/api' },
   )
@@ -120,6 +122,12 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
         .send('<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>cd app &amp;&amp; npx uni build</code>, then reload.</p>'),
     )
   }
+}
+
+function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+  if (logger === false) return false
+  const base = typeof logger === 'object' && logger !== null ? logger : {}
+  return { ...base, serializers: { req: logRequest, ...('serializers' in base ? base.serializers : {}) } }
 }
 
 // Queries can carry one-time WeChat codes; the log keeps only the path.

@@ -127,3 +127,17 @@ describe('internal students', () => {
     expect((await t.call('POST', '/app/resume/loginByCode', body)).code).toBe(200)
   })
 })
+
+describe('logs', () => {
+  it('never carry a code, even at debug level', async () => {
+    let log = ''
+    const stream = { write: (s: string) => void (log += s) }
+    const t = await makeApp({}, { logger: { level: 'trace', stream } })
+    const code = await t.sendCode('13900000001')
+    await t.call('POST', '/app/loginByCode', { phone: '13900000001', code: code === '000000' ? '111111' : '000000' })
+    await t.call('POST', '/app/loginByCode', { phone: '13900000001', code })
+    expect(log).toContain('request completed')
+    // Standalone only: timestamps are long digit runs that may hold any six digits.
+    expect(log).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`))
+  })
+})
