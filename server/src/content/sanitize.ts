@@ -21,7 +21,7 @@ const options: sanitizeHtml.IOptions = {
   },
   allowedSchemes: ['http', 'https'],
   allowedSchemesAppliedToAttributes: ['href', 'src'],
-  allowProtocolRelativeUrls: false,
+  allowProtocolRelative: false,
   allowedStyles: {
     '*': {
       color: colour,

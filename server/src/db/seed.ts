@@ -2,6 +2,7 @@
 // To add one: push `{ name, run }` to `seeders` (names are permanent keys in seed_log).
 import type { DB } from './database'
 import { toCents } from '../services/money'
+import { contentSeed } from '../content/seed'
 import { courseProducts, referrerOffers, rosterStudents, serviceProducts } from './seed-products'
 
 export interface Seeder {
@@ -56,6 +57,7 @@ const coreSeed: Seeder = {
 
 export const seeders: Seeder[] = [
   coreSeed,
+  contentSeed,
   // more seeders go here, e.g. contentSeed from '../content/seed',
 ]
 

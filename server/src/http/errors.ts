@@ -29,6 +29,8 @@ const FIELD_LABELS: Record<string, string> = {
   orderNo: '订单号',
   packageVal: '支付参数',
   studentId: '学员编号',
+  fileId: '资料编号',
+  courseId: '课程编号',
 }
 
 interface AjvIssue {
