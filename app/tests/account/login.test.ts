@@ -29,7 +29,9 @@ beforeEach(() => {
   fake = installFakeUni()
   vi.useFakeTimers()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('sending the code', () => {
   it('counts down from 60s to 1s once a second, then offers "获取验证码" again', () => {

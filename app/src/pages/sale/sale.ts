@@ -1,0 +1,87 @@
+// The referral offer page: the launch scene names a promoter or an offer; buying goes
+// through pre-pay and the host's payment.
+import { reactive } from 'vue'
+import { STORAGE_KEYS } from '@/store'
+import type { ReferrerProduct } from '@/types/records'
+import { getReferrerProduct, pay, prePay } from '@/utils/purchase'
+import { redirectTo, setStorage, showToast } from '@/utils/uni'
+import { log } from '@/utils/log'
+
+function decodeScene(raw: unknown): string {
+  if (raw === undefined || raw === null) return ''
+  try {
+    return decodeURIComponent(String(raw))
+  } catch {
+    return String(raw)
+  }
+}
+
+export interface SaleDeps {
+  /** The login gate: runs `action` for a signed-in user, else leads to sign-in. */
+  checkLogin: (action: () => unknown, redirect?: Record<string, unknown>) => void
+  pay?: typeof pay
+}
+
+export function useSale(deps: SaleDeps) {
+  const state = reactive({ offer: null as ReferrerProduct | null, referrerProductId: '' })
+
+  function keep(offer: ReferrerProduct) {
+    state.offer = offer
+    if (offer.referrerId) setStorage(STORAGE_KEYS.referrerId, offer.referrerId)
+  }
+
+  async function fetchOffer(id: string): Promise<ReferrerProduct | null> {
+    try {
+      const offer = await getReferrerProduct(id)
+      if (offer) keep(offer)
+      return offer
+    } catch (err) {
+      log.warn('offer not loaded', err)
+      return null
+    }
+  }
+
+  async function load(query: Record<string, unknown> | undefined) {
+    const scene = decodeScene(query?.scene)
+    if (scene.startsWith('referrerId')) {
+      const rest = scene.slice('referrerId'.length)
+      if (rest) setStorage(STORAGE_KEYS.referrerId, rest)
+    } else if (scene.startsWith('productId')) {
+      const rest = scene.slice('productId'.length)
+      if (!rest) return
+      state.referrerProductId = rest
+      setStorage(STORAGE_KEYS.referrerProductId, rest)
+      await fetchOffer(rest)
+    } else if (scene) {
+      log.info('offer page scene', scene)
+    }
+  }
+
+  async function buy() {
+    const id = state.offer?.referrerProductId ?? state.referrerProductId
+    if (!id) return log.warn('no offer to buy')
+    // Fetched again so the price paid is the one the backend holds now.
+    const offer = await fetchOffer(String(id))
+    if (!offer) return
+    let prePayResult
+    try {
+      prePayResult = await prePay({ productId: offer.productId, referrerProductId: offer.referrerProductId })
+    } catch (err) {
+      return log.warn('pre-pay failed', err)
+    }
+    try {
+      await (deps.pay ?? pay)(prePayResult)
+    } catch (err) {
+      log.warn('payment failed', err)
+      return showToast('支付失败', 'error')
+    }
+    showToast('购买完成', 'success')
+    redirectTo('/pages/purchased/purchased')
+  }
+
+  function confirmOrder() {
+    deps.checkLogin(buy, state.offer ? { ...state.offer } : undefined)
+  }
+
+  return { state, load, buy, confirmOrder }
+}

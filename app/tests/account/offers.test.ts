@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush, installFakeUni } from '../fake-uni'
+import { useSale } from '@/pages/sale/sale'
+import { useConfirmOrder } from '@/pages/confirmOrder/confirmOrder'
+
+const offer = { productId: '1005', referrerProductId: '2001', referrerId: 'r-9', productName: 'AI简历优惠', price: 9.9 }
+const prePayAnswer = { timeStamp: '1', nonceStr: 'n', packageVal: 'prepay_id=1', paySign: 's', amount: 9.9 }
+const signedIn = (action: () => unknown) => void action()
+
+describe('offer page scene', () => {
+  it.each([
+    ['productId alone', 'productId'],
+    ['an unknown scene', 'hello'],
+    ['referrerId alone', 'referrerId'],
+  ])('%s stores nothing and fetches nothing', async (_, scene) => {
+    const fake = installFakeUni()
+    await useSale({ checkLogin: signedIn }).load({ scene })
+    expect(fake.requests).toEqual([])
+    expect([...fake.storage.keys()]).toEqual([])
+  })
+
+  it('a promoter scene stores the promoter', async () => {
+    const fake = installFakeUni()
+    await useSale({ checkLogin: signedIn }).load({ scene: encodeURIComponent('referrerId123') })
+    expect(fake.storage.get('referrerId')).toBe('123')
+    expect(fake.requests).toEqual([])
+  })
+
+  it("an offer scene stores the offer id, fetches and shows the offer and keeps its promoter", async () => {
+    const fake = installFakeUni()
+    fake.envelope(200, offer)
+    const sale = useSale({ checkLogin: signedIn })
+    await sale.load({ scene: 'productId2001' })
+    expect(fake.requests[0].url).toBe('/api/app/getReferrerProductById?referrerProductId=2001')
+    expect(fake.storage.get('referrerProductId')).toBe('2001')
+    expect(fake.storage.get('referrerId')).toBe('r-9')
+    expect(sale.state.offer).toEqual(offer)
+  })
+})
+
+describe('buying an offer', () => {
+  async function loaded(checkLogin = signedIn, payFn = vi.fn(async () => {})) {
+    const fake = installFakeUni()
+    fake.envelope(200, offer)
+    const sale = useSale({ checkLogin, pay: payFn })
+    await sale.load({ scene: 'productId2001' })
+    return { fake, sale, payFn }
+  }
+
+  it('re-reads the offer, pre-pays product and offer ids, and after payment opens the purchased list', async () => {
+    const { fake, sale, payFn } = await loaded()
+    fake.envelope(200, offer)
+    fake.envelope(200, prePayAnswer)
+    sale.confirmOrder()
+    await vi.waitFor(() => expect(fake.navigation).toHaveLength(1))
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      '/api/app/getReferrerProductById?referrerProductId=2001',
+      '/api/app/getReferrerProductById?referrerProductId=2001',
+      '/api/app/productOrderPrePay',
+    ])
+    expect(fake.requests[2].data).toEqual({ productId: '1005', referrerProductId: '2001' })
+    expect(payFn).toHaveBeenCalledWith(prePayAnswer)
+    expect(fake.toasts).toEqual([{ title: '购买完成', icon: 'success' }])
+    expect(fake.navigation).toEqual([{ kind: 'redirectTo', url: '/pages/purchased/purchased' }])
+  })
+
+  it('a failed payment toasts "支付失败" and stays', async () => {
+    const { fake, sale } = await loaded(signedIn, vi.fn(async () => Promise.reject(new Error('cancel'))))
+    fake.envelope(200, offer)
+    fake.envelope(200, prePayAnswer)
+    await sale.buy()
+    expect(fake.toasts).toEqual([{ title: '支付失败', icon: 'error' }])
+    expect(fake.navigation).toEqual([])
+  })
+
+  it('a failed pre-pay asks for no payment', async () => {
+    const { fake, sale, payFn } = await loaded()
+    fake.envelope(200, offer)
+    fake.envelope(500, null, '商品已下架')
+    await sale.buy()
+    expect(payFn).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
+  })
+
+  it('a signed-out user is sent through the login gate with the offer as redirect, nothing bought', async () => {
+    const checkLogin = vi.fn()
+    const { fake, sale } = await loaded(checkLogin)
+    sale.confirmOrder()
+    await flush()
+    expect(checkLogin).toHaveBeenCalledWith(expect.any(Function), offer)
+    expect(fake.requests).toHaveLength(1)
+  })
+})
+
+describe('course order confirmation', () => {
+  const course = { id: '3001', productName: '结构化面试课', price: 199, coverUrl: '/oss/default/app/c.png' }
+
+  it.each([
+    ['nothing typed', '', '', { productId: '3001', memberName: '', memberPhone: '' }],
+    ['name and phone typed', '王五', '13900000000', { productId: '3001', memberName: '王五', memberPhone: '13900000000' }],
+  ])('with %s pre-pays the course with those texts, pays and goes back', async (_, name, phone, body) => {
+    const fake = installFakeUni()
+    const payFn = vi.fn(async () => {})
+    const page = useConfirmOrder({ pay: payFn })
+    fake.envelope(200, course)
+    await page.load({ id: '3001' })
+    expect(fake.requests[0].url).toBe('/api/app/getCourseInfo?id=3001')
+    Object.assign(page.state, { memberName: name, memberPhone: phone })
+    fake.envelope(200, prePayAnswer)
+    await page.confirm()
+    expect(fake.requests[1].data).toEqual(body)
+    expect(payFn).toHaveBeenCalledOnce()
+    expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('a failed payment stays on the page', async () => {
+    const fake = installFakeUni()
+    const page = useConfirmOrder({ pay: async () => Promise.reject(new Error('cancel')) })
+    fake.envelope(200, course)
+    await page.load({ id: '3001' })
+    fake.envelope(200, prePayAnswer)
+    await page.confirm()
+    expect(fake.navigation).toEqual([])
+  })
+})
