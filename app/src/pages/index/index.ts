@@ -1,0 +1,76 @@
+// Rules of the home tab, kept apart from the page so they can be checked directly.
+import type { HostPlatform } from '@/utils/platform'
+import type { DisplayFigure } from '@/types/records'
+
+export const MATERIAL_STRIP_CLASSES = ['bgBlue', 'bgRed', 'bgPurple'] as const
+
+/** Material shortcut i takes the strip colours in turn, three of them. */
+export function materialStripClass(index: number): (typeof MATERIAL_STRIP_CLASSES)[number] {
+  return MATERIAL_STRIP_CLASSES[((index % 3) + 3) % 3]
+}
+
+export interface FigureCard {
+  background: string
+  title: string
+  recruits: string
+  population: string
+  probability: string
+}
+
+const FIGURE_BACKGROUNDS = ['yellowBg.png', 'fenseBg.png', 'purpleBg.png']
+const PLACEHOLDER = '—'
+
+function tenThousands(value: unknown): string {
+  return value === undefined || value === null || value === '' ? PLACEHOLDER : String(value) + 'w'
+}
+
+/** Always three cards; entries not yet loaded show dashes instead of breaking the page. */
+export function figureCards(displayData: DisplayFigure[] | undefined | null): FigureCard[] {
+  return FIGURE_BACKGROUNDS.map((background, i) => {
+    const figure = Array.isArray(displayData) ? displayData[i] : undefined
+    const probability = figure?.admissionProbability
+    return {
+      background,
+      title: figure?.title ?? PLACEHOLDER,
+      recruits: '招录人数：' + tenThousands(figure?.numberOfRecruits),
+      population: '报名人数：' + tenThousands(figure?.registrationPopulation),
+      probability:
+        (i === 0 ? '上岸比：' : '录取率：') +
+        (probability === undefined || probability === null || probability === '' ? PLACEHOLDER : String(probability)),
+    }
+  })
+}
+
+export type HandbookAction = 'miniProgram' | 'school' | 'contact'
+
+/** "就业宝典": the online school where the server switch allows it, else the teacher. */
+export function handbookAction(pageStatus: boolean, host: HostPlatform): HandbookAction {
+  if (!pageStatus) return 'contact'
+  return host === 'app' ? 'school' : 'miniProgram'
+}
+
+/**
+ * Top offset of the header in px: below the capsule button's top edge, or on the app host
+ * (which has no capsule) below the status bar. The web host gets a stand-in capsule at launch.
+ */
+export function headerTop(host: HostPlatform, menuButtonInfo: Record<string, any> | null | undefined, statusBarHeight?: number | null): number {
+  const info = menuButtonInfo ?? {}
+  const base = host === 'app' ? Number(info.statusBarHeight ?? statusBarHeight ?? 0) : Number(info.top ?? statusBarHeight ?? 0)
+  return (Number.isFinite(base) ? base : 0) + 5
+}
+
+/** The server switch, or `previous` when it cannot be read (only logged). */
+export async function readPageStatus(
+  previous: boolean,
+  fetch: () => Promise<{ status?: unknown } | undefined>,
+  warn: (...args: unknown[]) => void = () => {},
+): Promise<boolean> {
+  try {
+    const answer = await fetch()
+    if (!answer || typeof answer !== 'object' || !('status' in answer)) return previous
+    return answer.status === true || answer.status === 'true' || answer.status === 1
+  } catch (err) {
+    warn('page status not read', err)
+    return previous
+  }
+}
