@@ -48,6 +48,16 @@ describe('sending codes', () => {
     await t.sendCode('13900000002')
     await expect(t.sendCode('13900000003')).rejects.toThrow('今日获取验证码次数已达上限')
   })
+
+  it('reports an undelivered code and lets the phone ask again at once', async () => {
+    let down = true
+    const sms = { send: async () => (down ? Promise.reject(new Error('gateway down')) : undefined) }
+    const t = await makeApp({}, { providers: { sms } })
+    const send = async () => t.call('POST', '/app/sendSms', { phone: '13900000001', sceneId: 's', captchaVerifyParam: await t.solveCaptcha() })
+    expect(await send()).toMatchObject({ code: 500, msg: '短信发送失败，请稍后再试' })
+    down = false
+    expect((await send()).code).toBe(200)
+  })
 })
 
 describe('signing in with a code', () => {

@@ -76,7 +76,10 @@ export function validationMessage(issues: AjvIssue[]): string {
 
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.status(200).send(fail(error.code, error.message))
+    if (error instanceof ApiError) {
+      if (error.cause) request.log.error({ err: error.cause }, error.message)
+      return reply.status(200).send(fail(error.code, error.message))
+    }
     if (error.validation) return reply.status(200).send(fail(CODE.badRequest, validationMessage(error.validation as AjvIssue[])))
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       // Malformed bodies and similar client faults: a plain message, no internals.

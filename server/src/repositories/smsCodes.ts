@@ -4,7 +4,11 @@ import type { SmsCodesTable } from '../db/schema'
 
 export function smsCodesRepo(db: DB) {
   return {
-    insert: (row: Insertable<SmsCodesTable>) => db.insertInto('sms_codes').values(row).execute(),
+    async insert(row: Insertable<SmsCodesTable>): Promise<number> {
+      const r = await db.insertInto('sms_codes').values(row).returning('id').executeTakeFirstOrThrow()
+      return r.id
+    },
+    remove: (id: number) => db.deleteFrom('sms_codes').where('id', '=', id).execute(),
     latestForPhone: (phone: string) =>
       db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).orderBy('id', 'desc').limit(1).executeTakeFirst(),
     async countForPhoneOnDay(phone: string, day: string): Promise<number> {

@@ -18,25 +18,34 @@ export function smsCodeService(db: DB, clock: Clock, settings: Settings, sms: Sm
       if (!(await captcha.consume(captchaToken))) throw new ApiError(CODE.inspect, '验证失败，请重试')
       const now = clock.now()
       const day = dayOf(now, settings.timeZone)
-      const last = await repo.latestForPhone(phone)
-      if (last && now - last.created_at < settings.smsResendSeconds * 1000) throw new ApiError(CODE.tooMany, '验证码发送过于频繁，请稍后再试')
-      if ((await repo.countForPhoneOnDay(phone, day)) >= settings.smsDailyPerPhone) throw new ApiError(CODE.tooMany, '该手机号今日获取验证码次数已达上限')
-      if ((await repo.countForAddressOnDay(clientAddress, day)) >= settings.smsDailyPerAddress) throw new ApiError(CODE.tooMany, '今日获取验证码次数已达上限')
-
       const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')
       const salt = crypto.randomBytes(16).toString('hex')
-      await repo.insert({
-        phone,
-        code_hash: hashCode(salt, phone, code),
-        salt,
-        client_address: clientAddress,
-        day,
-        created_at: now,
-        expires_at: now + settings.smsCodeTtlSeconds * 1000,
-        wrong_tries: 0,
-        used: 0,
+      // Checks and insert in one transaction, so two sends at once cannot both pass the limits.
+      const id = await db.transaction().execute(async (trx) => {
+        const codes = smsCodesRepo(trx)
+        const last = await codes.latestForPhone(phone)
+        if (last && now - last.created_at < settings.smsResendSeconds * 1000) throw new ApiError(CODE.tooMany, '验证码发送过于频繁，请稍后再试')
+        if ((await codes.countForPhoneOnDay(phone, day)) >= settings.smsDailyPerPhone) throw new ApiError(CODE.tooMany, '该手机号今日获取验证码次数已达上限')
+        if ((await codes.countForAddressOnDay(clientAddress, day)) >= settings.smsDailyPerAddress) throw new ApiError(CODE.tooMany, '今日获取验证码次数已达上限')
+        return codes.insert({
+          phone,
+          code_hash: hashCode(salt, phone, code),
+          salt,
+          client_address: clientAddress,
+          day,
+          created_at: now,
+          expires_at: now + settings.smsCodeTtlSeconds * 1000,
+          wrong_tries: 0,
+          used: 0,
+        })
       })
-      await sms.send(phone, code)
+      try {
+        await sms.send(phone, code)
+      } catch (err) {
+        // Undelivered: forget it so the user may ask again at once.
+        await repo.remove(id)
+        throw new ApiError(CODE.server, '短信发送失败，请稍后再试', { cause: err })
+      }
     },
 
     /** Checks the latest code of a phone and answers its id; a wrong code counts a try. */
