@@ -1,8 +1,15 @@
 import { buildApp } from './app'
 import { loadSettings } from './config'
 
-const settings = loadSettings()
-const app = await buildApp(settings)
+let settings: ReturnType<typeof loadSettings>
+let app: Awaited<ReturnType<typeof buildApp>>
+try {
+  settings = loadSettings()
+  app = await buildApp(settings)
+} catch (err) {
+  console.error(`Varnelo server cannot start: ${(err as Error).message}`)
+  process.exit(1)
+}
 
 await app.listen({ port: settings.port, host: settings.host })
 console.log(`Varnelo server listening at http://localhost:${settings.port}`)
