@@ -66,9 +66,16 @@ const banner = (w, h, { title, sub, from, to, seed, glyph = 'cap', button }) =>
       text(40, h * 0.42, title, { size: Math.round(h * 0.16), weight: 700, fill: '#ffffff' }) +
       text(40, h * 0.62, sub, { size: Math.round(h * 0.085), fill: '#FFEBE0' }) +
       (button ? rect(40, h * 0.72, button.length * h * 0.075 + 40, h * 0.15, '#ffffff', h * 0.075) + text(60, h * 0.835, button, { size: Math.round(h * 0.075), weight: 700, fill: RED }) : '') +
-      `<g opacity="0.9" transform="translate(${w - h * 0.95} ${h * 0.12}) scale(${(h * 0.76) / 96})">${glyphs[glyph]('#ffffff')}</g>`,
+      glyphAt(w, h, glyph),
     linear('g', from, to),
   )
+
+// Wide banners keep the glyph beside the text, squarer ones below it.
+function glyphAt(w, h, glyph) {
+  const size = Math.min(h * 0.76, w * 0.3)
+  const y = w / h > 2 ? h * 0.12 : h - size - 24
+  return `<g opacity="0.9" transform="translate(${w - size - 30} ${y}) scale(${size / 96})">${glyphs[glyph]('#ffffff')}</g>`
+}
 
 const cover = (w, h, { title, from, to, seed, glyph }) =>
   svg(
@@ -93,20 +100,21 @@ const landing = (title, sub, points, glyph, from, to) =>
     linear('g', from, to, true),
   )
 
+// Cover label and look of the news pictures, reused across the seeded news.
 const news = [
-  ['2025国考报名人数创新高', '#D60112', '#F0533F', 'chat'],
-  ['央企春招岗位持续释放', '#C2410C', '#F59E0B', 'briefcase'],
-  ['事业单位统考时间公布', '#7C3AED', '#C084FC', 'clock'],
-  ['国企笔试行测备考指南', '#0E7490', '#22D3EE', 'book'],
-  ['应届生身份认定新解读', '#B91C1C', '#FB7185', 'person'],
-  ['银行秋招网申开启', '#1D4ED8', '#60A5FA', 'building'],
+  ['国考动态', '#D60112', '#F0533F', 'chat'],
+  ['央企招聘', '#C2410C', '#F59E0B', 'briefcase'],
+  ['事业单位', '#7C3AED', '#C084FC', 'clock'],
+  ['笔试备考', '#0E7490', '#22D3EE', 'book'],
+  ['政策解读', '#B91C1C', '#FB7185', 'person'],
+  ['银行招聘', '#1D4ED8', '#60A5FA', 'building'],
 ]
 
 const coursePics = [
-  ['3001', '事业单位面试通关课', '结构化面试 · 无领导小组 · 真题精讲', 'chat', '#D60112', '#F0533F'],
-  ['3002', '国企笔试行测精讲', '言语 · 数量 · 判断 · 资料分析', 'book', '#C2410C', '#F59E0B'],
-  ['3003', '求职简历与自我介绍', '简历打磨 · 一分钟自我介绍', 'pen', '#7C3AED', '#C084FC'],
-  ['3004', '考编求职全程套餐', '笔试 + 面试 + 简历 一站式', 'cap', '#A8000D', '#E8202E'],
+  ['3001', '面试通关课', '结构化面试 · 无领导小组 · 真题精讲', 'chat', '#D60112', '#F0533F'],
+  ['3002', '行测精讲', '言语 · 数量 · 判断 · 资料分析', 'book', '#C2410C', '#F59E0B'],
+  ['3003', '简历与自我介绍', '简历打磨 · 一分钟自我介绍', 'pen', '#7C3AED', '#C084FC'],
+  ['3004', '考编全程套餐', '笔试 + 面试 + 简历 一站式', 'cap', '#A8000D', '#E8202E'],
 ]
 
 const oneToOne = {
@@ -182,7 +190,7 @@ export const pictures = {
 }
 
 news.forEach(([title, from, to, glyph], i) => {
-  pictures[`${OSS}news_${i + 1}.png`] = cover(330, 240, { title: title.slice(0, 6), from, to, seed: 100 + i, glyph })
+  pictures[`${OSS}news_${i + 1}.png`] = cover(330, 240, { title, from, to, seed: 100 + i, glyph })
 })
 const slides = [
   ['carousel_interview.png', 'AI 模拟面试', '真题实战，智能点评', RED, '#F0533F', 'chat', '立即体验'],
@@ -194,7 +202,7 @@ slides.forEach(([file, title, sub, from, to, glyph, button], i) => {
   pictures[`${OSS}${file}`] = banner(690, 280, { title, sub, from, to, seed: 200 + i, glyph, button })
 })
 for (const [id, name, sub, glyph, from, to] of coursePics) {
-  pictures[`${OSS}course_cover_${id}.png`] = cover(330, 220, { title: name.slice(0, 7), from, to, seed: Number(id), glyph })
+  pictures[`${OSS}course_cover_${id}.png`] = cover(330, 220, { title: name, from, to, seed: Number(id), glyph })
   const [title, subtitle, sections] = courseDetail[id]
   pictures[`${OSS}course_detail_${id}.png`] = longPicture({ title, subtitle, tag: sub, sections, from, to, seed: Number(id) })
 }
