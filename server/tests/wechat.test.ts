@@ -76,4 +76,12 @@ describe('WeChat phone sign-in', () => {
     expect(unifiedOrder).toMatchObject({ openid: 'openid-1', total_fee: '2990', trade_type: 'JSAPI', out_trade_no: r.data.orderNo })
     expect(unifiedOrder.sign).toBe(signV2(unifiedOrder, 'k'.repeat(32)))
   })
+
+  it('asks a member without a WeChat sign-in to pay inside WeChat, creating no prepay', async () => {
+    const t = await makeApp(ENV)
+    const { token } = await t.signInMember()
+    unifiedOrder = {}
+    expect(await t.call('POST', '/app/productOrderPrePay', { productId: '1800000000000000005' }, token)).toMatchObject({ code: 400, msg: '请在微信中登录后再支付' })
+    expect(unifiedOrder).toEqual({})
+  })
 })

@@ -23,7 +23,8 @@ export interface PaymentProvider {
   prepay(req: PrepayRequest): Promise<string>
 }
 
-export class PaymentError extends Error {}
+/** A refusal the user can act on; its message is shown as it stands. */
+export class PaymentRefused extends Error {}
 
 export function sandboxPayment(settings: Settings): PaymentProvider {
   return {
@@ -45,7 +46,7 @@ export function wechatPayment(settings: Settings, fetchImpl: typeof fetch = fetc
     mchId: settings.wechatMchId,
     key: settings.wechatPayKey,
     async prepay(req) {
-      if (!req.openid) throw new PaymentError('请在微信中登录后再支付')
+      if (!req.openid) throw new PaymentRefused('请在微信中登录后再支付')
       const fields: Record<string, string | number> = {
         appid: provider.appId,
         mch_id: provider.mchId,
@@ -67,7 +68,7 @@ export function wechatPayment(settings: Settings, fetchImpl: typeof fetch = fetc
       })
       const answer = parseXml(await res.text())
       if (answer.return_code !== 'SUCCESS' || answer.result_code !== 'SUCCESS' || !answer.prepay_id) {
-        throw new PaymentError(`unifiedorder failed: ${answer.err_code ?? answer.return_msg ?? 'unknown'}`)
+        throw new Error(`unifiedorder failed: ${answer.err_code ?? answer.return_msg ?? 'unknown'}`)
       }
       return answer.prepay_id
     },

@@ -5,7 +5,7 @@ import type { Settings } from '../config'
 import type { DB } from '../db/database'
 import { ApiError, CODE } from '../http/envelope'
 import type { PaymentProvider } from '../providers/payment'
-import { PaymentError } from '../providers/payment'
+import { PaymentRefused } from '../providers/payment'
 import { jsapiPayParams, signV2, verifyV2 } from '../providers/wechatSign'
 import { buildXml, parseXml } from '../providers/wechatXml'
 import { courseOwnershipRepo, entitlementsRepo } from '../repositories/entitlements'
@@ -175,8 +175,8 @@ export function commerceService(db: DB, clock: Clock, settings: Settings, paymen
       try {
         prepayId = await payment.prepay({ orderNo, amountCents: amount, description: product.product_name, openid, clientIp })
       } catch (err) {
-        if (err instanceof PaymentError && !err.message.startsWith('unifiedorder')) throw new ApiError(CODE.server, err.message)
-        throw err
+        if (err instanceof PaymentRefused) throw new ApiError(CODE.badRequest, err.message)
+        throw new ApiError(CODE.server, '支付下单失败，请稍后再试', { cause: err })
       }
       await orders.setPrepayId(orderNo, prepayId)
       const nonce = randomToken(16).replace(/[^A-Za-z0-9]/g, '').slice(0, 16)

@@ -15,6 +15,7 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
     async create(user: UserKey): Promise<string> {
       const token = randomToken()
       const now = clock.now()
+      await repo.removeExpired(now)
       await repo.insert({ token_hash: sha256(token), user_kind: user.kind, user_id: user.id, created_at: now, expires_at: now + ttlDays * DAY_MS })
       return token
     },
