@@ -2,7 +2,8 @@
 // providers; auth), then the routes, then the static files.
 //
 // Extension points for the content feature (keep these three stable):
-//   1. Plugin: register `server/src/content/index.ts` at the line marked "CONTENT PLUGIN" below.
+//   1. Plugin: register `server/src/content/index.ts` at the line marked "CONTENT PLUGIN" below
+//      (inside the /api prefix, so its routes are declared as '/app/...').
 //      It may use `app.db` (Kysely<Database>), `app.settings`, `app.clock`, `requireUser(request)`
 //      from './plugins/auth' and route `config: { auth: 'none' | 'optional' }` (default: signed in).
 //   2. Migration: add an entry to `migrations` in `server/src/db/migrations/index.ts`.
