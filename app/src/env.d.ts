@@ -8,6 +8,7 @@ declare module '*.vue' {
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
+  readonly VITE_BACKEND_ORIGIN?: string
   readonly VITE_OSS_BASE_URL?: string
   readonly VITE_PLATFORM_ID?: string
   readonly VITE_CAPTCHA_SCENE_ID?: string

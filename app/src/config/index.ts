@@ -37,9 +37,13 @@ export interface AppConfig {
   shareMiniProgramId: string
 }
 
+// The web client is served by the backend itself, so same-origin paths work there; the mini
+// program and the native app need a full address (local default: the reference backend).
+const origin = process.env.UNI_PLATFORM === 'h5' || process.env.UNI_PLATFORM === undefined ? '' : pick(env.VITE_BACKEND_ORIGIN, 'http://localhost:8080')
+
 export const config: AppConfig = {
-  baseURL: pick(env.VITE_API_BASE_URL, '/api'),
-  ossBaseUrl: pick(env.VITE_OSS_BASE_URL, '/oss/default/app/'),
+  baseURL: pick(env.VITE_API_BASE_URL, origin + '/api'),
+  ossBaseUrl: pick(env.VITE_OSS_BASE_URL, origin + '/oss/default/app/'),
   platformId: pick(env.VITE_PLATFORM_ID, '1790000000000000001'),
   captchaSceneId: pick(env.VITE_CAPTCHA_SCENE_ID, 'vnslide1'),
   schoolMiniAppId: pick(env.VITE_SCHOOL_MINI_APP_ID, 'wx00000000school01'),
