@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { openPage, route, shot, startStack, type Stack } from '../harness'
+
+const MEMBER_PHONE = '13900000017'
+
+/** Retries `read` until `check` holds (vitest 1 has no expect.poll). */
+async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > end) throw new Error('still ' + JSON.stringify(value))
+    await new Promise((r) => setTimeout(r, 100))
+    value = await read()
+  }
+  return value
+}
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+
+async function api<T = any>(stack: Stack, path: string, body: unknown): Promise<T> {
+  const res = await fetch(`${stack.baseUrl}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: 'Bearer null', clientType: 'WEB' },
+    body: JSON.stringify(body),
+  })
+  const envelope = (await res.json()) as { code: number; msg: string; data: T }
+  if (envelope.code !== 200) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`)
+  return envelope.data
+}
+
+/** Signs a member in through the backend: slider captcha, SMS code from the server output, login. */
+async function memberRecord(stack: Stack): Promise<Record<string, unknown>> {
+  const challenge = await api<{ challengeId: string; image: string }>(stack, '/app/captcha/challenge', {})
+  const svg = Buffer.from(challenge.image.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
+  const x = Number(svg.match(/id="gap" x="(\d+(?:\.\d+)?)"/)![1])
+  const track = Array.from({ length: 11 }, (_, i) => ({ x: (x * i) / 10, t: i * 30 }))
+  const { captchaVerifyParam } = await api(stack, '/app/captcha/verify', { challengeId: challenge.challengeId, x, track })
+  await api(stack, '/app/sendSms', { phone: MEMBER_PHONE, captchaVerifyParam })
+  const [, code] = await stack.waitForLine(new RegExp(`SMS to ${MEMBER_PHONE}: (\\d{6})`))
+  return api(stack, '/app/loginByCode', { phone: MEMBER_PHONE, code })
+}
+
+describe('home, news, guidance and courses in the browser', () => {
+  let stack: Stack
+  let browser: Browser
+  let page: Page
+
+  beforeAll(async () => {
+    stack = await startStack()
+    ;({ browser, page } = await openPage(stack))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.stop()
+  })
+
+  const cards = () => page.locator('.vn-card')
+
+  it('shows the home tab with figures, materials and news', async () => {
+    await page.goto(stack.baseUrl + '/')
+    await page.getByText('全国就业大数据中心').waitFor()
+    await page.getByText('2025年国考').waitFor()
+    await page.getByText('上岸比：86:1').waitFor()
+    await until(() => page.locator('.materials__item').count(), (v) => v > 0)
+    await until(() => cards().count(), (v) => v > 0)
+    await page.evaluate(() => document.fonts.ready)
+    await shot(page, 'content-home')
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    await shot(page, 'content-home-bottom')
+  })
+
+  it('opens a material from the home strip and the material list from the block', async () => {
+    await page.goto(stack.baseUrl + '/')
+    const first = page.locator('.materials__item').first()
+    const name = (await first.innerText()).trim()
+    await first.click()
+    await until(() => hash(page), (v) => v.startsWith('#/pages/examinationMaterialDetail/examinationMaterialDetail?id='))
+    await page.getByText(name + '学习路线', { exact: true }).waitFor()
+    await until(() => page.locator('.material__resource').count(), (v) => v > 0)
+    await page.getByText('免费领取资料', { exact: true }).click()
+    await page.getByText('请添加老师').waitFor()
+
+    await page.goto(stack.baseUrl + '/')
+    await page.locator('.materials__left').click()
+    await until(() => hash(page), (v) => v === '#/pages/examinationMaterialList/examinationMaterialList')
+    await until(() => page.locator('.materials__card').count(), (v) => v > 0)
+    expect(await page.locator('.materials__card').nth(1).getAttribute('class')).toContain('materials__card--Blue')
+    await shot(page, 'content-materials')
+  })
+
+  it('follows "更多" to the news list, loads a second page at the bottom and opens an article', async () => {
+    await page.goto(stack.baseUrl + '/')
+    await page.getByText('更多', { exact: true }).click()
+    await until(() => hash(page), (v) => v === '#/pages/topInformationList/topInformationList')
+    await until(() => cards().count(), (v) => v === 10)
+    await page.getByText('上拉显示更多').waitFor()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await until(() => cards().count(), (v) => v === 20)
+
+    const title = (await cards().nth(12).locator('.vn-card__title').innerText()).trim()
+    await cards().nth(12).click()
+    await until(() => hash(page), (v) => /^#\/pages\/topInformationDetail\/topInformationDetail\?id=/.test(v))
+    await page.locator('.news-detail__title', { hasText: title }).waitFor()
+    await page.getByText(/^浏览量：\d+K$/).waitFor()
+    await until(() => page.locator('.news-detail__content p').count(), (v) => v > 0)
+    expect(await page.locator('.news-detail__content script, .news-detail__content [onclick], .news-detail__content [onerror]').count()).toBe(0)
+    await shot(page, 'content-news-detail')
+    await page.getByText('去看看', { exact: true }).click()
+    await page.getByText('请添加老师').waitFor()
+  })
+
+  it('shows the guidance tab and leads a signed-out buyer to the login page', async () => {
+    await page.goto(route(stack, '/pages/course/course'))
+    await page.getByText('专属简历', { exact: true }).waitFor()
+    await page.getByText('央国企通关秘籍全流程').waitFor()
+    await until(() => page.locator('.carousel__image img[src]').count(), (v) => v > 0)
+    await page.evaluate(() => document.fonts.ready)
+    await shot(page, 'content-guidance')
+
+    await page.getByText('视频课程', { exact: true }).click()
+    await until(() => hash(page), (v) => v === '#/pages/videoCourse/videoCourse')
+    await page.locator('.courses__row').first().click()
+    await until(() => hash(page), (v) => /^#\/pages\/courseDetail\/courseDetail\?id=/.test(v))
+    const buy = page.locator('.vn-redbutton__btn', { hasText: /^购买 （.+元）$/ })
+    await buy.waitFor()
+    await page.getByText('目录', { exact: true }).click()
+    await page.getByText('第1节', { exact: true }).waitFor()
+    await page.getByText('第1节', { exact: true }).click()
+    await page.getByText('请先购买课程').waitFor()
+    await buy.click()
+    await until(() => hash(page), (v) => /^#\/pages\/login\/login/.test(v))
+  })
+
+  it('takes a signed-in member from the course detail to the confirm-order page', async () => {
+    const record = await memberRecord(stack)
+    expect(record.token).toBeTruthy()
+    await page.goto(route(stack, '/pages/course/course'))
+    await page.getByText('专属简历', { exact: true }).waitFor()
+    // Signed in as the login page leaves it: the stored user record and its kind.
+    await page.evaluate((user) => {
+      // The screen kit's storage form on the web: the value with its type.
+      localStorage.setItem('user', JSON.stringify({ type: 'object', data: user }))
+      localStorage.setItem('userType', JSON.stringify({ type: 'number', data: 1 }))
+    }, record)
+    await page.goto(route(stack, '/pages/courseDetail/courseDetail?id=3001'))
+    await page.reload()
+    const buy = page.locator('.vn-redbutton__btn', { hasText: /^购买 （.+元）$/ })
+    await buy.waitFor()
+    await shot(page, 'content-course-detail')
+    await buy.click()
+    await until(() => hash(page), (v) => v === '#/pages/confirmOrder/confirmOrder?id=3001')
+  })
+})
