@@ -5,6 +5,8 @@ import { openPage, route, shot, startStack, type Stack } from '../harness'
 const STUDENT_PHONE = '13800000001'
 const STUDENT_NAME = '张同学'
 const OFFER_NAME = 'AI模拟面试（3次）推荐价'
+/** The offer sells this product; orders and the purchased list name it. */
+const BOUGHT = /^产品名称：AI模拟面试（3次）/
 
 /** The gap of the slider captcha, read from the background SVG the page shows. */
 function gapX(dataUrl: string): number {
@@ -71,6 +73,8 @@ describe('account and commerce in the browser', () => {
     await input(page, '请输入手机号').fill(STUDENT_PHONE)
     await page.getByText('我已阅读并同意').click()
     await page.getByText('获取验证码').click()
+    await page.getByText('向右拖动滑块填充拼图').waitFor()
+    await shot(page, 'account-captcha')
     await solveCaptcha(page, '.vn-captcha')
     const [, code] = await stack.waitForLine(new RegExp(`SMS to ${STUDENT_PHONE}: (\\d{6})`), 15000)
     await page.getByText(/^\d+s$/).waitFor()
@@ -89,22 +93,23 @@ describe('account and commerce in the browser', () => {
     await page.getByText(OFFER_NAME).waitFor()
     await page.getByText('确认订单').click()
     await page.getByText('确认支付').waitFor()
+    await shot(page, 'account-cashier')
     await expect(page.locator('.vn-cashier__value').textContent()).resolves.toBe('9.9')
     await page.getByText('确认支付').click()
     await atRoute(page, /^#\/pages\/purchased\/purchased$/)
-    await page.getByText(`产品名称：${OFFER_NAME}`).waitFor()
+    await page.getByText(BOUGHT).first().waitFor()
   })
 
   it('finds the order under "我的订单" and the product under "已购产品"', async () => {
     await page.goto(route(stack, '/pages/me/me'))
     await page.getByText('我的订单').click()
-    await page.getByText(`产品名称：${OFFER_NAME}`).waitFor()
+    await page.getByText(BOUGHT).first().waitFor()
     await page.getByText(/^订单号：/).first().waitFor()
     await page.getByText('¥9.9').first().waitFor()
     await shot(page, 'account-orders')
     await page.goto(route(stack, '/pages/me/me'))
     await page.getByText('已购产品').click()
-    await page.getByText(`产品名称：${OFFER_NAME}`).waitFor()
+    await page.getByText(BOUGHT).first().waitFor()
     await page.getByText('次数：3次').waitFor()
     await shot(page, 'account-purchased')
   })
