@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { figureCards, handbookAction, headerTop, materialStripClass, readPageStatus } from '@/pages/index/index'
+import { figureCards, handbookAction, headerRightInset, headerTop, materialStripClass, readPageStatus } from '@/pages/index/index'
 import { materialColour, materialIcon } from '@/pages/examinationMaterialList/examinationMaterialList'
 
 describe('colour classes by position', () => {
@@ -90,5 +90,14 @@ describe('page status read', () => {
     const warn = vi.fn()
     expect(await readPageStatus(true, () => Promise.reject('请求失败'), warn)).toBe(true)
     expect(warn).toHaveBeenCalledOnce()
+  })
+})
+
+describe('header right inset', () => {
+  it('keeps the capsule button free in WeChat and nothing elsewhere', () => {
+    expect(headerRightInset({ top: 24, left: 290, width: 87 }, 390)).toBe(108)
+    expect(headerRightInset({ top: 4, left: 0, width: 87 }, 390)).toBe(0)
+    expect(headerRightInset({ statusBarHeight: 30 }, 390)).toBe(0)
+    expect(headerRightInset(null, 390)).toBe(0)
   })
 })

@@ -74,3 +74,11 @@ export async function readPageStatus(
     return previous
   }
 }
+
+/** Room kept free at the right of the header for a real capsule button (WeChat), in px. */
+export function headerRightInset(menuButtonInfo: Record<string, any> | null | undefined, windowWidth: number): number {
+  const left = Number(menuButtonInfo?.left ?? 0)
+  const width = Number(menuButtonInfo?.width ?? 0)
+  if (!(left > 0 && width > 0 && windowWidth > left)) return 0
+  return windowWidth - left + 8
+}
