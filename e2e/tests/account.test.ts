@@ -123,6 +123,24 @@ describe('account and commerce in the browser', () => {
     await page.getByText('点击此处登录').waitFor()
   })
 
+  it('a signed-out buyer signs up as a member and comes back to the offer', async () => {
+    const phone = '13900000002'
+    await page.goto(route(stack, '/pages/sale/sale?scene=productId2001'))
+    await page.getByText(OFFER_NAME).waitFor()
+    await page.getByText('确认订单').click()
+    await atRoute(page, /^#\/pages\/login\/login\?redirect=/)
+    await page.getByText('普通学员').click()
+    await input(page, '请输入手机号').fill(phone)
+    await page.getByText('我已阅读并同意').click()
+    await page.getByText('获取验证码').click()
+    await solveCaptcha(page, '.vn-captcha')
+    const [, code] = await stack.waitForLine(new RegExp(`SMS to ${phone}: (\\d{6})`), 15000)
+    await input(page, '请输入手机验证码').fill(code)
+    await page.getByText('登 录').click()
+    await atRoute(page, /^#\/pages\/sale\/sale\?scene=productId2001$/)
+    await page.getByText(OFFER_NAME).waitFor()
+  })
+
   it('the bridge page sends the code itself and signals by navigating', async () => {
     const phone = '13900000009'
     await page.goto(`${stack.baseUrl}/static/hybrid/captcha.html?phone=${phone}&sceneId=vnslide1`)
