@@ -91,6 +91,7 @@ describe('account and commerce in the browser', () => {
   it('buys an offer through the sandbox cashier', async () => {
     await page.goto(route(stack, '/pages/sale/sale?scene=productId2001'))
     await page.getByText(OFFER_NAME).waitFor()
+    await shot(page, 'account-sale')
     await page.getByText('确认订单').click()
     await page.getByText('确认支付').waitFor()
     await shot(page, 'account-cashier')
@@ -117,6 +118,7 @@ describe('account and commerce in the browser', () => {
   it('signs out from the settings', async () => {
     await page.goto(route(stack, '/pages/setting/setting'))
     await page.getByText(STUDENT_PHONE).waitFor()
+    await shot(page, 'account-setting')
     await page.getByText('退出登录').click()
     await page.locator('.uni-modal').getByText('退出', { exact: true }).click()
     await atRoute(page, /^#\/pages\/me\/me$/)
