@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { openPage, route, shot, startStack, type Stack } from '../harness'
 
@@ -19,25 +19,27 @@ describe('the app shell in a phone-sized browser', () => {
   })
 
   const tabBar = () => page.locator('uni-tabbar .uni-tabbar')
+  const hashMatches = (re: RegExp) => page.waitForFunction((src) => new RegExp(src).test(location.hash), re.source)
 
   it('opens on the home tab with the four tab entries', async () => {
     await page.goto(stack.baseUrl + '/')
-    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/(pages\/index\/index)?$/)
+    await hashMatches(/^#\/(pages\/index\/index)?$/)
     for (const text of TABS) await tabBar().getByText(text, { exact: true }).waitFor()
     await shot(page, 'home')
   })
 
   it('switches between the tabs', async () => {
     await page.goto(stack.baseUrl + '/')
-    for (const [text, path] of [['选岗', 'pages/post/post'], ['职导', 'pages/course/course'], ['我的', 'pages/me/me'], ['首页', 'pages/index/index']]) {
+    // The entry page may show as a bare "#/".
+    for (const [text, hash] of [['选岗', /^#\/pages\/post\/post$/], ['职导', /^#\/pages\/course\/course$/], ['我的', /^#\/pages\/me\/me$/], ['首页', /^#\/(pages\/index\/index)?$/]] as const) {
       await tabBar().getByText(text, { exact: true }).click()
-      await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/' + path)
+      await hashMatches(hash)
     }
   })
 
   it('leads a signed-out user from a gated action to the login route', async () => {
     await page.goto(route(stack, '/pages/me/me'))
     await page.getByText('我的订单', { exact: true }).click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/login\/login/)
+    await hashMatches(/^#\/pages\/login\/login/)
   })
 })
