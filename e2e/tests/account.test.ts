@@ -145,7 +145,7 @@ describe('account and commerce in the browser', () => {
 
   it('the bridge page sends the code itself and signals by navigating', async () => {
     const phone = '13900000009'
-    await page.goto(`${stack.baseUrl}/static/hybrid/captcha.html?phone=${phone}&sceneId=vnslide1`)
+    await page.goto(`${stack.baseUrl}/hybrid/html/captcha.html?phone=${phone}&sceneId=vnslide1`)
     await solveCaptcha(page, '')
     await stack.waitForLine(new RegExp(`SMS to ${phone}: \\d{6}`), 15000)
     await page.waitForURL('about:blank#sent')

@@ -7,10 +7,6 @@ import { config } from '@/config'
 const read = (rel: string) => readFileSync(fileURLToPath(new URL(rel, import.meta.url)), 'utf8')
 
 describe('the captcha bridge page', () => {
-  it('ships the same page to the app and to the web build', () => {
-    expect(read('../../src/static/hybrid/captcha.html')).toBe(read('../../src/hybrid/html/captcha.html'))
-  })
-
   it('loads nothing from outside the page', () => {
     expect(read('../../src/hybrid/html/captcha.html')).not.toMatch(/<script[^>]+src=|<link[^>]+href=|@import|https?:\/\//)
   })
