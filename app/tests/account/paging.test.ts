@@ -43,13 +43,17 @@ describe('paged lists', () => {
     expect(l.state.status).toBe('no-more')
   })
 
-  it('a failed next page steps pageNum back and keeps the rows shown', async () => {
-    const { l } = list(page(10), new Error('down'))
+  it('a failed next page steps pageNum back, keeps the rows and asks for that page again at the bottom', async () => {
+    const { l, fetchPage } = list(page(10), new Error('down'), page(3))
     await l.load()
     await l.reachBottom()
     expect(l.state.pageNum).toBe(1)
     expect(l.state.rows).toHaveLength(10)
-    expect(l.state.status).toBe('loading')
+    expect(l.state.status).toBe('more')
+    await l.reachBottom()
+    expect(fetchPage).toHaveBeenLastCalledWith(2, 10)
+    expect(l.state.rows).toHaveLength(13)
+    expect(l.state.status).toBe('no-more')
   })
 
   it('a failed first page stays on page 1', async () => {

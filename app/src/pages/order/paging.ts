@@ -32,8 +32,12 @@ export function usePagedList<T>(fetchPage: (pageNum: number, pageSize: number) =
         state.total = Number(answer.total) || 0
       }
     } catch (err) {
-      // The request client has told the user; ask for the same page next time.
-      if (state.pageNum > 1) state.pageNum -= 1
+      // The request client has told the user. Step back so the next bottom reach asks for
+      // the same page again; left "loading", the list could never page on.
+      if (state.pageNum > 1) {
+        state.pageNum -= 1
+        state.status = 'more'
+      }
       log.warn('list page failed', err)
     }
   }
