@@ -12,5 +12,7 @@ export default defineConfig({
     globals: true,
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The app's development log is expected noise here; anything else still prints.
+    onConsoleLog: (text) => (text.startsWith('[vn]') ? false : undefined),
   },
 })
