@@ -135,7 +135,7 @@ export function openServiceFor(businessType: number | string, productId: string 
   navigateTo(`/pages/courseDetail/courseDetail?id=${productId}`)
 }
 
-/** Buying pages, by the Part that owns them. */
+/** The pages that sell something. */
 export type PurchasePageKind =
   | 'post'
   | 'jobPush'
