@@ -18,7 +18,7 @@ export function npmRun(args, opts) {
 
 /** Installs the workspaces' packages when a fresh clone (or a new dependency) needs them. */
 export function ensureInstalled() {
-  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx']
+  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'eslint']
   const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m)))
   if (missing.length === 0) return
   console.log(`Installing packages (missing: ${missing.join(', ')}) ...`)

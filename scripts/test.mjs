@@ -1,4 +1,4 @@
-// npm test: type-checks, unit and backend tests, the mini-program build with its size,
+// npm test: type-checks, lint, unit and backend tests, the mini-program build with its size,
 // and the browser tests. Every step runs; the summary at the end says what failed.
 import { mkdtempSync, readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -46,6 +46,12 @@ function dirSize(dir) {
 step('type-check client (vue-tsc)', () => run(process.execPath, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'app') }))
 step('type-check backend (tsc)', () => run(process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'server') }))
 step('type-check browser tests (tsc)', () => run(process.execPath, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'e2e') }))
+// Errors fail the run; warnings are printed but pass. The file list and rules are in eslint.config.js.
+step('lint (eslint)', () => {
+  const status = run(process.execPath, [bin('eslint', 'bin/eslint.js'), '.'], { cwd: root })
+  console.log(status === 0 ? 'eslint: no errors' : 'eslint: errors found (see above)')
+  return status
+})
 vitestStep('client unit tests', 'app')
 vitestStep('backend tests', 'server')
 step('mini-program build and size', () => {

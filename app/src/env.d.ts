@@ -2,6 +2,7 @@
 
 declare module '*.vue' {
   import { DefineComponent } from 'vue'
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the usual shim for .vue imports
   const component: DefineComponent<{}, {}, any>
   export default component
 }

@@ -68,6 +68,7 @@ function escapeText(text: string): string {
 /** http(s), mail and phone links, in-page anchors and relative paths; nothing with another scheme. */
 export function isSafeUrl(raw: string, kind: 'href' | 'src'): boolean {
   // Browsers ignore control characters and white space inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex -- control characters are what this strips
   const url = decodeEntities(raw).replace(/[\u0000-\u0020\u007f-\u009f\u00ad\u200b-\u200f\u2028\u2029\ufeff]/g, '')
   if (url === '') return false
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)
