@@ -46,6 +46,8 @@ export interface Settings {
   /** Merchant key of WeChat Pay v2; never logged. */
   wechatPayKey: string
   publicBaseUrl: string
+  /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
+  ossPublicBase: string
 }
 
 type Env = Record<string, string | undefined>
@@ -112,6 +114,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     wechatMchId: text(env, 'WECHAT_MCH_ID', ''),
     wechatPayKey: text(env, 'WECHAT_PAY_KEY', ''),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
+    ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
   }
 }
 

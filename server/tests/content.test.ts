@@ -21,6 +21,14 @@ describe('home data', () => {
     expect(r.data.frontierConsult.map((n: { id: string }) => n.id)).toEqual(page1.data.rows.slice(0, r.data.frontierConsult.length).map((n: { id: string }) => n.id))
     expect(r.data.frontierConsult[0].coverUrl).toMatch(/^\/oss\/default\/app\/.+\.png$/)
   })
+
+  it('answers full picture addresses when the image base is set to one', async () => {
+    const other = await makeApp({ OSS_PUBLIC_BASE: 'https://img.example.cn/default/app/' })
+    const home = await other.call('GET', '/app/getHomeData')
+    const slides = await other.call('GET', '/app/getProductCarouselChart')
+    expect(home.data.frontierConsult[0].coverUrl).toMatch(/^https:\/\/img\.example\.cn\/default\/app\/.+\.png$/)
+    expect(slides.data[0].coverUrl).toMatch(/^https:\/\/img\.example\.cn\/default\/app\//)
+  })
 })
 
 describe('news paging', () => {

@@ -9,7 +9,7 @@ import { contentService } from './service'
 const open = { auth: 'none' as const }
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
-  const content = contentService(app.db)
+  const content = contentService(app.db, app.settings.ossPublicBase)
 
   app.get('/app/getHomeData', { config: open }, async () => ok(await content.homeData()))
 

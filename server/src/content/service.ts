@@ -14,17 +14,21 @@ import {
   slidesRepo,
 } from './repositories'
 
-/** Pictures are stored by file name and answered as paths of the static image store. */
+/**
+ * Pictures are stored by file name and answered as addresses of the static image store; the
+ * base is a setting because the mini program and the native app need a full address.
+ */
 export const OSS_APP_PATH = '/oss/default/app/'
-export const ossPath = (file: string) => (file === '' || /^(https?:)?\//i.test(file) ? file : OSS_APP_PATH + file)
+export const ossAddress = (base: string) => (file: string) => (file === '' || /^(https?:)?\//i.test(file) ? file : base + file)
 
 /** How many news items the home page shows. */
 export const HOME_NEWS_COUNT = 4
 
 type NewsSummaryRow = { id: string; title: string; cover_url: string; views_num: number; publish_time: string }
-const newsSummary = (r: NewsSummaryRow) => ({ id: r.id, title: r.title, viewsNum: r.views_num, publishTime: r.publish_time, coverUrl: ossPath(r.cover_url) })
 
-export function contentService(db: DB) {
+export function contentService(db: DB, ossBase: string = OSS_APP_PATH) {
+  const ossPath = ossAddress(ossBase)
+  const newsSummary = (r: NewsSummaryRow) => ({ id: r.id, title: r.title, viewsNum: r.views_num, publishTime: r.publish_time, coverUrl: ossPath(r.cover_url) })
   const news = newsRepo(db)
   const materials = materialsRepo(db)
   const courses = coursePurchase(db)
