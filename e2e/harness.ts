@@ -4,11 +4,13 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, mkdirSync, rmSync, existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
-export const repoRoot = resolve(__dirname, '..')
-export const webDir = join(repoRoot, 'app', 'dist', 'build', 'h5')
+import { repoRoot, webDir } from './paths'
+
+export { repoRoot, webDir }
 
 export interface Stack {
   baseUrl: string
@@ -110,4 +112,34 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(dir, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** Waits until the hash route matches. */
+export function atRoute(page: Page, re: RegExp, timeout = 15000) {
+  return page.waitForFunction((src) => new RegExp(src).test(location.hash), re.source, { timeout })
+}
+
+/** One backend and one phone-sized page for the tests of a file, stopped when they end. */
+export function useBrowser(): { readonly stack: Stack; readonly page: Page } {
+  let stack: Stack | undefined
+  let browser: Browser | undefined
+  let page: Page | undefined
+  beforeAll(async () => {
+    stack = await startStack()
+    ;({ browser, page } = await openPage(stack))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await stack?.stop()
+  })
+  return {
+    get stack() {
+      if (!stack) throw new Error('stack not started')
+      return stack
+    },
+    get page() {
+      if (!page) throw new Error('browser not open')
+      return page
+    },
+  }
 }

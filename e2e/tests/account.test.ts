@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openPage, route, shot, startStack, type Stack } from '../harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
 
 const STUDENT_PHONE = '13800000001'
 const STUDENT_NAME = '张同学'
@@ -47,22 +47,13 @@ async function solveCaptcha(page: Page, root: string) {
 }
 
 const input = (page: Page, placeholder: string) => page.locator('uni-input').filter({ hasText: placeholder }).locator('input')
-/** Waits until the hash route matches. */
-const atRoute = (page: Page, re: RegExp, timeout = 15000) =>
-  page.waitForFunction((src) => new RegExp(src).test(location.hash), re.source, { timeout })
 
 describe('account and commerce in the browser', () => {
+  const session = useBrowser()
   let stack: Stack
-  let browser: Browser
   let page: Page
-
-  beforeAll(async () => {
-    stack = await startStack()
-    ;({ browser, page } = await openPage(stack))
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.stop()
+  beforeAll(() => {
+    ;({ stack, page } = session)
   })
 
   it('signs in as the internal student with the slider captcha and the SMS code', async () => {

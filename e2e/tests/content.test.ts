@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { openPage, route, shot, startStack, type Stack } from '../harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { route, shot, useBrowser, type Stack } from '../harness'
 
 const MEMBER_PHONE = '13900000017'
 
@@ -42,17 +42,11 @@ async function memberRecord(stack: Stack): Promise<Record<string, unknown>> {
 }
 
 describe('home, news, guidance and courses in the browser', () => {
+  const session = useBrowser()
   let stack: Stack
-  let browser: Browser
   let page: Page
-
-  beforeAll(async () => {
-    stack = await startStack()
-    ;({ browser, page } = await openPage(stack))
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await stack?.stop()
+  beforeAll(() => {
+    ;({ stack, page } = session)
   })
 
   const cards = () => page.locator('.vn-card')
