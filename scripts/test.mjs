@@ -62,6 +62,8 @@ step('mini-program build and size', () => {
   console.log(`mini-program main package: ${(size / 1024).toFixed(1)} KiB of ${limit / 1024} KiB allowed`)
   return size > limit ? 1 : 0
 })
+// The native app bundles into one file; a dynamic import or other split breaks only this build.
+step('native app build', () => run(process.execPath, [uni, 'build', '-p', 'app'], { cwd: join(root, 'app') }))
 vitestStep('browser tests', 'e2e')
 
 console.log('\n=== summary ===')

@@ -14,14 +14,19 @@ export const cashier = reactive<CashierState>({ visible: false, amount: '', answ
 let mounted: Promise<void> | null = null
 
 function ensureMounted(): Promise<void> {
-  if (mounted || typeof document === 'undefined') return mounted ?? Promise.resolve()
-  mounted = import('./vn-cashier.vue').then((mod) => {
-    const el = document.createElement('div')
-    el.className = 'vn-cashier-root'
-    document.body.appendChild(el)
-    createApp(mod.default).mount(el)
-  })
-  return mounted
+  // Only the web build has a document to mount on; the native app's single-file bundle
+  // cannot split code, so the import exists there not at all.
+  // #ifdef H5
+  if (!mounted && typeof document !== 'undefined') {
+    mounted = import('./vn-cashier.vue').then((mod) => {
+      const el = document.createElement('div')
+      el.className = 'vn-cashier-root'
+      document.body.appendChild(el)
+      createApp(mod.default).mount(el)
+    })
+  }
+  // #endif
+  return mounted ?? Promise.resolve()
 }
 
 /** Resolves true for "确认支付", false for "取消". A second request cancels the first. */
