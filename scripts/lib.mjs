@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: run a step, install what a fresh clone lacks.
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -20,8 +20,12 @@ export function npmRun(args, opts) {
 export function ensureInstalled() {
   const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'eslint']
   const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m)))
-  if (missing.length === 0) return
-  console.log(`Installing packages (missing: ${missing.join(', ')}) ...`)
+  // npm records what it installed; a lock file changed since (a pull, a new dependency) wins.
+  const installed = join(root, 'node_modules', '.package-lock.json')
+  const lock = join(root, 'package-lock.json')
+  const stale = existsSync(lock) && existsSync(installed) && statSync(lock).mtimeMs > statSync(installed).mtimeMs
+  if (missing.length === 0 && !stale) return
+  console.log(stale ? 'Installing packages (the lock file changed) ...' : `Installing packages (missing: ${missing.join(', ')}) ...`)
   const useCi = existsSync(join(root, 'package-lock.json'))
   const status = npmRun([useCi ? 'ci' : 'install', '--no-audit', '--no-fund'])
   if (status !== 0) {
