@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll } from 'vitest'
 import { buildApp, type BuildOptions } from '../src/app'
-import { loadSettings } from '../src/config'
+import { loadSettings } from '../src/shared/config'
 
 export interface TestClock {
   t: number

@@ -1,0 +1,7 @@
+// Every feature module of the backend, in the order their seeders run and routes register.
+import type { AppModule } from './shared/module'
+import accounts from './modules/accounts/index'
+import commerce from './modules/commerce/index'
+import content from './modules/content/index'
+
+export const modules: AppModule[] = [accounts, commerce, content]
