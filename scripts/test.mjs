@@ -52,6 +52,7 @@ step('lint (eslint)', () => {
   console.log(status === 0 ? 'eslint: no errors' : 'eslint: errors found (see above)')
   return status
 })
+step('import cycles (madge)', () => run(process.execPath, [join(root, 'scripts', 'check-cycles.mjs')]))
 vitestStep('client unit tests', 'app')
 vitestStep('backend tests', 'server')
 step('mini-program build and size', () => {
