@@ -35,7 +35,7 @@ export function collectMigrations(modules: AppModule[]): Record<string, Migratio
 export async function buildApp(settings: Settings, options: BuildOptions = {}, modules: AppModule[] = allModules) {
   checkSettings(settings)
   const clock = options.clock ?? systemClock
-  const db = openDatabase(settings.dataDir)
+  const db = openDatabase(settings)
   await migrateToLatest(db, collectMigrations(modules))
   await runSeeders(
     db,

@@ -14,6 +14,10 @@ export interface Settings {
   trustProxy: boolean
   nodeEnv: string
   dataDir: string
+  /** postgres://… to run on PostgreSQL; empty: SQLite in `dataDir`. Never logged (it may hold a password). */
+  databaseUrl: string
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolSize: number
   webDir: string
   ossDir: string
   /** The switch answered by "/app/getPageStatus". */
@@ -85,6 +89,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     trustProxy: flag(env, 'TRUST_PROXY', false),
     nodeEnv: text(env, 'NODE_ENV', 'development'),
     dataDir: path.resolve(cwd, text(env, 'DATA_DIR', 'data')),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10),
     webDir: path.resolve(cwd, text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist', 'build', 'h5'))),
     ossDir: path.resolve(cwd, text(env, 'OSS_DIR', path.join(repoRoot, 'server', 'oss'))),
     pageStatus: flag(env, 'PAGE_STATUS', true),
@@ -127,5 +133,6 @@ export function checkSettings(s: Settings): void {
     const missing = (['wechatAppId', 'wechatMchId', 'wechatPayKey'] as const).filter((k) => !s[k])
     if (missing.length) throw new Error(`PAYMENT_PROVIDER=wechat needs WECHAT_APP_ID, WECHAT_MCH_ID and WECHAT_PAY_KEY`)
   }
+  if (s.databaseUrl && !/^postgres(ql)?:\/\//.test(s.databaseUrl)) throw new Error('DATABASE_URL must start with postgres://')
   if (s.smsProvider === 'http' && !s.smsHttpUrl) throw new Error('SMS_PROVIDER=http needs SMS_HTTP_URL')
 }

@@ -2,6 +2,7 @@
 // codes, captcha, sessions, products, orders and what users own. Later changes belong to their
 // modules; this name is applied on existing data folders and stays.
 import type { Kysely } from 'kysely'
+import { autoId, autoIdType } from '../dialect'
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
@@ -43,7 +44,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 
   await db.schema
     .createTable('sms_codes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', autoIdType(db), autoId(db))
     .addColumn('phone', 'text', (c) => c.notNull())
     .addColumn('code_hash', 'text', (c) => c.notNull())
     .addColumn('salt', 'text', (c) => c.notNull())
