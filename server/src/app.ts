@@ -10,6 +10,8 @@ import { modules as allModules } from './modules'
 import { checkSettings, type Settings } from './shared/config'
 import { migrateToLatest, openDatabase } from './shared/db/database'
 import * as m0001 from './shared/db/migrations/0001_core'
+import * as m0001jobs from './shared/jobs/migration'
+import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
 import { INVALID_MESSAGE } from './shared/http/schemas'
@@ -22,7 +24,7 @@ export type { BuildOptions } from './shared/module'
 
 /** Every migration of the core and the modules; a name used twice is a mistake caught at start. */
 export function collectMigrations(modules: AppModule[]): Record<string, Migration> {
-  const all: Record<string, Migration> = { '0001_core': m0001 }
+  const all: Record<string, Migration> = { '0001_core': m0001, '0001_jobs': m0001jobs }
   for (const mod of modules) {
     for (const [name, migration] of Object.entries(mod.migrations ?? {})) {
       if (all[name]) throw new Error(`Migration ${name} of module ${mod.name} is already taken`)
@@ -46,6 +48,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   const made: Partial<Providers> = {}
   for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options }))
   const providers = { ...made, ...options.providers } as Providers
+  const jobs = jobQueue(db, clock, { concurrency: Math.max(1, settings.jobWorkers) })
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -69,7 +72,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   app.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
   registerErrorHandling(app)
-  await app.register(contextPlugin, { db, settings, clock, providers })
+  await app.register(contextPlugin, { db, settings, clock, providers, jobs })
   await app.register(authPlugin)
 
   await app.register(

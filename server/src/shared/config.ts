@@ -18,6 +18,8 @@ export interface Settings {
   databaseUrl: string
   /** Connections each instance keeps to PostgreSQL. */
   databasePoolSize: number
+  /** Background jobs this instance runs at once; 0 runs none here. */
+  jobWorkers: number
   webDir: string
   ossDir: string
   /** The switch answered by "/app/getPageStatus". */
@@ -91,6 +93,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir: path.resolve(cwd, text(env, 'DATA_DIR', 'data')),
     databaseUrl: text(env, 'DATABASE_URL', ''),
     databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10),
+    jobWorkers: int(env, 'JOB_WORKERS', 2),
     webDir: path.resolve(cwd, text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist', 'build', 'h5'))),
     ossDir: path.resolve(cwd, text(env, 'OSS_DIR', path.join(repoRoot, 'server', 'oss'))),
     pageStatus: flag(env, 'PAGE_STATUS', true),

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin'
 import type { Settings } from '../config'
 import type { DB } from '../db/database'
 import type { Clock } from '../lib/clock'
+import type { JobQueue } from '../jobs/queue'
 
 /** Outside systems behind small interfaces; each module adds its own by augmenting this. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -13,6 +14,8 @@ export interface AppContext {
   settings: Settings
   clock: Clock
   providers: Providers
+  /** Background work kept in the database; modules register their job kinds on it. */
+  jobs: JobQueue
 }
 
 declare module 'fastify' {
@@ -25,7 +28,12 @@ export default fp<AppContext>(
     app.decorate('settings', ctx.settings)
     app.decorate('clock', ctx.clock)
     app.decorate('providers', ctx.providers)
+    app.decorate('jobs', ctx.jobs)
+    app.addHook('onReady', async () => {
+      if (ctx.settings.jobWorkers > 0) ctx.jobs.start()
+    })
     app.addHook('onClose', async () => {
+      await ctx.jobs.stop()
       await ctx.db.destroy()
     })
   },
