@@ -3,6 +3,7 @@
 import crypto from 'node:crypto'
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
+import { lockInTransaction } from '../../shared/db/dialect'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { CaptchaProvider } from './captcha'
 import type { SmsProvider } from './sms'
@@ -24,6 +25,8 @@ export function smsCodeService(db: DB, clock: Clock, settings: Settings, sms: Sm
       const salt = crypto.randomBytes(16).toString('hex')
       // Checks and insert in one transaction, so two sends at once cannot both pass the limits.
       const id = await db.transaction().execute(async (trx) => {
+        // The per-address cap spans phones, so one lock covers every send.
+        await lockInTransaction(trx, 'sms-send')
         const codes = smsCodesRepo(trx)
         const last = await codes.latestForPhone(phone)
         if (last && now - last.created_at < settings.smsResendSeconds * 1000) throw new ApiError(CODE.tooMany, '验证码发送过于频繁，请稍后再试')

@@ -1,5 +1,5 @@
 // Where SQLite and PostgreSQL differ, in one place: column types that each spells its own way.
-import { PostgresAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kysely'
+import { PostgresAdapter, sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely'
 
 export type DialectName = 'sqlite' | 'postgres'
 
@@ -12,3 +12,12 @@ export const autoIdType = (db: Kysely<any>) => (dialectOf(db) === 'postgres' ? '
 
 /** Modifiers of a generated whole-number key (with `autoIdType`). */
 export const autoId = (db: Kysely<any>) => (c: ColumnDefinitionBuilder) => (dialectOf(db) === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement())
+
+/**
+ * Holds a lock named by `key` until the surrounding transaction ends, so checks and writes made
+ * in it cannot interleave with another instance's. SQLite runs one write transaction at a time
+ * already.
+ */
+export async function lockInTransaction(trx: Kysely<any>, key: string): Promise<void> {
+  if (dialectOf(trx) === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx)
+}

@@ -1,8 +1,7 @@
 // Seeders run once each, in order; a database that has run one keeps its data on later starts.
 // A seeder's name is a permanent key in seed_log.
-import { sql } from 'kysely'
 import type { DB } from './database'
-import { dialectOf } from './dialect'
+import { dialectOf, lockInTransaction } from './dialect'
 
 export interface Seeder {
   name: string
@@ -17,7 +16,7 @@ export async function runSeeders(db: DB, now: number, list: Seeder[]): Promise<v
     await db.transaction().execute(async (trx) => {
       // Instances starting together on one PostgreSQL: one seeds, the others wait and skip.
       if (postgres) {
-        await sql`select pg_advisory_xact_lock(hashtext(${'seed:' + seeder.name}))`.execute(trx)
+        await lockInTransaction(trx, 'seed:' + seeder.name)
         if (await trx.selectFrom('seed_log').select('name').where('name', '=', seeder.name).executeTakeFirst()) return
       }
       await seeder.run(trx, now)
