@@ -2,6 +2,7 @@
 // the way from a bought product back into its service. Pages show their own dialogs.
 import { getReferrerProductById, getSpecialProductByBusinessType, productOrderPrePay, type PrePayBody } from '@/api/product'
 import { confirmSandboxPayment } from '@/api/order'
+import { payloadOf } from '@/api/request'
 import type { PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
 import { openCashier } from '@/components/vn-cashier/cashier'
 import { hostPlatform, type HostPlatform } from './platform'
@@ -10,22 +11,16 @@ import { log } from './log'
 
 export type { PrePayBody }
 
-/** An answer without payload comes back as the envelope (it carries `code`). */
-function isEnvelope(value: unknown): boolean {
-  return !!value && typeof value === 'object' && 'code' in (value as object)
-}
-
 /** Uses left and the product to buy; an empty answer reads as `number` 0. */
 export async function getSpecialProduct(businessType: number): Promise<SpecialProduct> {
-  const answer = await getSpecialProductByBusinessType(businessType)
-  if (!answer || isEnvelope(answer)) return { number: 0 }
+  const answer = payloadOf(await getSpecialProductByBusinessType(businessType))
+  if (!answer) return { number: 0 }
   return { ...answer, number: Number(answer.number ?? 0) || 0 }
 }
 
 /** The offer behind a shared link; null when the backend has none. */
 export async function getReferrerProduct(referrerProductId: string): Promise<ReferrerProduct | null> {
-  const answer = await getReferrerProductById(referrerProductId)
-  return !answer || isEnvelope(answer) ? null : answer
+  return payloadOf(await getReferrerProductById(referrerProductId))
 }
 
 export function prePay(body: PrePayBody): Promise<PrePayResult> {
