@@ -3,7 +3,7 @@
 import { getReferrerProductById, getSpecialProductByBusinessType, productOrderPrePay, type PrePayBody } from '@/api/product'
 import { confirmSandboxPayment } from '@/api/order'
 import { payloadOf } from '@/api/request'
-import type { PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
+import type { AppPayOrderInfo, PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
 import { openCashier } from '@/components/vn-cashier/cashier'
 import { hostPlatform, type HostPlatform } from './platform'
 import { navigateTo, switchTab } from './uni'
@@ -59,6 +59,8 @@ export interface PayOptions {
   userAgent?: string
   /** The host's WeChat Pay request (app and mini program). */
   requestPayment?: (fields: PaymentFields) => Promise<void>
+  /** The native app's WeChat app payment, with the parameters the backend made for it. */
+  requestAppPayment?: (orderInfo: AppPayOrderInfo) => Promise<void>
   /** WeChat's in-browser JSAPI bridge. */
   jsBridge?: () => Promise<WeixinBridge>
   /** The sandbox cashier: resolves true when the user confirms. */
@@ -69,6 +71,12 @@ export interface PayOptions {
 function uniRequestPayment(fields: PaymentFields): Promise<void> {
   return new Promise((resolve, reject) => {
     uni.requestPayment({ ...fields, success: () => resolve(), fail: reject } as any)
+  })
+}
+
+function uniRequestAppPayment(orderInfo: AppPayOrderInfo): Promise<void> {
+  return new Promise((resolve, reject) => {
+    uni.requestPayment({ provider: 'wxpay', orderInfo, success: () => resolve(), fail: reject } as any)
   })
 }
 
@@ -91,6 +99,12 @@ function userAgent(): string {
 export async function pay(result: PrePayResult, options: PayOptions = {}): Promise<void> {
   const fields = paymentFields(result)
   const host = options.host ?? hostPlatform.value
+  // The native app pays through WeChat's app SDK when the backend made an app-payment order
+  // (it does for the client kind "APP"); the other hosts keep the five-field request.
+  if (host === 'app' && result.orderInfo) {
+    await (options.requestAppPayment ?? uniRequestAppPayment)(result.orderInfo)
+    return
+  }
   if (host === 'app' || host === 'WeChat') {
     await (options.requestPayment ?? uniRequestPayment)(fields)
     return
