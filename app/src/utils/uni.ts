@@ -49,6 +49,9 @@ export function redirectTo(url: string): void {
   uni.redirectTo({ url })
 }
 
+/** The home tab, where a dead end leads back to. */
+export const HOME_PAGE = '/pages/index/index'
+
 export function switchTab(url: string): void {
   uni.switchTab({ url })
 }
