@@ -13,8 +13,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
   pdf(html: string): Promise<Buffer>
-  /** Every page of a PDF as a PNG of the given width in pixels. */
-  pages(pdf: Buffer, width: number): Promise<Buffer[]>
+  /** The pages of a PDF (all, or the first `count`) as PNGs of the given width in pixels. */
+  pages(pdf: Buffer, width: number, count?: number): Promise<Buffer[]>
   close(): Promise<void>
 }
 
@@ -133,7 +133,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     try {
       const work = (async () => {
         await slot.page.setContent(html, { waitUntil: 'load', timeout: limits.timeoutMs })
-        return await slot.page.pdf({ preferCSSPageSize: true, printBackground: true, format: 'A4', timeout: limits.timeoutMs })
+        return await slot.page.pdf({ preferCSSPageSize: true, printBackground: true, format: 'A4' })
       })()
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new RenderError('timeout', '简历生成超时，请稍后重试')), limits.timeoutMs)
@@ -179,11 +179,11 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
       return pdf
     },
 
-    async pages(pdf, width) {
+    async pages(pdf, width, wanted) {
       const count = (await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
       const pool = rasterPool()
-      const numbers = Array.from({ length: count }, (_, i) => i + 1)
+      const numbers = Array.from({ length: Math.min(count, wanted ?? count) }, (_, i) => i + 1)
       const pngs = await Promise.all(
         numbers.map((pageNumber) =>
           rasterQueue(async () => Buffer.from((await pool.run({ pdf: new Uint8Array(pdf), pageNumber, width })) as Uint8Array)),

@@ -8,8 +8,11 @@ const colour = [/^#[0-9a-f]{3,8}$/i, /^rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[
 const length = /^-?\d+(\.\d+)?(px|em|rem|%|pt)?$/i
 
 export interface CleanOptions {
-  /** For print: a label of the fixed label list whose value is still empty ("主修课程：") says nothing on paper. */
-  dropEmptyLabels?: boolean
+  /**
+   * For print: a label of the fixed label list whose value is still empty ("主修课程：") says nothing
+   * on paper, and links become plain text.
+   */
+  forPrint?: boolean
 }
 
 const EMPTY_LABEL = /^[^：:]{1,12}[：:]$/
@@ -56,13 +59,14 @@ const options = (isOwnPicture: (src: string) => boolean, clean: CleanOptions): s
   transformTags: {
     a: (tagName, attribs) => {
       const { href, ...rest } = attribs
+      if (clean.forPrint) return { tagName: 'span', attribs: rest }
       return { tagName, attribs: href !== undefined && isOwnPicture(href) ? { ...rest, href } : rest }
     },
   },
   // A picture from anywhere else (another site, a phone's local path, a data address) goes whole.
   exclusiveFilter: (frame) =>
     (frame.tag === 'img' && !(frame.attribs.src && isOwnPicture(frame.attribs.src))) ||
-    (clean.dropEmptyLabels === true && frame.tag === 'li' && EMPTY_LABEL.test(frame.text.replace(/\u00a0|&nbsp;/g, ' ').trim())),
+    (clean.forPrint === true && frame.tag === 'li' && EMPTY_LABEL.test(frame.text.replace(/\u00a0|&nbsp;/g, ' ').trim())),
   nonTextTags: ['script', 'style', 'textarea', 'option', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'template', 'title'],
 })
 
@@ -84,7 +88,7 @@ function editorStyles(html: string): string {
 
 export function sanitizeDescription(html: string, isOwnPicture: (src: string) => boolean, clean: CleanOptions = {}): string {
   let out = editorStyles(sanitizeHtml(html, options(isOwnPicture, clean)))
-  if (clean.dropEmptyLabels) out = out.replace(/<ul><\/ul>|<ol><\/ol>/g, '')
+  if (clean.forPrint) out = out.replace(/<ul><\/ul>|<ol><\/ol>/g, '')
   return out
 }
 

@@ -98,3 +98,20 @@ export function openAiCompatible(options: OpenAiOptions): AiProvider {
     },
   }
 }
+
+declare module '../plugins/context' {
+  interface Providers {
+    /** Built from the settings by the resume module; any module may ask it for JSON answers. */
+    ai: AiProvider
+  }
+}
+
+export function aiFromSettings(
+  settings: { aiProvider: 'local' | 'openai'; aiBaseUrl: string; aiApiKey: string; aiModel: string; aiTimeoutMs: number },
+  fetchImpl?: typeof fetch,
+): AiProvider {
+  if (settings.aiProvider === 'openai') {
+    return openAiCompatible({ baseUrl: settings.aiBaseUrl, apiKey: settings.aiApiKey, model: settings.aiModel, timeoutMs: settings.aiTimeoutMs, fetchImpl })
+  }
+  return localAi()
+}
