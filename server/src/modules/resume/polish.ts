@@ -41,9 +41,33 @@ const RESULT_WORDS = /(提升|提高|降低|缩短|增长|增加|减少|节省|�
 export function sentences(text: string): string[] {
   return text
     .replace(/&nbsp;/g, ' ')
-    .split(/[。；;！!？?\n]+|(?:^|\s)(?:\d+[.、)）]|[（(]\d+[)）])\s*/)
-    .map((s) => s.replace(/^[\s，,、：:]+|[\s，,、]+$/g, '').replace(/\s+/g, ' '))
+    .split(/[。；;！!？?\n]+/)
+    .map((s) =>
+      s
+        .replace(/^\s*(?:\d+[.、)）]|[（(]\d+[)）])\s*/, '')
+        .replace(/^[\s，,、：:]+|[\s，,、]+$/g, '')
+        .replace(/\s+/g, ' '),
+    )
     .filter((s) => s.length > 1)
+}
+
+const isResult = (s: string) => RESULT_WORDS.test(s) && /\d|奖|获/.test(s)
+
+/** Duties and results; a sentence that does both ("开发了…，上线后用户3200人") is split at its comma. */
+function sortSentences(all: string[]): { duties: string[]; results: string[] } {
+  const duties: string[] = []
+  const results: string[] = []
+  for (const s of all) {
+    const clauses = s.split(/[，,]/).map((c) => c.trim()).filter(Boolean)
+    const hits = clauses.filter(isResult)
+    if (!hits.length) duties.push(s)
+    else if (hits.length === clauses.length) results.push(s)
+    else {
+      duties.push(clauses.filter((c) => !isResult(c)).join('，'))
+      results.push(hits.join('，'))
+    }
+  }
+  return { duties, results }
 }
 
 function joinSentences(list: string[]): string {
@@ -78,13 +102,12 @@ export function localPolish(input: PolishInput): PolishAnswer {
   }
   const all = sentences(text)
   const { work, result } = labelsFor(input.promptName)
-  const results = all.filter((s) => RESULT_WORDS.test(s) && /\d|奖|获/.test(s))
-  const duties = all.filter((s) => !results.includes(s))
+  const { duties, results } = sortSentences(all)
   const first = duties[0] ?? all[0] ?? ''
   const introduce = where ? `${where}期间，${first || '参与日常工作'}。` : first ? `${first}。` : ''
   const content: Record<string, string> = {}
   const rest = duties.slice(where || input.promptName === '校园经历' ? 0 : 1)
-  content[work] = joinSentences(rest.length ? rest : duties)
+  content[work] = joinSentences(rest)
   if (results.length) content[result] = joinSentences(results)
   if (!content[work]) delete content[work]
   return {

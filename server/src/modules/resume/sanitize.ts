@@ -87,7 +87,9 @@ function editorStyles(html: string): string {
 }
 
 export function sanitizeDescription(html: string, isOwnPicture: (src: string) => boolean, clean: CleanOptions = {}): string {
-  let out = editorStyles(sanitizeHtml(html, options(isOwnPicture, clean)))
+  // Void elements as the editor writes them ("<br>", not "<br />"); a literal " />" cannot occur
+  // elsewhere, since text and attribute values come out with ">" escaped.
+  let out = editorStyles(sanitizeHtml(html, options(isOwnPicture, clean))).replace(/ \/>/g, '>')
   if (clean.forPrint) out = out.replace(/<ul><\/ul>|<ol><\/ol>/g, '')
   return out
 }
