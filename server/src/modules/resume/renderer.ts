@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
 import Piscina from 'piscina'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { fixPdfText } from './cjk-text'
 
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
@@ -173,6 +174,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
         if (err instanceof RenderError) throw err
         throw new RenderError('failed', '简历生成失败，请稍后重试')
       }
+      pdf = Buffer.from(await fixPdfText(pdf))
       if (pdf.length > limits.maxPdfBytes) throw new RenderError('too-large', '简历文件过大，请减少图片后重试')
       const count = (await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
