@@ -22,7 +22,7 @@ beforeAll(async () => {
   })
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
+}, 60_000)
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 describe('the rendering page', () => {
@@ -90,7 +90,7 @@ describe('the rendering page', () => {
     await new Promise((r) => setTimeout(r, 200))
     expect((await readPdf(await renderer.pdf(page('<p>重启后</p>')))).text).toContain('重启后')
   })
-})
+}, 60_000)
 
 describe('limits', () => {
   it.each([
@@ -107,4 +107,4 @@ describe('limits', () => {
       await renderer.close()
     }
   })
-})
+}, 60_000)

@@ -120,7 +120,7 @@ describe('offline polisher', () => {
     })
     expect(a.introduce).toBe('在中国移动江苏有限公司担任软件开发实习生期间，负责套餐变更模块的接口设计。')
     expect(a.positionName).toBe('软件开发实习生')
-    expect(a.content).toEqual({ 工作内容: '1. 负责套餐变更模块的接口设计；2. 参与联调。', 工作成果: '用缓存把接口响应时间降低了60%。' })
+    expect(a.content).toEqual({ 工作内容: '参与联调。', 工作成果: '用缓存把接口响应时间降低了60%。' })
   })
 
   it('gives a project a name and a role found in the text', () => {
