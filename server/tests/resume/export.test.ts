@@ -24,10 +24,12 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())))
 /** The real renderer, counting its renders. */
 function countingRenderer() {
   const real = chromiumRenderer({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', poolSize: 2 })
-  const counts = { pdf: 0, pages: 0 }
+  const counts = { pdf: 0, pictures: 0 }
   const renderer: ResumeRenderer = {
     pdf: (html) => (counts.pdf++, real.pdf(html)),
-    pages: (pdf, width, count) => (counts.pages++, real.pages(pdf, width, count)),
+    screenshots: (html, width) => (counts.pictures++, real.screenshots(html, width)),
+    pages: (pdf, width, count) => (counts.pictures++, real.pages(pdf, width, count)),
+    pageCount: (pdf) => real.pageCount(pdf),
     close: () => real.close(),
   }
   return { renderer, counts }
@@ -98,7 +100,7 @@ describe('preview and download', () => {
     expect(pngSize(Buffer.from(images.data[0], 'base64')).width).toBeGreaterThanOrEqual(1000)
     await download(me.token)
     expect(counts.pdf).toBe(1)
-    expect(counts.pages).toBe(1)
+    expect(counts.pictures).toBe(1)
 
     // A change to the document or the template is a new render.
     await t.call('GET', `/app/resume/previewResume?studentId=${me.id}&templateId=301`, undefined, me.token)

@@ -4,6 +4,11 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromiumRenderer, RenderError } from '../../src/modules/resume/renderer'
+import { sanitizeDescription } from '../../src/modules/resume/sanitize'
+import { DESIGNS } from '../../src/modules/resume/templates/designs'
+import { renderHtml } from '../../src/modules/resume/templates/html'
+import { printResume } from '../../src/modules/resume/templates/model'
+import { SAMPLE_PHOTO, SAMPLE_RESUME } from '../../src/modules/resume/templates/sample'
 import { pngSize, readPdf } from './pdf-text'
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -73,6 +78,16 @@ describe('the rendering page', () => {
       expect(width).toBe(1240)
       expect(Math.abs(height - 1754)).toBeLessThanOrEqual(1)
     }
+  })
+
+  it.each(DESIGNS.map((d) => [d.id, d.name, d] as const))('pictures template %s (%s) page for page as the PDF prints it', async (_id, _name, design) => {
+    const doc = structuredClone(SAMPLE_RESUME)
+    doc.sections[1]!.data = [...doc.sections[1]!.data, ...doc.sections[1]!.data, ...doc.sections[1]!.data]
+    const r = printResume(doc, SAMPLE_PHOTO, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+    const [pdf, shots] = await Promise.all([renderer.pdf(renderHtml(r, design)), renderer.screenshots(renderHtml(r, design, 'screen'))])
+    expect(shots.length).toBe(await renderer.pageCount(pdf))
+    expect(shots.length).toBeGreaterThan(1)
+    for (const png of shots) expect(pngSize(png).width).toBe(1240)
   })
 
   it('lets a burst wait in the queue instead of failing', async () => {

@@ -6,7 +6,7 @@
 //
 // The table was read off the installed Noto Sans/Serif CJK SC fonts (regular and bold agree):
 // every ideograph of U+3400-U+9FFF printed, and the code point its glyph reads back as noted.
-import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib'
+import { decodePDFRawStream, ParseSpeeds, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib'
 
 export const RADICAL_TO_IDEOGRAPH: Record<number, number> = {
   0x2e82: 0x4e5b, 0x2e83: 0x4e5a, 0x2e85: 0x4ebb, 0x2e89: 0x5202, 0x2e8b: 0x353e, 0x2e8e: 0x5140,
@@ -112,7 +112,7 @@ export function fixCmap(cmap: string): string {
 
 /** The PDF with its fonts' ToUnicode maps fixed; the drawing is untouched. */
 export async function fixPdfText(pdf: Uint8Array): Promise<Uint8Array> {
-  const doc = await PDFDocument.load(pdf, { updateMetadata: false })
+  const doc = await PDFDocument.load(pdf, { updateMetadata: false, parseSpeed: ParseSpeeds.Fastest })
   const ctx = doc.context
   let changed = false
   for (const [, obj] of ctx.enumerateIndirectObjects()) {
@@ -127,5 +127,5 @@ export async function fixPdfText(pdf: Uint8Array): Promise<Uint8Array> {
     ctx.assign(ref, ctx.flateStream(fixed))
     changed = true
   }
-  return changed ? doc.save({ useObjectStreams: false, updateFieldAppearances: false }) : pdf
+  return changed ? doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: Infinity }) : pdf
 }

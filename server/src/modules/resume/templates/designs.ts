@@ -83,7 +83,7 @@ const wenzhong: Design = {
 .facts { margin-top: 2.6mm; color: #e8eef6; font-size: 9pt; gap: 1mm 6mm }
 .fact .ico { color: #9fb6d6 }
 .cols { display: grid; grid-template-columns: 64mm 1fr }
-.side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: 64mm; background: #f3f5f9 }
+:root { --sidebar-width: 64mm; --sidebar-color: #f3f5f9 }
 .side { padding: 13mm 6mm 12mm 10mm }
 .main { padding: 13mm 14mm 12mm 7mm }
 .sec-title { font-size: 11.5pt; font-weight: 700; color: var(--navy); padding-bottom: 1mm; border-bottom: 0.8pt solid var(--navy); letter-spacing: 0.08em }
@@ -105,7 +105,7 @@ const ganlian: Design = {
   sideTypes: ['education', 'skills'],
   css: `
 :root { --side: #2b3440; --accent: #c9a45c; --label: #2b3440 }
-.side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: 66mm; background: var(--side) }
+:root { --sidebar-width: 66mm; --sidebar-color: var(--side) }
 .cols { display: grid; grid-template-columns: 66mm 1fr; position: relative }
 .side { color: #e7eaee; padding: 14mm 7mm 12mm 8mm }
 .main { padding: 13mm 14mm 12mm 8mm }
