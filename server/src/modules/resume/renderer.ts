@@ -73,6 +73,7 @@ const BROWSER_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-extensions',
+  '--disable-breakpad',
   '--disable-default-apps',
   '--no-first-run',
   '--disable-gpu',

@@ -32,7 +32,7 @@ export interface WireBasicInfo {
 }
 
 export const PNG_WIDTH = 1240
-const THUMB_WIDTH = 360
+const THUMB_WIDTH = 480
 const LARGE_WIDTH = 1000
 
 function parseStored(row: { basic_info: string; sections: string } | undefined): { basicInfo: StoredBasicInfo; sectionTexts: string[] } {

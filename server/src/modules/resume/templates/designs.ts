@@ -20,15 +20,15 @@ const qingjun: Design = {
   sideTypes: [],
   css: `
 :root { --ink: #1e2a3a; --label: #1e2a3a }
-.sheet { padding: 15mm 17mm 14mm }
-.head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-bottom: 4mm; border-bottom: 1.2pt solid var(--ink) }
+.sheet { padding: 13mm 17mm 12mm }
+.head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-bottom: 3.5mm; border-bottom: 1.2pt solid var(--ink) }
 .name { font-family: ${SERIF}; font-size: 24pt; font-weight: 700; letter-spacing: 0.04em; color: var(--ink); line-height: 1.2 }
 .intent { margin-top: 1.6mm; font-size: 10.5pt; color: #333 }
 .intent-label { color: #777; margin-right: 2mm }
 .facts { margin-top: 2.6mm; color: #444; font-size: 9pt }
 .fact .ico { color: #8a95a5 }
 .photo { width: 25mm; height: 33mm; flex: none; border: 0.6pt solid #c9ced6; padding: 0.8mm; background: #fff }
-.sec { margin-top: 5.4mm }
+.sec { margin-top: 4.4mm }
 .sec-title { display: flex; align-items: center; gap: 3mm; font-family: ${SERIF}; font-size: 12pt; font-weight: 700; color: var(--ink); letter-spacing: 0.15em }
 .sec-title::after { content: ""; flex: 1; height: 0; border-top: 0.5pt solid #b9c0ca }
 .entry-title { font-size: 10pt }
