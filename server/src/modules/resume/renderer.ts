@@ -155,6 +155,8 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
         await slot.page.setContent(html, { waitUntil: 'load', timeout: limits.timeoutMs })
         return await job(slot.page)
       })()
+      // After a time-out the page is closed under the work; its late failure is expected.
+      work.catch(() => {})
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new RenderError('timeout', '简历生成超时，请稍后重试')), limits.timeoutMs)
       })

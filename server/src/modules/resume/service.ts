@@ -77,7 +77,9 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
   function templateRevision(design: Design): string {
     let rev = revisions.get(design.id)
     if (!rev) {
-      rev = sha256(renderHtml(printResume(SAMPLE_RESUME, SAMPLE_PHOTO, (h) => sanitizeDescription(h, () => false, { forPrint: true })), design)).slice(0, 10)
+      // Any change to the design, the sample or the page forms makes new market pictures.
+      const sample = printResume(SAMPLE_RESUME, SAMPLE_PHOTO, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+      rev = sha256(renderHtml(sample, design) + renderHtml(sample, design, 'screen')).slice(0, 10)
       revisions.set(design.id, rev)
     }
     return rev
