@@ -146,6 +146,11 @@ ul { list-style: none }
 .cert-title { font-weight: 500 }
 .cert-date { color: #666; font-variant-numeric: tabular-nums }
 .cert .desc { flex-basis: 100%; margin-top: 0 }
+/* Two-column designs whose side column has nothing to hold become one column. */
+.no-side { --sidebar-width: 0mm }
+.no-side .cols { grid-template-columns: 1fr !important }
+.no-side .side, .no-side .side-bg { display: none }
+.no-side .main { padding-left: 16mm !important; padding-right: 16mm !important }
 `
 
 /** Sheets of paper side by side on screen, for page pictures without printing. */
@@ -163,11 +168,11 @@ html, body { width: ${SCREEN_PAGES * 210}mm; height: 297mm; background: #fff }
 
 export type RenderMode = 'print' | 'screen'
 
-function page(r: PrintResume, design: Design, body: string, mode: RenderMode): string {
+function page(r: PrintResume, design: Design, body: string, mode: RenderMode, extraClass = ''): string {
   const title = r.name ? `${r.name}的个人简历` : '个人简历'
   const css = BASE_CSS + design.css + (mode === 'screen' ? SCREEN_CSS : '')
   const content = mode === 'screen' ? `<div class="pages">${body}</div>` : body
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(r.name || title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}">${content}</body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(r.name || title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}${extraClass}">${content}</body></html>`
 }
 
 export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'print'): string {
@@ -182,6 +187,7 @@ export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'p
         design,
         `<div class="side-bg"></div><header class="head"><div class="head-inner">${photo(r)}${identity(r)}</div></header><div class="cols"><aside class="side flow">${sections(side)}</aside><main class="main flow">${sections(main, side.length)}</main></div>`,
         mode,
+        side.length ? '' : ' no-side',
       )
     }
     case 'sidebar': {
