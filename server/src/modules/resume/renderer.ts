@@ -223,8 +223,11 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     }
   }
 
+  // PDFs this renderer printed, with the page count it read while printing them.
+  const printedPages = new WeakMap<Buffer, number>()
+
   async function countPages(pdf: Buffer): Promise<number> {
-    return (await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number
+    return printedPages.get(pdf) ?? ((await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number)
   }
 
   return {
@@ -234,6 +237,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
       const [fixed, count] = await Promise.all([fixPdfText(pdf), countPages(pdf)])
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
       pdf = Buffer.from(fixed)
+      printedPages.set(pdf, count)
       return pdf
     },
 
