@@ -59,6 +59,8 @@ export interface Settings {
   /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
   ossPublicBase: string
 
+  /** Where uploads and rendered pictures live: a folder (`local`) or the database (`database`, for several instances). */
+  fileStore: 'local' | 'database'
   /** Uploaded pictures and rendered template pictures (the local file store). */
   filesDir: string
   /** Base of the addresses of stored files in answers; a full address for the mini program and the native app. */
@@ -149,6 +151,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
 
+    fileStore: oneOf(env, 'FILE_STORE', ['local', 'database'] as const, 'local'),
     filesDir: path.resolve(cwd, text(env, 'FILES_DIR', path.join(text(env, 'DATA_DIR', 'data'), 'files'))),
     filesPublicBase: text(env, 'FILES_PUBLIC_BASE', '/api/businessResources/files/'),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
 import { aiFromSettings } from '../../shared/providers/ai'
 import { localFileStorage } from '../../shared/providers/storage'
+import { databaseFileStorage } from '../../shared/providers/storage-db'
 import * as m0020 from './migrations'
 import { polishingService } from './polishing'
 import { chromiumRenderer, type ResumeRenderer } from './renderer'
@@ -36,9 +37,9 @@ export default {
   name: 'resume',
   plugin,
   migrations: { '0020_resume': m0020 },
-  providers: ({ settings, options }) => ({
+  providers: ({ db, clock, settings, options }) => ({
     ai: aiFromSettings(settings, options.fetch),
-    files: localFileStorage(settings.filesDir),
+    files: settings.fileStore === 'database' ? databaseFileStorage(db, clock.now) : localFileStorage(settings.filesDir),
     resumeRenderer: chromiumRenderer({
       executablePath: settings.chromiumPath,
       poolSize: settings.renderPoolSize,
