@@ -6,6 +6,7 @@ const tseslint = require('typescript-eslint')
 const pluginVue = require('eslint-plugin-vue')
 const vueParser = require('vue-eslint-parser')
 const globals = require('globals')
+const moduleBoundaries = require('./scripts/eslint/module-boundaries')
 
 module.exports = defineConfig([
   globalIgnores([
@@ -44,7 +45,7 @@ module.exports = defineConfig([
   },
   {
     // The config itself is CommonJS: the root package has no "type": "module".
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'scripts/eslint/*.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -58,6 +59,11 @@ module.exports = defineConfig([
       // `interface FastifyInstance extends AppContext {}` is how fastify's types are extended.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    plugins: { varnelo: { rules: { 'module-boundaries': moduleBoundaries } } },
+    rules: { 'varnelo/module-boundaries': 'error' },
   },
   {
     // tsc and vue-tsc already resolve every name, including types that no-undef does not know.

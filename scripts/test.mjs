@@ -19,10 +19,10 @@ function step(name, fn) {
   results.push({ name, ok: status === 0 })
 }
 
-function vitestStep(name, dir) {
+function vitestStep(name, dir, env = {}) {
   step(name, () => {
     const out = join(reports, `${name.replace(/\W+/g, '-')}.json`)
-    const status = run(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`], { cwd: join(root, dir) })
+    const status = run(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`], { cwd: join(root, dir), env })
     if (existsSync(out)) {
       const r = JSON.parse(readFileSync(out, 'utf8'))
       counts.passed += r.numPassedTests ?? 0
@@ -52,8 +52,12 @@ step('lint (eslint)', () => {
   console.log(status === 0 ? 'eslint: no errors' : 'eslint: errors found (see above)')
   return status
 })
+step('import cycles (madge)', () => run(process.execPath, [join(root, 'scripts', 'check-cycles.mjs')]))
 vitestStep('client unit tests', 'app')
-vitestStep('backend tests', 'server')
+vitestStep('backend tests (SQLite)', 'server', { TEST_DATABASE_URL: '' })
+// The same suite on PostgreSQL when a server is given (.ci/run starts one).
+if (process.env.TEST_DATABASE_URL) vitestStep('backend tests (PostgreSQL)', 'server')
+else console.log('\nbackend tests on PostgreSQL: not run (set TEST_DATABASE_URL=postgres://… to include them)')
 step('mini-program build and size', () => {
   const status = run(process.execPath, [uni, 'build', '-p', 'mp-weixin'], { cwd: join(root, 'app') })
   if (status !== 0) return status

@@ -1,78 +1,61 @@
 // Builds the backend: external plugins, then our own (context: database, settings, clock and
-// providers; auth), then the routes, then the static files.
-//
-// Extension points for the content feature (keep these three stable):
-//   1. Plugin: register `server/src/content/index.ts` at the line marked "CONTENT PLUGIN" below
-//      (inside the /api prefix, so its routes are declared as '/app/...').
-//      It may use `app.db` (Kysely<Database>), `app.settings`, `app.clock`, `requireUser(request)`
-//      from './plugins/auth' and route `config: { auth: 'none' | 'optional' }` (default: signed in).
-//   2. Migration: add an entry to `migrations` in `server/src/db/migrations/index.ts`.
-//   3. Seed: push a seeder to `seeders` in `server/src/db/seed.ts`.
-// Course products: ids "3001", "3002", "3003" (single courses, businessType 1) and "3004"
-// (the package, businessType 4) are in `server/src/db/seed-products.ts`. Ownership and the course
-// product look-up are in `server/src/services/ownership.ts`:
-//   coursePurchase(db).isOwned(userKey | null, courseId) -> Promise<boolean>
-//   coursePurchase(db).product(courseId) -> Promise<{ id, productName, price, businessType } | null>
-//   coursePurchase(db).list() -> Promise<{ id, productName, price, businessType }[]>
+// providers; auth), then every feature module under /api, then the static files.
 import fs from 'node:fs'
 import path from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { checkSettings, type Settings } from './config'
-import { migrateToLatest, openDatabase } from './db/database'
-import { runSeeders } from './db/seed'
-import { registerErrorHandling } from './http/errors'
-import authPlugin from './plugins/auth'
-import contextPlugin, { type Providers } from './plugins/context'
-import { sliderCaptcha } from './providers/captcha'
-import { paymentProvider } from './providers/payment'
-import { httpSms, localSms, type LineSink } from './providers/sms'
-import { wechatApi } from './providers/wechatApi'
-import accountRoutes from './routes/accounts'
-import captchaRoutes from './routes/captcha'
-import commerceRoutes from './routes/commerce'
-import contentPlugin from './content/index'
-import foundationRoutes from './routes/foundation'
-import payRoutes from './routes/pay'
-import { createServices } from './services/index'
-import { systemClock, type Clock } from './services/util'
+import type { Migration } from 'kysely'
+import { modules as allModules } from './modules'
+import { checkSettings, type Settings } from './shared/config'
+import { migrateToLatest, openDatabase } from './shared/db/database'
+import * as m0001 from './shared/db/migrations/0001_core'
+import * as m0001jobs from './shared/jobs/migration'
+import { jobQueue } from './shared/jobs/queue'
+import { runSeeders } from './shared/db/seed'
+import { registerErrorHandling } from './shared/http/errors'
+import { INVALID_MESSAGE } from './shared/http/schemas'
+import { systemClock } from './shared/lib/clock'
+import type { AppModule, BuildOptions } from './shared/module'
+import authPlugin from './shared/plugins/auth'
+import contextPlugin, { type Providers } from './shared/plugins/context'
 
-export interface BuildOptions {
-  logger?: FastifyServerOptions['logger']
-  clock?: Clock
-  /** Where the local SMS provider writes its line (default: process stdout). */
-  smsSink?: LineSink
-  fetch?: typeof fetch
-  providers?: Partial<Providers>
+export type { BuildOptions } from './shared/module'
+
+/** Every migration of the core and the modules; a name used twice is a mistake caught at start. */
+export function collectMigrations(modules: AppModule[]): Record<string, Migration> {
+  const all: Record<string, Migration> = { '0001_core': m0001, '0001_jobs': m0001jobs }
+  for (const mod of modules) {
+    for (const [name, migration] of Object.entries(mod.migrations ?? {})) {
+      if (all[name]) throw new Error(`Migration ${name} of module ${mod.name} is already taken`)
+      all[name] = migration
+    }
+  }
+  return all
 }
 
-export async function buildApp(settings: Settings, options: BuildOptions = {}) {
+export async function buildApp(settings: Settings, options: BuildOptions = {}, modules: AppModule[] = allModules) {
   checkSettings(settings)
   const clock = options.clock ?? systemClock
-  const db = openDatabase(settings.dataDir)
-  await migrateToLatest(db)
-  await runSeeders(db, clock.now())
+  const db = openDatabase(settings)
+  await migrateToLatest(db, collectMigrations(modules))
+  await runSeeders(
+    db,
+    clock.now(),
+    modules.flatMap((m) => m.seeders ?? []),
+  )
 
-  const providers: Providers = {
-    sms: settings.smsProvider === 'http' ? httpSms(settings.smsHttpUrl, settings.smsHttpToken, options.fetch) : localSms(options.smsSink),
-    captcha: sliderCaptcha(db, clock, {
-      challengeTtlSeconds: settings.captchaChallengeTtlSeconds,
-      maxAttempts: settings.captchaMaxAttempts,
-      tolerancePx: settings.captchaTolerancePx,
-      tokenTtlSeconds: settings.captchaTokenTtlSeconds,
-    }),
-    payment: paymentProvider(settings, options.fetch),
-    wechat: wechatApi({ base: settings.wechatApiBase, appId: settings.wechatAppId, appSecret: settings.wechatAppSecret, clock, fetchImpl: options.fetch }),
-    ...options.providers,
-  }
-
-  const services = createServices(db, clock, settings, providers)
+  const made: Partial<Providers> = {}
+  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options }))
+  const providers = { ...made, ...options.providers } as Providers
+  const jobs = jobQueue(db, clock, { concurrency: Math.max(1, settings.jobWorkers) })
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
+    // Verbose errors carry the failing schema piece, whose label names the field in the message.
+    ajv: { customOptions: { verbose: true, keywords: [INVALID_MESSAGE] } },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   // A POST without a body (e.g. "/app/selectMemberInfo") counts as an empty record.
@@ -89,18 +72,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   app.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
   registerErrorHandling(app)
-  await app.register(contextPlugin, { db, settings, clock, providers, services })
+  await app.register(contextPlugin, { db, settings, clock, providers, jobs })
   await app.register(authPlugin)
 
   await app.register(
     async (api) => {
-      await api.register(foundationRoutes)
-      await api.register(accountRoutes)
-      await api.register(captchaRoutes)
-      await api.register(commerceRoutes)
-      await api.register(payRoutes)
-      // CONTENT PLUGIN
-      await api.register(contentPlugin)
+      for (const mod of modules) await api.register(mod.plugin)
     },
     { prefix: '/api' },
   )

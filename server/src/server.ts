@@ -1,5 +1,5 @@
 import { buildApp } from './app'
-import { loadSettings } from './config'
+import { loadSettings } from './shared/config'
 
 let settings: ReturnType<typeof loadSettings>
 let app: Awaited<ReturnType<typeof buildApp>>

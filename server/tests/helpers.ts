@@ -2,9 +2,10 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import pg from 'pg'
 import { afterAll } from 'vitest'
 import { buildApp, type BuildOptions } from '../src/app'
-import { loadSettings } from '../src/config'
+import { loadSettings } from '../src/shared/config'
 
 export interface TestClock {
   t: number
@@ -24,15 +25,44 @@ export function testClock(start = Date.parse('2026-03-02T02:00:00Z')): TestClock
   }
 }
 
-export async function makeApp(env: Record<string, string> = {}, options: BuildOptions = {}) {
+/**
+ * A fresh, empty database for one app: a SQLite file in a temp folder, or, when
+ * TEST_DATABASE_URL names a PostgreSQL server, a new database on it (dropped afterwards).
+ */
+export async function freshDatabase(): Promise<{ env: Record<string, string>; dataDir: string; drop(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-test-'))
+  const server = process.env.TEST_DATABASE_URL
+  if (!server) return { env: { DATA_DIR: dataDir }, dataDir, drop: async () => fs.rmSync(dataDir, { recursive: true, force: true }) }
+  const name = `varnelo_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`
+  const admin = new pg.Client({ connectionString: server })
+  await admin.connect()
+  await admin.query(`create database ${name}`)
+  await admin.end()
+  const url = new URL(server)
+  url.pathname = '/' + name
+  return {
+    env: { DATA_DIR: dataDir, DATABASE_URL: url.toString() },
+    dataDir,
+    async drop() {
+      fs.rmSync(dataDir, { recursive: true, force: true })
+      const c = new pg.Client({ connectionString: server })
+      await c.connect()
+      await c.query(`drop database if exists ${name} with (force)`)
+      await c.end()
+    },
+  }
+}
+
+export async function makeApp(env: Record<string, string> = {}, options: BuildOptions = {}) {
+  const fresh = await freshDatabase()
+  const dataDir = fresh.dataDir
   const clock = testClock()
   const smsLines: string[] = []
-  const settings = loadSettings({ DATA_DIR: dataDir, NODE_ENV: 'test', ...env })
+  const settings = loadSettings({ ...fresh.env, NODE_ENV: 'test', ...env })
   const app = await buildApp(settings, { logger: false, clock, smsSink: (l) => smsLines.push(l), ...options })
   afterAll(async () => {
     await app.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
+    await fresh.drop()
   })
 
   async function call(method: 'GET' | 'POST', url: string, body?: unknown, token?: string | null) {

@@ -1,0 +1,8 @@
+// Every feature module of the backend, in the order their seeders run and routes register.
+import type { AppModule } from './shared/module'
+import accounts from './modules/accounts/index'
+import commerce from './modules/commerce/index'
+import content from './modules/content/index'
+import resume from './modules/resume/index'
+
+export const modules: AppModule[] = [accounts, commerce, content, resume]

@@ -1,0 +1,89 @@
+// Pre-pay: an order at the catalogue's or the offer's price (never the client's), opened with the
+// payment provider; and the sandbox cashier, which pays through the real notification path.
+import crypto from 'node:crypto'
+import type { Settings } from '../../shared/config'
+import type { DB } from '../../shared/db/database'
+import { ApiError, CODE } from '../../shared/http/envelope'
+import type { Clock } from '../../shared/lib/clock'
+import { toYuan } from '../../shared/lib/money'
+import { formatDateTime } from '../../shared/lib/time'
+import type { UserKey } from '../../shared/plugins/auth'
+import { membersRepo } from '../accounts/index'
+import type { NotificationService } from './notifications'
+import { isSandbox, PaymentRefused, type PaymentProvider } from './payment/provider'
+import { ordersRepo, productsRepo } from './repository'
+
+export interface PrePayBody {
+  productId: string
+  referrerProductId?: string
+  memberName?: string
+  memberPhone?: string
+}
+
+export function checkoutService(db: DB, clock: Clock, settings: Settings, payment: PaymentProvider, notifications: NotificationService) {
+  const products = productsRepo(db)
+  const orders = ordersRepo(db)
+
+  function newOrderNo(now: number): string {
+    const stamp = formatDateTime(now, settings.timeZone).replace(/\D/g, '')
+    return `VN${stamp}${crypto.randomInt(0, 1e8).toString().padStart(8, '0')}`
+  }
+
+  return {
+    async prePay(user: UserKey, body: PrePayBody, clientIp: string) {
+      const product = await products.byId(body.productId)
+      if (!product) throw new ApiError(CODE.notFound, '商品不存在或已下架')
+      let amount = product.price_cents
+      let referrerId: string | null = null
+      if (body.referrerProductId) {
+        const offer = await products.offer(body.referrerProductId)
+        if (!offer || offer.product_id !== product.id) throw new ApiError(CODE.badRequest, '优惠商品不存在或与商品不符')
+        amount = offer.price_cents
+        referrerId = offer.referrer_id
+      }
+      const now = clock.now()
+      const orderNo = newOrderNo(now)
+      await orders.insert({
+        order_no: orderNo,
+        user_kind: user.kind,
+        user_id: user.id,
+        product_id: product.id,
+        business_type: product.business_type,
+        product_name: product.product_name,
+        referrer_product_id: body.referrerProductId || null,
+        referrer_id: referrerId,
+        amount_cents: amount,
+        status: 'unpaid',
+        prepay_id: null,
+        member_name: body.memberName ?? '',
+        member_phone: body.memberPhone ?? '',
+        transaction_id: null,
+        created_at: now,
+        paid_at: null,
+      })
+      const openid = user.kind === 'member' ? ((await membersRepo(db).byId(user.id))?.wx_openid ?? null) : null
+      let prepared
+      try {
+        prepared = await payment.prepay({ orderNo, amountCents: amount, description: product.product_name, openid, clientIp, now })
+      } catch (err) {
+        if (err instanceof PaymentRefused) throw new ApiError(CODE.badRequest, err.message)
+        throw new ApiError(CODE.server, '支付下单失败，请稍后再试', { cause: err })
+      }
+      await orders.setPrepayId(orderNo, prepared.prepayId)
+      return { ...prepared.params, orderNo, amount: toYuan(amount) }
+    },
+
+    /** The sandbox cashier: a correctly signed notification through the same path as a real one. */
+    async sandboxConfirm(user: UserKey, ref: { packageVal?: string; orderNo?: string }) {
+      if (!isSandbox(payment)) throw new ApiError(CODE.notFound, '请求的接口不存在')
+      const prepayId = ref.packageVal?.replace(/^prepay_id=/, '')
+      const order = ref.orderNo ? await orders.byNo(ref.orderNo) : prepayId ? await orders.byPrepayId(prepayId) : undefined
+      if (!order || order.user_kind !== user.kind || order.user_id !== user.id) throw new ApiError(CODE.notFound, '订单不存在')
+      const outcome = await notifications.handle(payment.notificationFor({ orderNo: order.order_no, amountCents: order.amount_cents }, clock.now()))
+      if (!outcome.ok) throw new ApiError(CODE.server, '支付失败')
+      return { paid: true, orderNo: order.order_no }
+    },
+  }
+}
+
+export type CheckoutService = ReturnType<typeof checkoutService>

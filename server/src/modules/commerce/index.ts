@@ -1,0 +1,42 @@
+// Commerce: the catalogue, checkout, payment notifications, orders and what users own.
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppModule } from '../../shared/module'
+import { catalogueService } from './catalogue'
+import { checkoutService } from './checkout'
+import { notificationService } from './notifications'
+import { ordersService } from './orders'
+import { paymentProvider, type PaymentProvider } from './payment/provider'
+import commerceRoutes from './routes'
+import { catalogueSeed } from './seed'
+import './tables'
+
+declare module '../../shared/plugins/context' {
+  interface Providers {
+    payment: PaymentProvider
+  }
+}
+
+export { entitlements, type Entitlements } from './entitlements'
+export { coursePurchase, type CourseProduct } from './ownership'
+export { PRODUCT_TYPE_NAMES, catalogueService, type CatalogueService } from './catalogue'
+
+const plugin: FastifyPluginAsync = async (api) => {
+  const { db, clock, settings } = api
+  const payment = api.providers.payment
+  const notifications = notificationService(db, clock, payment)
+  await api.register(
+    commerceRoutes({
+      catalogue: catalogueService(db, clock),
+      checkout: checkoutService(db, clock, settings, payment, notifications),
+      notifications,
+      orders: ordersService(db, clock, settings),
+    }),
+  )
+}
+
+export default {
+  name: 'commerce',
+  plugin,
+  seeders: [catalogueSeed],
+  providers: ({ settings, options }) => ({ payment: paymentProvider(settings, options.fetch) }),
+} satisfies AppModule

@@ -1,0 +1,59 @@
+// Payment notifications: a payment counts only after its notification is verified, and only once.
+import type { DB } from '../../shared/db/database'
+import type { Clock } from '../../shared/lib/clock'
+import { DAY_MS } from '../../shared/lib/time'
+import { markMemberPaid } from '../accounts/index'
+import type { PaymentProvider } from './payment/provider'
+import { courseOwnershipRepo, entitlementsRepo, ordersRepo, productsRepo, type OrderRow } from './repository'
+
+export type NotifyOutcome = { ok: true; credited: boolean } | { ok: false; reason: string }
+
+/** Gives the buyer what the order bought: a course, or uses or days of a service. */
+async function credit(trx: DB, order: OrderRow, now: number): Promise<void> {
+  const product = await productsRepo(trx).byId(order.product_id)
+  if (!product) throw new Error(`order ${order.order_no} names a missing product`)
+  if (product.kind === 'course') {
+    const course = await productsRepo(trx).courseByProductId(product.id)
+    await courseOwnershipRepo(trx).grant({ user_kind: order.user_kind, user_id: order.user_id, course_id: course?.id ?? product.id, order_no: order.order_no, created_at: now })
+  } else {
+    const repo = entitlementsRepo(trx)
+    const current = await repo.get(order.user_kind, order.user_id, product.business_type)
+    const days = product.use_limit_type === 2
+    const from = Math.max(now, current?.expires_at ?? 0)
+    await repo.upsert({
+      user_kind: order.user_kind,
+      user_id: order.user_id,
+      business_type: product.business_type,
+      product_id: product.id,
+      use_limit_type: product.use_limit_type,
+      frequency: days ? 0 : (current?.frequency ?? 0) + product.quantity,
+      expires_at: days ? from + product.quantity * DAY_MS : (current?.expires_at ?? null),
+      updated_at: now,
+    })
+  }
+  if (order.user_kind === 'member') await markMemberPaid(trx, order.user_id)
+}
+
+export function notificationService(db: DB, clock: Clock, payment: PaymentProvider) {
+  const orders = ordersRepo(db)
+  return {
+    async handle(body: string): Promise<NotifyOutcome> {
+      const n = payment.parseNotification(body)
+      if (!n.ok) return n
+      // A failed payment is acknowledged and changes nothing.
+      if (!n.paid) return { ok: true, credited: false }
+      const order = await orders.byNo(n.orderNo)
+      if (!order) return { ok: false, reason: '订单不存在' }
+      if (order.amount_cents !== n.amountCents) return { ok: false, reason: '金额不符' }
+      const now = clock.now()
+      const credited = await db.transaction().execute(async (trx) => {
+        if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return false
+        await credit(trx, order, now)
+        return true
+      })
+      return { ok: true, credited }
+    },
+  }
+}
+
+export type NotificationService = ReturnType<typeof notificationService>

@@ -1,0 +1,175 @@
+// Payment providers. Both speak WeChat Pay v2 (JSAPI): the sandbox makes the prepay id itself and
+// is confirmed through the local cashier, the real one calls unifiedorder. The XML documents and
+// MD5 signatures stay in here; commerce sees order numbers, amounts and outcomes.
+import crypto from 'node:crypto'
+import type { Settings } from '../../../shared/config'
+import { randomToken } from '../../../shared/lib/ids'
+import { formatDateTime } from '../../../shared/lib/time'
+import { jsapiPayParams, signV2, verifyV2 } from './sign'
+import { buildXml, parseXml } from './xml'
+
+export interface PrepayRequest {
+  orderNo: string
+  amountCents: number
+  description: string
+  openid: string | null
+  clientIp: string
+  /** Epoch ms, for the time stamp the client signs with. */
+  now: number
+}
+
+/** What the client's payment request needs, signed. */
+export interface ClientPayParams {
+  timeStamp: string
+  nonceStr: string
+  packageVal: string
+  paySign: string
+  /** WeChat's own browser needs it in its JSAPI call. */
+  appId: string
+}
+
+export interface Prepared {
+  prepayId: string
+  params: ClientPayParams
+}
+
+/** A verified notification. `paid` false: the payment failed; acknowledge and change nothing. */
+export type Notification =
+  | { ok: true; paid: false }
+  | { ok: true; paid: true; orderNo: string; amountCents: number; transactionId: string }
+  | { ok: false; reason: string }
+
+export interface PaymentProvider {
+  readonly kind: 'sandbox' | 'wechat'
+  prepay(req: PrepayRequest): Promise<Prepared>
+  /** Reads and verifies a notification body. */
+  parseNotification(body: string): Notification
+  /** The answer the payment system expects to a notification. */
+  ack(accepted: boolean, reason?: string): { contentType: string; body: string }
+}
+
+export interface SandboxPayment extends PaymentProvider {
+  readonly kind: 'sandbox'
+  /** A correctly signed success notification for an order, as the real system would send it. */
+  notificationFor(order: { orderNo: string; amountCents: number }, now: number): string
+}
+
+/** A refusal the user can act on; its message is shown as it stands. */
+export class PaymentRefused extends Error {}
+
+interface Merchant {
+  appId: string
+  mchId: string
+  /** Merchant key that signs payment parameters and notifications; never logged. */
+  key: string
+}
+
+function nonce(length: number): string {
+  return randomToken(24).replace(/[^A-Za-z0-9]/g, '').slice(0, length)
+}
+
+function clientParams(m: Merchant, prepayId: string, now: number): ClientPayParams {
+  return { ...jsapiPayParams(m.appId, prepayId, m.key, nonce(16), String(Math.floor(now / 1000))), appId: m.appId }
+}
+
+function notificationReader(m: Merchant) {
+  return (body: string): Notification => {
+    let fields: Record<string, string>
+    try {
+      fields = parseXml(body)
+    } catch {
+      return { ok: false, reason: '报文格式错误' }
+    }
+    if (!verifyV2(fields, m.key)) return { ok: false, reason: '签名错误' }
+    if (fields.appid !== m.appId || fields.mch_id !== m.mchId) return { ok: false, reason: '商户不符' }
+    if (fields.return_code !== 'SUCCESS' || fields.result_code !== 'SUCCESS') return { ok: true, paid: false }
+    const amountCents = Number(fields.total_fee)
+    if (!fields.out_trade_no || !Number.isInteger(amountCents)) return { ok: false, reason: '报文格式错误' }
+    return { ok: true, paid: true, orderNo: fields.out_trade_no, amountCents, transactionId: fields.transaction_id ?? '' }
+  }
+}
+
+function ack(accepted: boolean, reason = 'OK') {
+  return {
+    contentType: 'text/xml; charset=utf-8',
+    body: buildXml(accepted ? { return_code: 'SUCCESS', return_msg: 'OK' } : { return_code: 'FAIL', return_msg: reason }),
+  }
+}
+
+export function sandboxPayment(settings: Settings): SandboxPayment {
+  const m: Merchant = {
+    appId: settings.wechatAppId || 'wxsandbox',
+    mchId: settings.wechatMchId || 'sandbox',
+    // Without a configured key the sandbox signs with a key that lives only in this process.
+    key: settings.wechatPayKey || randomToken(24),
+  }
+  return {
+    kind: 'sandbox',
+    async prepay(req) {
+      const prepayId = `sandbox${crypto.randomBytes(12).toString('hex')}`
+      return { prepayId, params: clientParams(m, prepayId, req.now) }
+    },
+    parseNotification: notificationReader(m),
+    ack,
+    notificationFor(order, now) {
+      const fields: Record<string, string | number> = {
+        appid: m.appId,
+        mch_id: m.mchId,
+        nonce_str: nonce(16),
+        result_code: 'SUCCESS',
+        return_code: 'SUCCESS',
+        out_trade_no: order.orderNo,
+        total_fee: order.amountCents,
+        transaction_id: `sandbox${order.orderNo}`,
+        trade_type: 'JSAPI',
+        time_end: formatDateTime(now, settings.timeZone).replace(/\D/g, ''),
+      }
+      fields.sign = signV2(fields, m.key)
+      return buildXml(fields)
+    },
+  }
+}
+
+export function wechatPayment(settings: Settings, fetchImpl: typeof fetch = fetch): PaymentProvider {
+  const m: Merchant = { appId: settings.wechatAppId, mchId: settings.wechatMchId, key: settings.wechatPayKey }
+  return {
+    kind: 'wechat',
+    async prepay(req) {
+      if (!req.openid) throw new PaymentRefused('请在微信中登录后再支付')
+      const fields: Record<string, string | number> = {
+        appid: m.appId,
+        mch_id: m.mchId,
+        nonce_str: nonce(32),
+        body: req.description.slice(0, 40),
+        out_trade_no: req.orderNo,
+        total_fee: req.amountCents,
+        spbill_create_ip: req.clientIp,
+        notify_url: `${settings.publicBaseUrl.replace(/\/$/, '')}/api/pay/notify`,
+        trade_type: 'JSAPI',
+        openid: req.openid,
+      }
+      fields.sign = signV2(fields, m.key)
+      const res = await fetchImpl(`${settings.wechatPayApiBase.replace(/\/$/, '')}/pay/unifiedorder`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/xml' },
+        body: buildXml(fields),
+        signal: AbortSignal.timeout(10_000),
+      })
+      const answer = parseXml(await res.text())
+      if (answer.return_code !== 'SUCCESS' || answer.result_code !== 'SUCCESS' || !answer.prepay_id) {
+        throw new Error(`unifiedorder failed: ${answer.err_code ?? answer.return_msg ?? 'unknown'}`)
+      }
+      return { prepayId: answer.prepay_id, params: clientParams(m, answer.prepay_id, req.now) }
+    },
+    parseNotification: notificationReader(m),
+    ack,
+  }
+}
+
+export function paymentProvider(settings: Settings, fetchImpl?: typeof fetch): PaymentProvider {
+  return settings.paymentProvider === 'wechat' ? wechatPayment(settings, fetchImpl) : sandboxPayment(settings)
+}
+
+export function isSandbox(p: PaymentProvider): p is SandboxPayment {
+  return p.kind === 'sandbox'
+}

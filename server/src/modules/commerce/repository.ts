@@ -1,0 +1,161 @@
+// Queries of the catalogue, order and ownership tables.
+import type { Insertable, Selectable } from 'kysely'
+import type { DB } from '../../shared/db/database'
+import type { UserKind } from '../../shared/db/schema'
+import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, ProductsTable, ReferrerOffersTable } from './tables'
+
+export type ProductRow = Selectable<ProductsTable>
+export type OfferRow = Selectable<ReferrerOffersTable>
+
+export function productsRepo(db: DB) {
+  return {
+    byId: (id: string) => db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst(),
+    /** The service product of a code; course products never answer here, even with code 4. */
+    serviceByBusinessType: (businessType: number) =>
+      db
+        .selectFrom('products')
+        .selectAll()
+        .where('kind', '=', 'service')
+        .where('business_type', '=', businessType)
+        .orderBy('sort')
+        .limit(1)
+        .executeTakeFirst(),
+    offer: (referrerProductId: string) =>
+      db.selectFrom('referrer_offers').selectAll().where('referrer_product_id', '=', referrerProductId).executeTakeFirst(),
+    courseProduct: (courseId: string) =>
+      db
+        .selectFrom('courses')
+        .innerJoin('products', 'products.id', 'courses.product_id')
+        .select(['courses.id as course_id', 'products.id', 'products.product_name', 'products.price_cents', 'products.business_type'])
+        .where('courses.id', '=', courseId)
+        .executeTakeFirst(),
+    courseByProductId: (productId: string) => db.selectFrom('courses').selectAll().where('product_id', '=', productId).executeTakeFirst(),
+    courseList: () =>
+      db
+        .selectFrom('courses')
+        .innerJoin('products', 'products.id', 'courses.product_id')
+        .select(['courses.id as course_id', 'products.id', 'products.product_name', 'products.price_cents', 'products.business_type'])
+        .orderBy('courses.sort')
+        .execute(),
+  }
+}
+
+export type OrderRow = Selectable<OrdersTable>
+
+export function ordersRepo(db: DB) {
+  return {
+    insert: (row: Insertable<OrdersTable>) => db.insertInto('orders').values(row).execute(),
+    byNo: (orderNo: string) => db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst(),
+    byPrepayId: (prepayId: string) => db.selectFrom('orders').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst(),
+    setPrepayId: (orderNo: string, prepayId: string) => db.updateTable('orders').set({ prepay_id: prepayId }).where('order_no', '=', orderNo).execute(),
+    /** Marks an unpaid order paid; false when it was paid already (a repeated notification). */
+    async markPaid(orderNo: string, transactionId: string, now: number): Promise<boolean> {
+      const r = await db
+        .updateTable('orders')
+        .set({ status: 'paid', paid_at: now, transaction_id: transactionId })
+        .where('order_no', '=', orderNo)
+        .where('status', '=', 'unpaid')
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** Paid orders, newest first, with the kind of product each bought (joined, not looked up per row). */
+    async pagePaid(kind: UserKind, userId: string, offset: number, limit: number) {
+      const base = db.selectFrom('orders').where('orders.user_kind', '=', kind).where('orders.user_id', '=', userId).where('orders.status', '=', 'paid')
+      const rows = await base
+        .leftJoin('products', 'products.id', 'orders.product_id')
+        .selectAll('orders')
+        .select(['products.kind as product_kind', 'products.business_type as product_business_type'])
+        .orderBy('orders.paid_at', 'desc')
+        .orderBy('orders.order_no', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute()
+      const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+      return { rows, total: Number(n) }
+    },
+  }
+}
+
+export type EntitlementRow = Selectable<EntitlementsTable>
+export type CourseOwnershipRow = Selectable<CourseOwnershipTable>
+
+export function entitlementsRepo(db: DB) {
+  return {
+    get: (kind: UserKind, userId: string, businessType: number) =>
+      db
+        .selectFrom('entitlements')
+        .selectAll()
+        .where('user_kind', '=', kind)
+        .where('user_id', '=', userId)
+        .where('business_type', '=', businessType)
+        .executeTakeFirst(),
+    /** A user's services with their product's name. */
+    listForUser: (kind: UserKind, userId: string) =>
+      db
+        .selectFrom('entitlements')
+        .leftJoin('products', 'products.id', 'entitlements.product_id')
+        .selectAll('entitlements')
+        .select('products.product_name')
+        .where('entitlements.user_kind', '=', kind)
+        .where('entitlements.user_id', '=', userId)
+        .orderBy('entitlements.updated_at', 'desc')
+        .execute(),
+    async upsert(row: EntitlementRow): Promise<void> {
+      await db
+        .insertInto('entitlements')
+        .values(row)
+        .onConflict((oc) =>
+          oc.columns(['user_kind', 'user_id', 'business_type']).doUpdateSet({
+            product_id: row.product_id,
+            use_limit_type: row.use_limit_type,
+            frequency: row.frequency,
+            expires_at: row.expires_at,
+            updated_at: row.updated_at,
+          }),
+        )
+        .execute()
+    },
+    /** Spends one use when one is left; false otherwise. */
+    async spendUse(kind: UserKind, userId: string, businessType: number, now: number): Promise<boolean> {
+      const r = await db
+        .updateTable('entitlements')
+        .set((eb) => ({ frequency: eb('frequency', '-', 1), updated_at: now }))
+        .where('user_kind', '=', kind)
+        .where('user_id', '=', userId)
+        .where('business_type', '=', businessType)
+        .where('frequency', '>', 0)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+  }
+}
+
+export function courseOwnershipRepo(db: DB) {
+  return {
+    async grant(row: CourseOwnershipRow): Promise<void> {
+      await db
+        .insertInto('course_ownership')
+        .values(row)
+        .onConflict((oc) => oc.columns(['user_kind', 'user_id', 'course_id']).doNothing())
+        .execute()
+    },
+    has: (kind: UserKind, userId: string, courseId: string) =>
+      db
+        .selectFrom('course_ownership')
+        .select('course_id')
+        .where('user_kind', '=', kind)
+        .where('user_id', '=', userId)
+        .where('course_id', '=', courseId)
+        .executeTakeFirst(),
+    listForUser: (kind: UserKind, userId: string) =>
+      db
+        .selectFrom('course_ownership')
+        .innerJoin('courses', 'courses.id', 'course_ownership.course_id')
+        .innerJoin('products', 'products.id', 'courses.product_id')
+        .select(['course_ownership.course_id', 'course_ownership.created_at', 'products.product_name', 'products.business_type'])
+        .where('course_ownership.user_kind', '=', kind)
+        .where('course_ownership.user_id', '=', userId)
+        .orderBy('course_ownership.created_at', 'desc')
+        .execute(),
+  }
+}

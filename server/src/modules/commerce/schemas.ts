@@ -1,0 +1,79 @@
+// Request and answer schemas of the catalogue, checkout, payment and order routes.
+import { Type } from '@sinclair/typebox'
+import { BusinessTypeQuery, Envelope, IdOf, labelled, PagedOf } from '../../shared/http/schemas'
+
+export { BusinessTypeQuery }
+export { Paging } from '../../shared/http/schemas'
+
+export const SpecialProductAnswer = Envelope(
+  Type.Object({
+    number: Type.Number(),
+    product: Type.Object({
+      id: Type.String(),
+      productName: Type.String(),
+      price: Type.Number(),
+      validityDateLimit: Type.Optional(Type.Integer()),
+    }),
+  }),
+)
+
+export const ReferrerProductQuery = Type.Object({ referrerProductId: IdOf('优惠商品编号') })
+export const ReferrerProductAnswer = Envelope(
+  Type.Object({ productId: Type.String(), referrerProductId: Type.String(), referrerId: Type.String(), productName: Type.String(), price: Type.Number() }),
+)
+
+// studentId is sent by the client; the signed-in user decides whose uses are shown.
+export const UserProductQuery = Type.Intersect([BusinessTypeQuery, Type.Object({ studentId: Type.Optional(labelled(Type.String({ maxLength: 64 }), '学员编号')) })])
+export const UserProductAnswer = Envelope(
+  Type.Object({ productId: Type.String(), productPrice: Type.Number(), productFrequency: Type.Integer(), frequency: Type.Number() }),
+)
+
+export const PrePayBody = Type.Object({
+  productId: IdOf('商品编号'),
+  referrerProductId: Type.Optional(Type.Union([IdOf('优惠商品编号'), Type.Literal('')])),
+  memberName: Type.Optional(labelled(Type.String({ maxLength: 100 }), '姓名')),
+  memberPhone: Type.Optional(labelled(Type.String({ pattern: '^(1\\d{10})?$' }), '手机号', '请输入正确的手机号')),
+})
+export const PrePayAnswer = Envelope(
+  Type.Object({
+    timeStamp: Type.String(),
+    nonceStr: Type.String(),
+    packageVal: Type.String(),
+    paySign: Type.String(),
+    appId: Type.String(),
+    orderNo: Type.String(),
+    amount: Type.Number(),
+  }),
+)
+
+export const SandboxConfirmBody = Type.Object({
+  packageVal: Type.Optional(labelled(Type.String({ maxLength: 128 }), '支付参数')),
+  orderNo: Type.Optional(labelled(Type.String({ maxLength: 64 }), '订单号')),
+})
+export const SandboxConfirmAnswer = Envelope(Type.Object({ paid: Type.Boolean(), orderNo: Type.String() }))
+
+export const OrdersAnswer = Envelope(
+  PagedOf(
+    Type.Object({
+      orderNo: Type.String(),
+      businessType: Type.Integer(),
+      productType: Type.String(),
+      productName: Type.String(),
+      createTime: Type.String(),
+      amount: Type.Number(),
+    }),
+  ),
+)
+
+export const ProductsAnswer = Envelope(
+  PagedOf(
+    Type.Object({
+      productName: Type.String(),
+      businessType: Type.Integer(),
+      productId: Type.String(),
+      useLimitType: Type.Integer(),
+      frequency: Type.Integer(),
+      validityDateLimit: Type.Integer(),
+    }),
+  ),
+)

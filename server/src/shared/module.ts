@@ -1,0 +1,37 @@
+// What a feature module hands to the app: its routes as one plugin, its migrations, its seeders
+// and the providers it brings. The list of modules is server/src/modules.ts.
+import type { FastifyPluginAsync, FastifyServerOptions } from 'fastify'
+import type { Migration } from 'kysely'
+import type { Settings } from './config'
+import type { DB } from './db/database'
+import type { Seeder } from './db/seed'
+import type { Clock } from './lib/clock'
+import type { Providers } from './plugins/context'
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger']
+  clock?: Clock
+  /** Where the local SMS provider writes its line (default: process stdout). */
+  smsSink?: (line: string) => void
+  /** The HTTP client providers use to reach outside systems (tests point it at fakes). */
+  fetch?: typeof fetch
+  /** Replaces providers a module would build. */
+  providers?: Partial<Providers>
+}
+
+export interface ProviderContext {
+  db: DB
+  clock: Clock
+  settings: Settings
+  options: BuildOptions
+}
+
+export interface AppModule {
+  name: string
+  /** Registered under the /api prefix; routes are declared as '/app/...'. */
+  plugin: FastifyPluginAsync
+  /** Names are global and ordered across modules; an applied name never changes. */
+  migrations?: Record<string, Migration>
+  seeders?: Seeder[]
+  providers?: (ctx: ProviderContext) => Partial<Providers>
+}

@@ -1,0 +1,41 @@
+// Shares the database, settings, clock and providers with every plugin and route.
+import fp from 'fastify-plugin'
+import type { Settings } from '../config'
+import type { DB } from '../db/database'
+import type { Clock } from '../lib/clock'
+import type { JobQueue } from '../jobs/queue'
+
+/** Outside systems behind small interfaces; each module adds its own by augmenting this. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Providers {}
+
+export interface AppContext {
+  db: DB
+  settings: Settings
+  clock: Clock
+  providers: Providers
+  /** Background work kept in the database; modules register their job kinds on it. */
+  jobs: JobQueue
+}
+
+declare module 'fastify' {
+  interface FastifyInstance extends AppContext {}
+}
+
+export default fp<AppContext>(
+  async (app, ctx) => {
+    app.decorate('db', ctx.db)
+    app.decorate('settings', ctx.settings)
+    app.decorate('clock', ctx.clock)
+    app.decorate('providers', ctx.providers)
+    app.decorate('jobs', ctx.jobs)
+    app.addHook('onReady', async () => {
+      if (ctx.settings.jobWorkers > 0) ctx.jobs.start()
+    })
+    app.addHook('onClose', async () => {
+      await ctx.jobs.stop()
+      await ctx.db.destroy()
+    })
+  },
+  { name: 'context' },
+)

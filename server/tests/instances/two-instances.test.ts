@@ -1,0 +1,74 @@
+// Two server processes on one PostgreSQL, driven at the same time through both: what must happen
+// once happens once.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { signV2 } from '../../src/modules/commerce/payment/sign'
+import { buildXml } from '../../src/modules/commerce/payment/xml'
+import { freshDatabase } from '../helpers'
+import { smsCode, startInstance, type Instance } from './instances'
+
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL)
+const KEY = 'k3y0fth3m3rchantsh4r3dbyb0thxxxx'
+const PAY = { WECHAT_PAY_KEY: KEY, WECHAT_APP_ID: 'wxtestapp', WECHAT_MCH_ID: '1900000109' }
+
+describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
+  let fresh: Awaited<ReturnType<typeof freshDatabase>>
+  let a: Instance
+  let b: Instance
+
+  beforeAll(async () => {
+    fresh = await freshDatabase()
+    const env = { ...fresh.env, ...PAY, LOG_LEVEL: 'warn' }
+    // Both start together: migrations and the first seeding must not collide.
+    ;[a, b] = await Promise.all([startInstance({ ...env, DATA_DIR: fresh.dataDir + '/a' }), startInstance({ ...env, DATA_DIR: fresh.dataDir + '/b' })])
+  }, 120_000)
+
+  afterAll(async () => {
+    await Promise.all([a?.stop(), b?.stop()])
+    await fresh?.drop()
+  })
+
+  async function signIn(phone: string) {
+    const code = await smsCode(a, b, phone)
+    const r = await b.call('POST', '/app/resume/loginByCode', { phone, code, referrerId: '', platform: 'test' })
+    if (r.code !== 200) throw new Error('login failed: ' + r.msg)
+    return r.data.token as string
+  }
+
+  it('a token made by one instance is honoured by the other', async () => {
+    const token = await signIn('13900000101')
+    const [ra, rb] = await Promise.all([a.call('POST', '/app/selectMemberInfo', undefined, token), b.call('POST', '/app/selectMemberInfo', undefined, token)])
+    expect([ra.code, rb.code]).toEqual([200, 200])
+    expect(ra.data.mobile).toBe('13900000101')
+  })
+
+  it('one SMS code signs in once, even when both instances get it at the same moment', async () => {
+    const phone = '13900000102'
+    const code = await smsCode(a, b, phone)
+    const body = { phone, code, referrerId: '', platform: 'test' }
+    const answers = await Promise.all([a.call('POST', '/app/resume/loginByCode', body), b.call('POST', '/app/resume/loginByCode', body)])
+    expect(answers.map((r) => r.code).sort()).toEqual([200, 400])
+  })
+
+  it('a payment notification delivered to both instances at once credits once', async () => {
+    const token = await signIn('13900000103')
+    const order = await a.call('POST', '/app/productOrderPrePay', { productId: '1800000000000000005' }, token)
+    expect(order.code).toBe(200)
+    const before = await b.call('GET', '/app/getUserProduct?businessType=5', undefined, token)
+    const fields = {
+      appid: 'wxtestapp',
+      mch_id: '1900000109',
+      nonce_str: 'n2',
+      return_code: 'SUCCESS',
+      result_code: 'SUCCESS',
+      transaction_id: 'tx-two',
+      out_trade_no: order.data.orderNo,
+      total_fee: Math.round(order.data.amount * 100),
+    }
+    const xml = buildXml({ ...fields, sign: signV2(fields, KEY) })
+    const send = (i: Instance) => i.raw('/api/pay/notify', { method: 'POST', headers: { 'content-type': 'text/xml' }, body: xml }).then((r) => r.text())
+    const acks = await Promise.all([send(a), send(b), send(a), send(b)])
+    expect(acks.every((x) => x.includes('SUCCESS'))).toBe(true)
+    const after = await a.call('GET', '/app/getUserProduct?businessType=5', undefined, token)
+    expect(after.data.frequency - before.data.frequency).toBe(after.data.productFrequency)
+  })
+})
