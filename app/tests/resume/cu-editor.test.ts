@@ -59,8 +59,10 @@ describe('the rich-text editor', () => {
     const w = await mounted()
     await w.find('editor').trigger('ready')
     await w.find('editor').trigger('focus')
+    await new Promise((r) => setTimeout(r, 0))
     await w.find('editor').trigger('blur')
     await w.find('editor').trigger('focus')
+    await new Promise((r) => setTimeout(r, 0))
     expect(ctx.format.mock.calls).toEqual([
       ['fontSize', '14px'],
       ['align', 'left'],

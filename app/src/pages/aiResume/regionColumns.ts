@@ -58,8 +58,12 @@ export function namesAt(columns: Columns, indexes: Indexes): string[] {
   return columns.names.map((col, i) => col[indexes[i]] ?? '')
 }
 
-/** The division table, loaded only when a browser opens the picker. */
+/** The division table, loaded only in the browser (the other hosts have their own picker). */
 export async function loadAreaTable(): Promise<AreaTable> {
+  // #ifdef H5
   const mod = (await import('china-area-data/data.json')) as unknown as { default?: AreaTable }
   return (mod.default ?? mod) as AreaTable
+  // #endif
+  // eslint-disable-next-line no-unreachable -- the other hosts compile without the browser branch
+  throw new Error('no division table on this host')
 }
