@@ -64,6 +64,5 @@ export async function loadAreaTable(): Promise<AreaTable> {
   const mod = (await import('china-area-data/data.json')) as unknown as { default?: AreaTable }
   return (mod.default ?? mod) as AreaTable
   // #endif
-  // eslint-disable-next-line no-unreachable -- the other hosts compile without the browser branch
   throw new Error('no division table on this host')
 }
