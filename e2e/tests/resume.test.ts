@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRoute, repoRoot, route, shot, useBrowser, type Stack } from '../harness'
+import { atRoute, repoRoot, route, shot as rawShot, useBrowser, type Stack } from '../harness'
 import { input, signInAsStudent } from '../signIn'
 
 const NAME = '王小明'
@@ -20,6 +20,13 @@ async function pdfText(bytes: Buffer): Promise<string> {
     text += content.items.map((item) => ('str' in item ? item.str : '')).join('') + '\n'
   }
   return text
+}
+
+/** A picture of the screen once toasts, loading and slide-ins have settled. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => ![...document.querySelectorAll('uni-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 10000 })
+  await page.waitForTimeout(400)
+  return rawShot(page, name)
 }
 
 const modalButton = (page: Page, text: string) => page.locator('.uni-modal').getByText(text, { exact: true })
@@ -166,7 +173,10 @@ describe('the resume builder in the browser', () => {
   it('chooses a template in the market', async () => {
     await page.goto(route(stack, '/pages/aiResume/resumeTemplate'))
     await page.locator('.grid__cell').first().waitFor()
-    await page.waitForFunction(() => [...document.querySelectorAll('.grid__thumb img')].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+    await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll('.grid__thumb img')] as HTMLImageElement[]
+      return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0)
+    }, null, { timeout: 60000 })
     await shot(page, 'resume-market')
     await page.locator('.grid__cell').nth(1).click()
     await atRoute(page, /^#\/pages\/aiResume\/TemplateDetails\?content=/)
