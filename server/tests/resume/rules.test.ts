@@ -1,6 +1,7 @@
 // Pure rules of the resume: section checks, rich-text cleaning, the print model and the offline polisher.
 import { describe, expect, it } from 'vitest'
 import { defaultSections, DocumentError, labelList, LIMITS, parseSections } from '../../src/modules/resume/document'
+import { fixCmap } from '../../src/modules/resume/cjk-text'
 import { checkAnswer, localPolish, sentences } from '../../src/modules/resume/polish'
 import { sanitizeDescription } from '../../src/modules/resume/sanitize'
 import { period, printResume } from '../../src/modules/resume/templates/model'
@@ -119,7 +120,7 @@ describe('offline polisher', () => {
     })
     expect(a.introduce).toBe('在中国移动江苏有限公司担任软件开发实习生期间，负责套餐变更模块的接口设计。')
     expect(a.positionName).toBe('软件开发实习生')
-    expect(a.content).toEqual({ 工作内容: '1. 负责套餐变更模块的接口设计；2. 参与联调。', 工作成果: '用缓存把接口响应时间降低了60%。' })
+    expect(a.content).toEqual({ 工作内容: '参与联调。', 工作成果: '用缓存把接口响应时间降低了60%。' })
   })
 
   it('gives a project a name and a role found in the text', () => {
@@ -140,5 +141,26 @@ describe('offline polisher', () => {
 
   it('decodes a model answer inside a fenced block', () => {
     expect(decodeJsonObject('```json\n{"introduce":"a","content":{"工作内容":"b"}}\n```')).toEqual({ introduce: 'a', content: { 工作内容: 'b' } })
+  })
+})
+
+describe('ToUnicode maps', () => {
+  it('maps radicals to their ideographs in single entries and splits ranges that hold one', () => {
+    const cmap = [
+      '2 beginbfchar\n<0003> <2F00>\n<0004> <0041>\nendbfchar',
+      '2 beginbfrange\n<0010> <0012> <2F1C>\n<0020> <0021> <0061>\nendbfrange',
+    ].join('\n')
+    expect(fixCmap(cmap)).toBe(
+      [
+        '2 beginbfchar\n<0003> <4E00>\n<0004> <0041>\nendbfchar',
+        '1 beginbfrange\n<0020> <0021> <0061>\nendbfrange',
+        '3 beginbfchar\n<0010> <53C8>\n<0011> <53E3>\n<0012> <56D7>\nendbfchar',
+      ].join('\n'),
+    )
+  })
+
+  it('leaves a map without radicals as it is', () => {
+    const cmap = '1 beginbfrange\n<0001> <0005> <4E00>\nendbfrange'
+    expect(fixCmap(cmap)).toBe(cmap)
   })
 })

@@ -106,7 +106,8 @@ export function localPolish(input: PolishInput): PolishAnswer {
   const first = duties[0] ?? all[0] ?? ''
   const introduce = where ? `${where}期间，${first || '参与日常工作'}。` : first ? `${first}。` : ''
   const content: Record<string, string> = {}
-  const rest = duties.slice(where || input.promptName === '校园经历' ? 0 : 1)
+  // The app shows no introduction for 校园经历, so there every duty goes into the content.
+  const rest = duties.slice(input.promptName === '校园经历' ? 0 : 1)
   content[work] = joinSentences(rest)
   if (results.length) content[result] = joinSentences(results)
   if (!content[work]) delete content[work]

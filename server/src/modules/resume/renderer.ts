@@ -9,10 +9,17 @@ import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
 import Piscina from 'piscina'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { fixPdfText } from './cjk-text'
 
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
   pdf(html: string): Promise<Buffer>
+  /**
+   * PNG pictures of the sheets of HTML that lays its pages out side by side, one A4 sheet wide each
+   * (the screen form of a template), `width` pixels wide (`pngWidth` by default).
+   */
+  screenshots(html: string, width?: number): Promise<Buffer[]>
+  pageCount(pdf: Buffer): Promise<number>
   /** The pages of a PDF (all, or the first `count`) as PNGs of the given width in pixels. */
   pages(pdf: Buffer, width: number, count?: number): Promise<Buffer[]>
   close(): Promise<void>
@@ -46,7 +53,12 @@ export interface ChromiumOptions {
   limits?: Partial<RenderLimits>
   /** Called with the address of every request the page tried and was refused. */
   onRefusedRequest?: (url: string) => void
+  /** Width of the page pictures of `screenshots`. */
+  pngWidth?: number
 }
+
+/** An A4 sheet in CSS pixels (96 per inch). */
+export const SHEET = { width: (210 / 25.4) * 96, height: (297 / 25.4) * 96 }
 
 export const DEFAULT_LIMITS: RenderLimits = {
   timeoutMs: 20_000,
@@ -61,6 +73,7 @@ const BROWSER_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-extensions',
+  '--disable-breakpad',
   '--disable-default-apps',
   '--no-first-run',
   '--disable-gpu',
@@ -75,6 +88,7 @@ interface Slot {
 
 export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
   const limits = { ...DEFAULT_LIMITS, ...options.limits }
+  const pngWidth = options.pngWidth ?? 1240
   const cores = Math.max(1, os.availableParallelism())
   const poolSize = Math.max(1, Math.min(options.poolSize ?? 3, cores))
   const queue = pLimit(poolSize)
@@ -115,7 +129,13 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     if (slot && !slot.page.isClosed()) return slot
     browser ??= launch()
     const b = await browser
-    const context = await b.newContext({ javaScriptEnabled: false, serviceWorkers: 'block', offline: true, locale: 'zh-CN' })
+    const context = await b.newContext({
+      javaScriptEnabled: false,
+      serviceWorkers: 'block',
+      offline: true,
+      locale: 'zh-CN',
+      viewport: { width: Math.ceil(SHEET.width), height: Math.ceil(SHEET.height) },
+    })
     await context.route('**/*', (route) => {
       options.onRefusedRequest?.(route.request().url())
       return route.abort('blockedbyclient')
@@ -127,22 +147,22 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     await slot.context.close().catch(() => {})
   }
 
-  async function printOnce(html: string): Promise<Buffer> {
+  async function onSlot<T>(html: string, job: (page: Page) => Promise<T>): Promise<T> {
     const slot = await takeSlot()
     let timer: NodeJS.Timeout | undefined
     try {
       const work = (async () => {
         await slot.page.setContent(html, { waitUntil: 'load', timeout: limits.timeoutMs })
-        return await slot.page.pdf({ preferCSSPageSize: true, printBackground: true, format: 'A4' })
+        return await job(slot.page)
       })()
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new RenderError('timeout', '简历生成超时，请稍后重试')), limits.timeoutMs)
       })
-      const pdf = await Promise.race([work, deadline])
+      const result = await Promise.race([work, deadline])
       // Leaves the page empty for the next render.
       await slot.page.setContent('<!doctype html><title></title>').catch(() => {})
       idle.push(slot)
-      return pdf
+      return result
     } catch (err) {
       await dropSlot(slot)
       throw err
@@ -151,36 +171,76 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     }
   }
 
-  async function print(html: string): Promise<Buffer> {
+  async function run<T>(html: string, job: (page: Page) => Promise<T>): Promise<T> {
+    if (closed) throw new RenderError('failed', '简历生成服务已停止')
+    if (Buffer.byteLength(html) > limits.maxHtmlBytes) throw new RenderError('too-large', '简历内容过多，无法生成')
+    if (queue.pendingCount >= limits.maxQueued) throw new RenderError('busy', '生成简历的人较多，请稍后再试')
     try {
-      return await printOnce(html)
+      return await queue(async () => {
+        try {
+          return await onSlot(html, job)
+        } catch (err) {
+          if (err instanceof RenderError || closed) throw err
+          // The browser may have died under this render: one more try on a fresh one.
+          return await onSlot(html, job)
+        }
+      })
     } catch (err) {
-      if (err instanceof RenderError || closed) throw err
-      // The browser may have died under this render: one more try on a fresh one.
-      return await printOnce(html)
+      if (err instanceof RenderError) throw err
+      throw new RenderError('failed', '简历生成失败，请稍后重试')
     }
+  }
+
+  const print = (page: Page) => page.pdf({ preferCSSPageSize: true, printBackground: true, format: 'A4' })
+
+  // Each sheet is one column of the screen form; the pictures are taken column by column.
+  async function shoot(page: Page, width: number): Promise<Buffer[]> {
+    const sheets = await page.evaluate((sheetWidth) => {
+      let right = 0
+      for (const el of Array.from(document.body.querySelectorAll('.pages *'))) {
+        for (const r of Array.from(el.getClientRects())) if (r.width > 0 && r.height > 0) right = Math.max(right, r.right + window.scrollX)
+      }
+      return Math.max(1, Math.ceil(right / sheetWidth - 0.01))
+    }, SHEET.width)
+    if (sheets > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
+    const cdp = await page.context().newCDPSession(page)
+    try {
+      const shots: Buffer[] = []
+      for (let i = 0; i < sheets; i++) {
+        const { data } = await cdp.send('Page.captureScreenshot', {
+          format: 'png',
+          optimizeForSpeed: true,
+          captureBeyondViewport: true,
+          clip: { x: i * SHEET.width, y: 0, width: Math.floor(SHEET.width), height: Math.floor(SHEET.height), scale: width / Math.floor(SHEET.width) },
+        })
+        shots.push(Buffer.from(data, 'base64'))
+      }
+      return shots
+    } finally {
+      await cdp.detach().catch(() => {})
+    }
+  }
+
+  async function countPages(pdf: Buffer): Promise<number> {
+    return (await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number
   }
 
   return {
     async pdf(html) {
-      if (closed) throw new RenderError('failed', '简历生成服务已停止')
-      if (Buffer.byteLength(html) > limits.maxHtmlBytes) throw new RenderError('too-large', '简历内容过多，无法生成')
-      if (queue.pendingCount >= limits.maxQueued) throw new RenderError('busy', '生成简历的人较多，请稍后再试')
-      let pdf: Buffer
-      try {
-        pdf = await queue(() => print(html))
-      } catch (err) {
-        if (err instanceof RenderError) throw err
-        throw new RenderError('failed', '简历生成失败，请稍后重试')
-      }
+      let pdf = await run(html, print)
       if (pdf.length > limits.maxPdfBytes) throw new RenderError('too-large', '简历文件过大，请减少图片后重试')
-      const count = (await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number
+      const [fixed, count] = await Promise.all([fixPdfText(pdf), countPages(pdf)])
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
+      pdf = Buffer.from(fixed)
       return pdf
     },
 
+    screenshots: (html, width = pngWidth) => run(html, (page) => shoot(page, width)),
+
+    pageCount: countPages,
+
     async pages(pdf, width, wanted) {
-      const count = (await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number
+      const count = await countPages(pdf)
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
       const pool = rasterPool()
       const numbers = Array.from({ length: Math.min(count, wanted ?? count) }, (_, i) => i + 1)

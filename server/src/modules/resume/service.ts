@@ -14,7 +14,7 @@ import { RenderError, type ResumeRenderer } from './renderer'
 import { resumeRepo } from './repository'
 import { linkedAddresses, sanitizeDescription } from './sanitize'
 import { DEFAULT_DESIGN_ID, DESIGNS, designById, TEMPLATE_TYPES } from './templates/designs'
-import { renderHtml, type Design } from './templates/html'
+import { renderHtml, type Design, type RenderMode } from './templates/html'
 import { printResume } from './templates/model'
 import { SAMPLE_PHOTO, SAMPLE_RESUME } from './templates/sample'
 
@@ -32,7 +32,7 @@ export interface WireBasicInfo {
 }
 
 export const PNG_WIDTH = 1240
-const THUMB_WIDTH = 360
+const THUMB_WIDTH = 480
 const LARGE_WIDTH = 1000
 
 function parseStored(row: { basic_info: string; sections: string } | undefined): { basicInfo: StoredBasicInfo; sectionTexts: string[] } {
@@ -83,7 +83,7 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
     return rev
   }
 
-  async function printableHtml(user: UserKey, doc: StoredResume, design: Design): Promise<string> {
+  async function printableHtml(user: UserKey, doc: StoredResume, design: Design, mode: RenderMode = 'print'): Promise<string> {
     const htmls = doc.sections.flatMap((s) => s.data.map((e) => (typeof e.description === 'string' ? e.description : '')))
     const isOwn = await ownPictureRule(user, htmls)
     // Pictures travel inside the page: the renderer's page may load nothing.
@@ -105,7 +105,7 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
       const bytes = await files.get(doc.basicInfo.avatar)
       if (bytes) photo = dataAddress(bytes, contentTypeOf(doc.basicInfo.avatar))
     }
-    return renderHtml(printResume(doc, photo, describe), design)
+    return renderHtml(printResume(doc, photo, describe), design, mode)
   }
 
   function renderFailure(err: unknown): never {
@@ -114,12 +114,12 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
   }
 
   /** The user's PDF and the key its page pictures are cached under. */
-  async function renderedPdf(user: UserKey): Promise<{ key: string; pdf: Promise<Buffer>; doc: StoredResume }> {
+  async function renderedPdf(user: UserKey): Promise<{ key: string; pdf: Promise<Buffer>; doc: StoredResume; design: Design }> {
     const doc = await storedDocument(user)
     const design = designFor((await repo.settings(user))?.template_id)
     const key = sha256(JSON.stringify({ doc, design: design.id, rev: templateRevision(design) }))
     const pdf = cache.pdf(key, async () => renderer.pdf(await printableHtml(user, doc, design)))
-    return { key, pdf, doc }
+    return { key, pdf, doc, design }
   }
 
   return {
@@ -240,8 +240,16 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
 
     async pageImages(user: UserKey): Promise<string[]> {
       try {
-        const { key, pdf } = await renderedPdf(user)
-        const pages = await cache.pages(key, async () => renderer.pages(await pdf, PNG_WIDTH))
+        const { key, pdf, doc, design } = await renderedPdf(user)
+        const pages = await cache.pages(key, async () => {
+          // Pictures of the screen form, taken while the PDF prints; should the two ever break pages
+          // differently, the pictures are drawn from the PDF instead, so they always match the file.
+          const [shots, count] = await Promise.all([
+            printableHtml(user, doc, design, 'screen').then((html) => renderer.screenshots(html)),
+            pdf.then((p) => renderer.pageCount(p)),
+          ])
+          return shots.length === count ? shots : renderer.pages(await pdf, PNG_WIDTH)
+        })
         return pages.map((p) => p.toString('base64'))
       } catch (err) {
         renderFailure(err)
@@ -259,11 +267,8 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
   }
 
   async function drawTemplatePicturesOnce(design: Design) {
-    const html = renderHtml(printResume(SAMPLE_RESUME, SAMPLE_PHOTO, (h) => sanitizeDescription(h, () => false, { forPrint: true })), design)
-    const key = `template:${design.id}:${templateRevision(design)}`
-    const pdf = await cache.pdf(key, () => renderer.pdf(html))
-    const [thumb] = await renderer.pages(pdf, THUMB_WIDTH, 1)
-    const [large] = await renderer.pages(pdf, LARGE_WIDTH, 1)
+    const html = renderHtml(printResume(SAMPLE_RESUME, SAMPLE_PHOTO, (h) => sanitizeDescription(h, () => false, { forPrint: true })), design, 'screen')
+    const [[thumb], [large]] = await Promise.all([renderer.screenshots(html, THUMB_WIDTH), renderer.screenshots(html, LARGE_WIDTH)])
     if (!thumb || !large) throw new Error(`template ${design.id} rendered no page`)
     await files.put(templatePictureName(design, 'thumb'), thumb)
     await files.put(templatePictureName(design, 'large'), large)

@@ -20,15 +20,15 @@ const qingjun: Design = {
   sideTypes: [],
   css: `
 :root { --ink: #1e2a3a; --label: #1e2a3a }
-.sheet { padding: 15mm 17mm 14mm }
-.head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-bottom: 4mm; border-bottom: 1.2pt solid var(--ink) }
-.name { font-family: ${SERIF}; font-size: 24pt; font-weight: 700; letter-spacing: 0.12em; color: var(--ink); line-height: 1.2 }
+.sheet { padding: 13mm 17mm 12mm }
+.head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-bottom: 3.5mm; border-bottom: 1.2pt solid var(--ink) }
+.name { font-family: ${SERIF}; font-size: 24pt; font-weight: 700; letter-spacing: 0.04em; color: var(--ink); line-height: 1.2 }
 .intent { margin-top: 1.6mm; font-size: 10.5pt; color: #333 }
 .intent-label { color: #777; margin-right: 2mm }
 .facts { margin-top: 2.6mm; color: #444; font-size: 9pt }
 .fact .ico { color: #8a95a5 }
 .photo { width: 25mm; height: 33mm; flex: none; border: 0.6pt solid #c9ced6; padding: 0.8mm; background: #fff }
-.sec { margin-top: 5.4mm }
+.sec { margin-top: 4.4mm }
 .sec-title { display: flex; align-items: center; gap: 3mm; font-family: ${SERIF}; font-size: 12pt; font-weight: 700; color: var(--ink); letter-spacing: 0.15em }
 .sec-title::after { content: ""; flex: 1; height: 0; border-top: 0.5pt solid #b9c0ca }
 .entry-title { font-size: 10pt }
@@ -49,7 +49,7 @@ const liubai: Design = {
 .head { display: flex; align-items: center; gap: 7mm; padding-bottom: 5mm }
 .identity { flex: 1; order: 2 }
 .photo { order: 1; width: 24mm; height: 24mm; border-radius: 50%; overflow: hidden; flex: none; box-shadow: 0 0 0 1mm #e4efed }
-.name { font-size: 22pt; font-weight: 700; color: #1d2b2a; letter-spacing: 0.08em; line-height: 1.2 }
+.name { font-size: 22pt; font-weight: 700; color: #1d2b2a; letter-spacing: 0.04em; line-height: 1.2 }
 .intent { margin-top: 1mm; color: var(--accent); font-size: 10.5pt; font-weight: 500 }
 .intent-label { display: none }
 .facts { margin-top: 2mm; color: #4a4a4a; font-size: 9pt }
@@ -77,13 +77,13 @@ const wenzhong: Design = {
 .head { position: relative; z-index: 1; margin-bottom: -8mm; background: var(--navy); color: #fff; padding: 11mm 16mm 9mm }
 .head-inner { display: flex; align-items: center; gap: 7mm }
 .photo { width: 24mm; height: 31mm; flex: none; border: 0.8mm solid rgba(255,255,255,0.9); background: #fff }
-.name { font-size: 23pt; font-weight: 700; letter-spacing: 0.14em; line-height: 1.2 }
+.name { font-size: 23pt; font-weight: 700; letter-spacing: 0.04em; line-height: 1.2 }
 .intent { margin-top: 1.4mm; font-size: 10.5pt; color: #dbe4f0 }
 .intent-label { margin-right: 2mm; padding: 0 1.6mm; border: 0.4pt solid rgba(255,255,255,0.6); border-radius: 0.8mm; font-size: 8.5pt }
 .facts { margin-top: 2.6mm; color: #e8eef6; font-size: 9pt; gap: 1mm 6mm }
 .fact .ico { color: #9fb6d6 }
 .cols { display: grid; grid-template-columns: 64mm 1fr }
-.side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: 64mm; background: #f3f5f9 }
+:root { --sidebar-width: 64mm; --sidebar-color: #f3f5f9 }
 .side { padding: 13mm 6mm 12mm 10mm }
 .main { padding: 13mm 14mm 12mm 7mm }
 .sec-title { font-size: 11.5pt; font-weight: 700; color: var(--navy); padding-bottom: 1mm; border-bottom: 0.8pt solid var(--navy); letter-spacing: 0.08em }
@@ -105,13 +105,13 @@ const ganlian: Design = {
   sideTypes: ['education', 'skills'],
   css: `
 :root { --side: #2b3440; --accent: #c9a45c; --label: #2b3440 }
-.side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: 66mm; background: var(--side) }
+:root { --sidebar-width: 66mm; --sidebar-color: var(--side) }
 .cols { display: grid; grid-template-columns: 66mm 1fr; position: relative }
 .side { color: #e7eaee; padding: 14mm 7mm 12mm 8mm }
 .main { padding: 13mm 14mm 12mm 8mm }
 .photo { width: 30mm; height: 38mm; margin: 0 auto 5mm; border: 0.8mm solid #3d4856; background: #3d4856 }
 .identity { text-align: left }
-.name { font-size: 21pt; font-weight: 700; letter-spacing: 0.12em; color: #fff; line-height: 1.2; text-align: center }
+.name { font-size: 21pt; font-weight: 700; letter-spacing: 0.04em; color: #fff; line-height: 1.2; text-align: center }
 .intent { margin: 1.5mm 0 4mm; text-align: center; color: var(--accent); font-size: 10pt }
 .intent-label { display: none }
 .facts { flex-direction: column; gap: 1.2mm; font-size: 8.6pt; padding-top: 3.5mm; border-top: 0.4pt solid #4a5563 }
@@ -147,7 +147,7 @@ const qingchun: Design = {
 .head { position: relative; z-index: 1; margin-bottom: -9mm; padding: 12mm 14mm 6mm; background: linear-gradient(100deg, var(--soft) 0 68%, #fff 68%) }
 .head-inner { display: flex; align-items: center; gap: 7mm }
 .photo { width: 27mm; height: 27mm; border-radius: 50%; overflow: hidden; flex: none; border: 1mm solid #fff; box-shadow: 0 0 0 0.5mm var(--coral) }
-.name { font-size: 24pt; font-weight: 700; color: #2d2320; letter-spacing: 0.1em; line-height: 1.2 }
+.name { font-size: 24pt; font-weight: 700; color: #2d2320; letter-spacing: 0.04em; line-height: 1.2 }
 .intent { display: inline-block; margin-top: 1.5mm; padding: 0.4mm 3mm; background: var(--coral); color: #fff; border-radius: 3mm; font-size: 9.5pt }
 .intent-label { margin-right: 1.5mm; opacity: 0.85 }
 .facts { margin-top: 2.4mm; color: #5b4a45; font-size: 9pt }
@@ -184,7 +184,7 @@ const zhuangse: Design = {
 .head::before { content: ""; position: absolute; right: 38mm; bottom: -12mm; width: 22mm; height: 22mm; border-radius: 50%; border: 1.2mm solid rgba(255,255,255,0.25) }
 .identity, .photo { position: relative; z-index: 1 }
 .photo { width: 26mm; height: 32mm; flex: none; border: 0.9mm solid #fff; margin-right: 6mm; background: #fff }
-.name { font-size: 25pt; font-weight: 700; letter-spacing: 0.12em; line-height: 1.2 }
+.name { font-size: 25pt; font-weight: 700; letter-spacing: 0.04em; line-height: 1.2 }
 .intent { margin-top: 1mm; font-size: 10.5pt; color: #d8f0ec }
 .intent-label { color: var(--sun); margin-right: 2mm }
 .facts { margin-top: 2.6mm; font-size: 9pt; color: #f0faf8 }

@@ -100,6 +100,8 @@ function split(r: PrintResume, design: Design): { side: PrintSection[]; main: Pr
 
 const BASE_CSS = `
 @page { size: A4; margin: 0 }
+:root { --sidebar-width: 0mm; --sidebar-color: transparent }
+.side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: var(--sidebar-width); background: var(--sidebar-color) }
 * { box-sizing: border-box; margin: 0; padding: 0 }
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact }
 body { font-family: "Noto Sans CJK SC", "Noto Sans SC", sans-serif; font-size: 9.5pt; line-height: 1.62; color: #2b2b2b; text-rendering: geometricPrecision }
@@ -146,22 +148,40 @@ ul { list-style: none }
 .cert .desc { flex-basis: 100%; margin-top: 0 }
 `
 
-function page(r: PrintResume, design: Design, body: string): string {
+/** Sheets of paper side by side on screen, for page pictures without printing. */
+export const SCREEN_PAGES = 12
+
+// On screen the same content flows through columns of exactly one sheet each; the browser breaks
+// columns by the rules it breaks printed pages by, so column n is page n of the PDF. A sidebar,
+// fixed (and so repeated on every sheet) in print, is painted on every column instead.
+const SCREEN_CSS = `
+html, body { width: ${SCREEN_PAGES * 210}mm; height: 297mm; background: #fff }
+.pages { width: ${SCREEN_PAGES * 210}mm; height: 297mm; column-count: ${SCREEN_PAGES}; column-gap: 0; column-fill: auto;
+  background: linear-gradient(to right, var(--sidebar-color) var(--sidebar-width), transparent var(--sidebar-width)) 0 0 / 210mm 100% repeat-x }
+.side-bg { display: none }
+`
+
+export type RenderMode = 'print' | 'screen'
+
+function page(r: PrintResume, design: Design, body: string, mode: RenderMode): string {
   const title = r.name ? `${r.name}的个人简历` : '个人简历'
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(r.name || title)}</title><style>${BASE_CSS}${design.css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}">${body}</body></html>`
+  const css = BASE_CSS + design.css + (mode === 'screen' ? SCREEN_CSS : '')
+  const content = mode === 'screen' ? `<div class="pages">${body}</div>` : body
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(r.name || title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}">${content}</body></html>`
 }
 
-export function renderHtml(r: PrintResume, design: Design): string {
+export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'print'): string {
   const sections = (list: PrintSection[], from = 0) => list.map((s, i) => section(s, from + i)).join('')
   switch (design.layout) {
     case 'single':
-      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header><main class="main">${sections(r.sections)}</main></div>`)
+      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header><main class="main">${sections(r.sections)}</main></div>`, mode)
     case 'banner': {
       const { side, main } = split(r, design)
       return page(
         r,
         design,
         `<div class="side-bg"></div><header class="head"><div class="head-inner">${photo(r)}${identity(r)}</div></header><div class="cols"><aside class="side flow">${sections(side)}</aside><main class="main flow">${sections(main, side.length)}</main></div>`,
+        mode,
       )
     }
     case 'sidebar': {
@@ -170,13 +190,14 @@ export function renderHtml(r: PrintResume, design: Design): string {
         r,
         design,
         `<div class="side-bg"></div><div class="cols"><aside class="side flow">${photo(r)}${identity(r, true)}${sections(side)}</aside><main class="main flow">${sections(main, side.length)}</main></div>`,
+        mode,
       )
     }
     case 'split': {
       // One column; the side modules sit side by side under the header as a compact band.
       const { side, main } = split(r, design)
       const band = side.length ? `<div class="band">${sections(side)}</div>` : ''
-      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header>${band}<main class="main">${sections(main, side.length)}</main></div>`)
+      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header>${band}<main class="main">${sections(main, side.length)}</main></div>`, mode)
     }
   }
 }
