@@ -144,6 +144,8 @@ describe('the resume builder in the browser', () => {
     await page.goto(route(stack, '/pages/aiResume/moduleManage'))
     const rows = page.locator('.dsl__row')
     await rows.nth(3).waitFor()
+    // The last dialog's fading mask would take the press.
+    await page.waitForFunction(() => ![...document.querySelectorAll('uni-modal')].some((m) => getComputedStyle(m).display !== 'none'))
     const handle = (await rows.nth(1).locator('.dsl__handle').boundingBox())!
     const rowHeight = (await rows.nth(1).boundingBox())!.height
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)

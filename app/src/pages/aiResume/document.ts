@@ -5,7 +5,8 @@ import { toWireBasicInfo } from '@/store/resume'
 import type { StateStore } from '@/store'
 import type { ResumeAnswer, ResumeSaveBody } from '@/types/resume'
 import { log } from '@/utils/log'
-import { navigateBack, showToast } from '@/utils/uni'
+import { navigateBack, navigateTo, showToast } from '@/utils/uni'
+import { LOGIN_PAGE } from '@/hooks/useLoginCheck'
 
 /**
  * Whose document the store holds since the last successful load. The store keeps `data`
@@ -139,4 +140,9 @@ export async function saveInPlace(store: StateStore): Promise<boolean> {
   if (!(await trySaveResume(store))) return false
   showToast('保存成功', 'success')
   return true
+}
+
+/** The signed-out state's button. */
+export function openLogin(): void {
+  navigateTo(LOGIN_PAGE)
 }
