@@ -79,6 +79,11 @@ export interface Settings {
   aiApiKey: string
   aiModel: string
   aiTimeoutMs: number
+
+  /** Posts the first start seeds into an empty catalogue. */
+  postsSeedCount: number
+  /** Application links of pushed posts a user may take without post-selection days. */
+  postLinkFreeUses: number
 }
 
 type Env = Record<string, string | undefined>
@@ -164,6 +169,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     aiApiKey: text(env, 'AI_API_KEY', ''),
     aiModel: text(env, 'AI_MODEL', ''),
     aiTimeoutMs: int(env, 'AI_TIMEOUT_MS', 30_000),
+
+    postsSeedCount: int(env, 'POSTS_SEED_COUNT', 100_000),
+    postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
   }
 }
 
