@@ -45,6 +45,7 @@ const MAX_LISTS = 400
 const MAX_LISTED_IDS = 4_000_000
 const MAX_RECORDS = 60_000
 const VERSION_CHECK_MS = 1000
+const MAX_USERS = 20_000
 
 // Writers in this process bump this at once; other processes (the importer) are seen through
 // the stored version, read at most once a second.
@@ -75,7 +76,9 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
   const lists = new Map<string, string[]>()
   let listedIds = 0
-  const records = new Map<string, BaseRecord>()
+  // Each record with its JSON text less the closing brace, so a page's answer is put together
+  // from texts already made (the flag of the asking user is the only part added per answer).
+  const records = new Map<string, { record: BaseRecord; json: string }>()
   let seenLocal = -1
   let seenVersion = -1
   let checkedAt = 0
@@ -146,18 +149,44 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   }
 
   /** Records of these ids, in this order; ids no longer in the catalogue are skipped. */
-  async function recordsOf(ids: string[]): Promise<BaseRecord[]> {
+  async function entriesOf(ids: string[]) {
     const missing = ids.filter((id) => !records.has(id))
     if (missing.length) {
       if (records.size + missing.length > MAX_RECORDS) records.clear()
-      for (const row of await repo.byIds(missing)) records.set(row.id, toRecord(row))
+      for (const row of await repo.byIds(missing)) {
+        const record = toRecord(row)
+        records.set(row.id, { record, json: JSON.stringify(record).slice(0, -1) })
+      }
     }
-    return ids.map((id) => records.get(id)).filter((r): r is BaseRecord => r !== undefined)
+    return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string } => r !== undefined)
+  }
+  const recordsOf = async (ids: string[]) => (await entriesOf(ids)).map((e) => e.record)
+
+  /** The answer envelope of a page as JSON text, in the shape of `PostPageAnswer`. */
+  async function pageText(user: UserKey | null, ids: string[], total: number): Promise<string> {
+    const entries = await entriesOf(ids)
+    const set = user && entries.length ? await keptBy(user) : null
+    const rows = entries.map((e) => `${e.json},"collectionFlag":${set?.has(e.record.id) ? 1 : 0}}`)
+    return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
+  }
+
+  // Each user's favourites, whole (a short list), until that user changes them.
+  const kept = new Map<string, Set<string>>()
+  const userKey = (u: UserKey) => `${u.kind}:${u.id}`
+  async function keptBy(user: UserKey): Promise<Set<string>> {
+    const key = userKey(user)
+    let set = kept.get(key)
+    if (!set) {
+      set = new Set(await favourites.all(user))
+      if (kept.size >= MAX_USERS) kept.clear()
+      kept.set(key, set)
+    }
+    return set
   }
 
   async function withFlags(user: UserKey | null, rows: BaseRecord[]): Promise<PostRecord[]> {
-    const kept = user ? await favourites.among(user, rows.map((r) => r.id)) : new Set<string>()
-    return rows.map((r) => ({ ...r, collectionFlag: kept.has(r.id) ? 1 : 0 }))
+    const set = user && rows.length ? await keptBy(user) : null
+    return rows.map((r) => ({ ...r, collectionFlag: set?.has(r.id) ? 1 : 0 }))
   }
 
   return {
@@ -175,12 +204,17 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
       return { rows: await withFlags(user, await recordsOf(page)), total: ids.length }
     },
 
-    async hot(user: UserKey | null, pageNum: number, pageSize: number) {
+    /** `search` answered as the envelope's JSON text (the busiest answer: no serialising per row). */
+    async searchText(user: UserKey | null, filter: PostFilter, pageNum: number, pageSize: number): Promise<string> {
+      const ids = await this.matchingIds(filter)
+      return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
+    },
+
+    async hotText(user: UserKey | null, pageNum: number, pageSize: number): Promise<string> {
       await fresh()
       const now = clock.now()
       const ids = await list(`${dayStart(now, tz)}|hot`, () => repo.hotIds(now, HOT_LIMIT))
-      const page = ids.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      return { rows: await withFlags(user, await recordsOf(page)), total: ids.length }
+      return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
     },
 
     /** Records with the user's flags, in the order given. */
@@ -194,6 +228,11 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     },
 
     toRecord,
+
+    /** After a user keeps or drops a post. */
+    favouritesChanged(user: UserKey): void {
+      kept.delete(userKey(user))
+    },
 
     /** The stored row, or undefined. */
     row: (id: string) => repo.byId(id),

@@ -154,17 +154,10 @@ export function favouritesRepo(db: DB) {
     async remove(user: UserKey, postId: string): Promise<void> {
       await db.deleteFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id).where('post_id', '=', postId).execute()
     },
-    /** Which of these posts the user keeps. */
-    async among(user: UserKey, ids: string[]): Promise<Set<string>> {
-      if (!ids.length) return new Set()
-      const rows = await db
-        .selectFrom('post_favourites')
-        .select('post_id')
-        .where('user_kind', '=', user.kind)
-        .where('user_id', '=', user.id)
-        .where('post_id', 'in', ids)
-        .execute()
-      return new Set(rows.map((r) => r.post_id))
+    /** Ids of every post the user keeps. */
+    async all(user: UserKey): Promise<string[]> {
+      const rows = await db.selectFrom('post_favourites').select('post_id').where('user_kind', '=', user.kind).where('user_id', '=', user.id).execute()
+      return rows.map((r) => r.post_id)
     },
     async page(user: UserKey, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
       const base = db.selectFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id)

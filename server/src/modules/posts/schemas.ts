@@ -1,5 +1,5 @@
 // Request and answer schemas of the post, favourite, link and profile routes.
-import { Type } from '@sinclair/typebox'
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
 import { Envelope, labelled, PagedOf, PageNum } from '../../shared/http/schemas'
 
 /**
@@ -10,6 +10,15 @@ import { Envelope, labelled, PagedOf, PageNum } from '../../shared/http/schemas'
 function nullable(label: string, types: ('integer' | 'string' | 'array')[], extra: Record<string, unknown> = {}) {
   return Type.Optional(Type.Unsafe<unknown>({ type: ['null', ...types], title: label, ...extra }))
 }
+/**
+ * The envelope for busy answers. The shared one types `data` as a union, which makes the
+ * serialiser validate the whole payload to pick a branch on every answer; `nullable` does not.
+ */
+function Answer<T extends TSchema>(data: T) {
+  return Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Unsafe<Static<T> | null>({ ...data, nullable: true }) })
+}
+const NullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] })
+
 const Text = (max: number) => Type.String({ maxLength: max })
 
 // Sizes above 50 are served as 50 rather than refused.
@@ -58,7 +67,7 @@ export const PostRecord = Type.Object({
   startTime: Type.String(),
   endTime: Type.String(),
   categoryLink: Type.String(),
-  cet: Type.Union([Type.String(), Type.Null()]),
+  cet: NullableText,
   jobDuties: Type.String(),
   requirements: Type.String(),
   idKeyword: Type.String(),
@@ -74,19 +83,19 @@ export const PostRecord = Type.Object({
   collectionFlag: Type.Integer(),
 })
 
-export const PostPageAnswer = Envelope(PagedOf(PostRecord))
-export const PostAnswer = Envelope(PostRecord)
+export const PostPageAnswer = Answer(PagedOf(PostRecord))
+export const PostAnswer = Answer(PostRecord)
 export const EmptyAnswer = Envelope(Type.Null())
-export const LinkAnswer = Envelope(Type.String())
+export const LinkAnswer = Answer(Type.String())
 
 /** A pushed post: no application link; the link comes through the allowance by `idKeyword`. */
-export const PushedPostAnswer = Envelope(
+export const PushedPostAnswer = Answer(
   Type.Object({
     id: Type.String(),
     category: Type.String(),
     education: Type.String(),
     major: Type.String(),
-    cet: Type.Union([Type.String(), Type.Null()]),
+    cet: NullableText,
     employmentArea: Type.String(),
     endTime: Type.String(),
     companyName: Type.String(),
@@ -95,7 +104,7 @@ export const PushedPostAnswer = Envelope(
   }),
 )
 
-export const AnnouncementAnswer = Envelope(
+export const AnnouncementAnswer = Answer(
   Type.Object({ id: Type.String(), title: Type.String(), informationSource: Type.String(), content: Type.String(), announcementLink: Type.String() }),
 )
 
@@ -104,7 +113,7 @@ const MajorNode = Type.Recursive(
   { $id: 'PostsMajorNode' },
 )
 
-export const DictAnswer = Envelope(
+export const DictAnswer = Answer(
   Type.Object({
     systemDict: Type.Object({ education: Type.Array(Type.Object({ dictLabel: Type.String(), dictValue: Type.Integer() })) }),
     treeMajor: Type.Array(MajorNode),
