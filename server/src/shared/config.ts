@@ -170,7 +170,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     aiModel: text(env, 'AI_MODEL', ''),
     aiTimeoutMs: int(env, 'AI_TIMEOUT_MS', 30_000),
 
-    postsSeedCount: int(env, 'POSTS_SEED_COUNT', 100_000),
+    // Tests start many apps; a small catalogue keeps each start quick.
+    postsSeedCount: int(env, 'POSTS_SEED_COUNT', text(env, 'NODE_ENV', 'development') === 'test' ? 300 : 100_000),
     postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
   }
 }

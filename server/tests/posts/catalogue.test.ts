@@ -1,8 +1,5 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { makeApp } from '../helpers'
+import { freshDatabase, makeApp } from '../helpers'
 import { collectMigrations } from '../../src/app'
 import { modules } from '../../src/modules'
 import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
@@ -113,8 +110,8 @@ describe('the announcement page', () => {
 
 describe('the post-selection package id', () => {
   it('moves an existing data folder\'s product, orders and days to the new id', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'posts-migrate-'))
-    const db = openDatabase(dir)
+    const fresh = await freshDatabase()
+    const db = openDatabase({ dataDir: fresh.dataDir, databaseUrl: fresh.env.DATABASE_URL })
     const all = collectMigrations(modules)
     const before = Object.fromEntries(Object.entries(all).filter(([name]) => name !== '0011_post_selection_product_id'))
     await migrateToLatest(db, before)
@@ -126,7 +123,7 @@ describe('the post-selection package id', () => {
     expect((await db.selectFrom('entitlements').select('product_id').executeTakeFirstOrThrow()).product_id).toBe(POST_SELECTION_PRODUCT_ID)
     expect((await db.selectFrom('referrer_offers').select('product_id').executeTakeFirstOrThrow()).product_id).toBe(POST_SELECTION_PRODUCT_ID)
     await db.destroy()
-    fs.rmSync(dir, { recursive: true, force: true })
+    await fresh.drop()
   })
 
   it('is the product a fresh start sells for businessType 4', async () => {

@@ -79,8 +79,12 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   // Each record with its JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
   const records = new Map<string, { record: BaseRecord; json: string }>()
+  // Each user's favourites, whole (a short list), until that user changes them.
+  const kept = new Map<string, Set<string>>()
+  const userKey = (u: UserKey) => `${u.kind}:${u.id}`
   let seenLocal = -1
-  let seenVersion = -1
+  let seenPosts = -1
+  let seenFavourites = -1
   let checkedAt = 0
 
   function reset() {
@@ -89,15 +93,18 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     records.clear()
   }
 
+  // Other instances' writes are seen within a second; this one's at once.
   async function fresh(): Promise<void> {
     const local = localChanges.get(db)?.n ?? 0
     const t = performance.now()
     if (local === seenLocal && t - checkedAt < VERSION_CHECK_MS) return
-    const version = await repo.version()
+    const v = await repo.versions()
     checkedAt = t
-    if (local !== seenLocal || version !== seenVersion) reset()
+    if (local !== seenLocal || v.posts !== seenPosts) reset()
+    if (v.favourites !== seenFavourites) kept.clear()
     seenLocal = local
-    seenVersion = version
+    seenPosts = v.posts
+    seenFavourites = v.favourites
   }
 
   function toRecord(r: PostRow): BaseRecord {
@@ -170,9 +177,6 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
   }
 
-  // Each user's favourites, whole (a short list), until that user changes them.
-  const kept = new Map<string, Set<string>>()
-  const userKey = (u: UserKey) => `${u.kind}:${u.id}`
   async function keptBy(user: UserKey): Promise<Set<string>> {
     const key = userKey(user)
     let set = kept.get(key)
@@ -229,9 +233,10 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
     toRecord,
 
-    /** After a user keeps or drops a post. */
-    favouritesChanged(user: UserKey): void {
+    /** After a user keeps or drops a post: this instance forgets at once, the others within a second. */
+    async favouritesChanged(user: UserKey): Promise<void> {
       kept.delete(userKey(user))
+      await repo.bumpVersion('favourites')
     },
 
     /** The stored row, or undefined. */

@@ -1,5 +1,6 @@
 // Rules of the post endpoints: the post-selection gate, favourites and the link allowance.
 import type { DB } from '../../shared/db/database'
+import { lockInTransaction } from '../../shared/db/dialect'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
@@ -57,7 +58,7 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
       } else {
         await favourites.remove(user, postId)
       }
-      catalogue.favouritesChanged(user)
+      await catalogue.favouritesChanged(user)
     },
 
     async favouritesPage(user: UserKey, pageNum: number, pageSize: number) {
@@ -89,6 +90,8 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
       const link = catalogue.toRecord(row).categoryLink
       if (await hasDays(user)) return link
       const granted = await db.transaction().execute(async (trx) => {
+        // Two instances answering one user at once must not both hand out the last free use.
+        await lockInTransaction(trx, `post-link:${user.kind}:${user.id}`)
         const uses = linkUsesRepo(trx)
         if (await uses.has(user, row.id)) return true
         if ((await uses.count(user)) >= options.freeLinkUses) return false
