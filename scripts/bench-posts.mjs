@@ -23,23 +23,22 @@ function cleanUp() {
   rmSync(dataDir, { recursive: true, force: true })
 }
 
-function start(args, extraEnv, readyText) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'inherit'] })
-    children.push(child)
-    let out = ''
-    const onData = (chunk) => {
-      out += chunk
-      if (out.includes(readyText)) {
-        // From here on its output (request logs) is only drained.
-        child.stdout.off('data', onData)
-        child.stdout.resume()
-        resolve(child)
-      }
+// Output goes nowhere: a pipe left unread would stall the server's log writes and the figures.
+async function start(args, extraEnv, readyUrl) {
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'ignore', 'inherit'] })
+  children.push(child)
+  let exited = null
+  child.on('exit', (code) => (exited = code))
+  for (let i = 0; i < 600; i++) {
+    if (exited !== null) throw new Error(`${args.join(' ')} exited with ${exited}`)
+    try {
+      if ((await fetch(readyUrl)).ok) return child
+    } catch {
+      // not listening yet
     }
-    child.stdout.on('data', onData)
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)))
-  })
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`${args.join(' ')} did not start`)
 }
 
 function drive(port, requests) {
@@ -59,8 +58,8 @@ try {
   const { token, seedMs, bodies } = JSON.parse(prep.stdout.trim().split('\n').at(-1))
   console.log(`First start with seeding took ${(seedMs / 1000).toFixed(1)} s; ${bodies.length} distinct queries.`)
 
-  await start([tsx, join(root, 'server/src/server.ts')], {}, 'listening')
-  await start([join(root, 'scripts/bench-bare.mjs')], { PORT: String(BARE_PORT) }, 'listening')
+  await start([tsx, join(root, 'server/src/server.ts')], {}, `http://127.0.0.1:${SEARCH_PORT}/api/app/getPageStatus`)
+  await start([join(root, 'scripts/bench-bare.mjs')], { PORT: String(BARE_PORT) }, `http://127.0.0.1:${BARE_PORT}/bare`)
 
   let next = 0
   const search = await drive(SEARCH_PORT, [
