@@ -73,9 +73,12 @@ try {
   const failed = search.non2xx + search.errors
   if (failed) throw new Error(`${failed} search requests failed`)
   const bare = await drive(BARE_PORT, [{ method: 'GET', path: '/bare' }])
+  // For reading the figures: the same backend's lightest route (auth, headers and logs, no query).
+  const light = await drive(SEARCH_PORT, [{ method: 'GET', path: '/api/app/getPageStatus' }])
 
   const rps = (r) => Math.round(r.requests.average)
   console.log(`Search: ${search.requests.total} requests, mean latency ${search.latency.mean} ms; bare: ${bare.requests.total} requests.`)
+  console.log(`The backend's lightest route (/app/getPageStatus): ${rps(light)} req/s.`)
   console.log(`post search: ${rps(search)} req/s, p99 ${search.latency.p99} ms; bare route: ${rps(bare)} req/s`)
 } catch (err) {
   console.error(err instanceof Error ? err.message : err)

@@ -4,7 +4,7 @@
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
-import { dayStart, dayText } from './days'
+import { dayEnd, dayStart, dayText } from './days'
 import { filterKey } from './filters'
 import { favouritesRepo, postsRepo, type PostFilter, type PostRow } from './repository'
 
@@ -39,6 +39,15 @@ export interface PostRecord {
 }
 
 export type BaseRecord = Omit<PostRecord, 'collectionFlag'>
+
+/** The fields a list row carries: what the lists and the detail page opened from a row show. */
+export const SUMMARY_FIELDS = [
+  'id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime',
+] as const satisfies readonly (keyof BaseRecord)[]
+
+function summaryJson(r: BaseRecord): string {
+  return JSON.stringify(Object.fromEntries(SUMMARY_FIELDS.map((k) => [k, r[k]]))).slice(0, -1)
+}
 
 const HOT_LIMIT = 2000
 const MAX_LISTS = 400
@@ -76,7 +85,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
   const lists = new Map<string, string[]>()
   let listedIds = 0
-  // Each record with its JSON text less the closing brace, so a page's answer is put together
+  // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
   const records = new Map<string, { record: BaseRecord; json: string }>()
   // Each user's favourites, whole (a short list), until that user changes them.
@@ -105,6 +114,16 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     seenLocal = local
     seenPosts = v.posts
     seenFavourites = v.favourites
+  }
+
+  // Today's first millisecond, worked out once a day.
+  let day = { start: 0, next: -1 }
+  function todayStart(now: number): number {
+    if (now < day.start || now >= day.next) {
+      const start = dayStart(now, tz)
+      day = { start, next: dayEnd(start, tz) + 1 }
+    }
+    return day.start
   }
 
   function toRecord(r: PostRow): BaseRecord {
@@ -162,14 +181,14 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
       if (records.size + missing.length > MAX_RECORDS) records.clear()
       for (const row of await repo.byIds(missing)) {
         const record = toRecord(row)
-        records.set(row.id, { record, json: JSON.stringify(record).slice(0, -1) })
+        records.set(row.id, { record, json: summaryJson(record) })
       }
     }
     return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string } => r !== undefined)
   }
   const recordsOf = async (ids: string[]) => (await entriesOf(ids)).map((e) => e.record)
 
-  /** The answer envelope of a page as JSON text, in the shape of `PostPageAnswer`. */
+  /** The answer envelope of a page of list rows as JSON text, in the shape of `PostRowsAnswer`. */
   async function pageText(user: UserKey | null, ids: string[], total: number): Promise<string> {
     const entries = await entriesOf(ids)
     const set = user && entries.length ? await keptBy(user) : null
@@ -198,7 +217,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     async matchingIds(filter: PostFilter): Promise<string[]> {
       await fresh()
       const now = clock.now()
-      const today = dayStart(now, tz)
+      const today = todayStart(now)
       return list(`${today}|${filterKey(filter)}`, () => repo.matchingIds(filter, now, today))
     },
 
@@ -217,7 +236,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     async hotText(user: UserKey | null, pageNum: number, pageSize: number): Promise<string> {
       await fresh()
       const now = clock.now()
-      const ids = await list(`${dayStart(now, tz)}|hot`, () => repo.hotIds(now, HOT_LIMIT))
+      const ids = await list(`${todayStart(now)}|hot`, () => repo.hotIds(now, HOT_LIMIT))
       return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
     },
 

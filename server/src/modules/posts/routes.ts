@@ -28,12 +28,12 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
 
     // The two busiest answers come as JSON text put together from cached records; their schema
     // still describes them and serialises their failures.
-    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostPageAnswer } } }, async (request, reply) =>
+    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
       sendJson(reply, await posts.search(requireUser(request), request.body)),
     )
 
     // The hot list follows no form: whatever filter fields the body carries are ignored.
-    app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostPageAnswer } } }, async (request, reply) =>
+    app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
       sendJson(reply, await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
     )
 

@@ -84,6 +84,10 @@ export const PostRecord = Type.Object({
 })
 
 export const PostPageAnswer = Answer(PagedOf(PostRecord))
+
+/** A list row: the post's summary (the full record comes from "/app/member/position/info"). */
+export const PostRow = Type.Pick(PostRecord, ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'collectionFlag'])
+export const PostRowsAnswer = Answer(PagedOf(PostRow))
 export const PostAnswer = Answer(PostRecord)
 export const EmptyAnswer = Envelope(Type.Null())
 export const LinkAnswer = Answer(Type.String())
