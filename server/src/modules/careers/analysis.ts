@@ -71,10 +71,11 @@ export function salaryText(p: Pick<AnalysisPost, 'salaryMin' | 'salaryMax'>): st
 
 /**
  * `postsByRegion` holds, for each wanted region in the profile's order, the open posts there that
- * fit the profile. A post listed under two regions (a city inside a chosen province) counts in both.
+ * fit the profile, and how many fit in all when only the newest were loaded. A post listed under
+ * two regions (a city inside a chosen province) counts in both.
  */
-export function computeFigures(postsByRegion: [string, AnalysisPost[]][], now: number): AnalysisFigures {
-  const regions = postsByRegion.map(([region, posts]): RegionFigures => {
+export function computeFigures(postsByRegion: [string, AnalysisPost[], number?][], now: number): AnalysisFigures {
+  const regions = postsByRegion.map(([region, posts, total]): RegionFigures => {
     const ends = posts.map((p) => p.endTime).sort((a, b) => a - b)
     const mids = posts
       .filter((p) => p.salaryMin > 0 || p.salaryMax > 0)
@@ -82,7 +83,7 @@ export function computeFigures(postsByRegion: [string, AnalysisPost[]][], now: n
       .sort((a, b) => a - b)
     return {
       region,
-      count: posts.length,
+      count: Math.max(total ?? 0, posts.length),
       employers: rank(posts.map((p) => p.companyName)),
       postNames: rank(posts.map((p) => p.category)),
       closingWithinWeek: posts.filter((p) => p.endTime - now <= WEEK_MS).length,
@@ -108,7 +109,9 @@ export function computeFigures(postsByRegion: [string, AnalysisPost[]][], now: n
       if (picks.length >= PICKS) break
     }
   }
-  const total = new Set(postsByRegion.flatMap(([, posts]) => posts.map((p) => p.id))).size
+  // Regions may overlap; with every fitting post loaded the total counts each post once.
+  const complete = postsByRegion.every(([, posts, n]) => n === undefined || n <= posts.length)
+  const total = complete ? new Set(postsByRegion.flatMap(([, posts]) => posts.map((p) => p.id))).size : regions.reduce((n, r) => n + r.count, 0)
   return { regions, total, picks }
 }
 
