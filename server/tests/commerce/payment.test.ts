@@ -112,7 +112,7 @@ describe('payment notification', () => {
     const { orderNo } = (await prePay({ productId: '1800000000000000002' })).data
     expect(await notify({ out_trade_no: orderNo, total_fee: 1990 })).toBe('SUCCESS')
     expect(await notify({ out_trade_no: orderNo, total_fee: 1990 })).toBe('SUCCESS')
-    expect((await special(2)).number).toBe(3)
+    expect((await special(2)).number).toBe(1)
     expect((await t.call('POST', '/app/selectMemberInfo', undefined, user.token)).data.paymentStatus).toBe(1)
   })
 
