@@ -339,3 +339,42 @@ describe('employment analysis', () => {
     expect(last.data.responseBody).toBe(r.data.finalAnswer)
   })
 })
+
+describe('when a helper fails', () => {
+  it('reports by the rules when the scorer breaks, and spends no analysis use when the catalogue breaks', async () => {
+    const broken = fixtureCatalogue(posts, profiles)
+    broken.search = async () => {
+      throw new Error('catalogue down')
+    }
+    const writer = {
+      scoreAnswers: async () => {
+        throw new Error('model down')
+      },
+      wordAnalysis: async () => ({ promotionProposal: 42, regions: null }) as never,
+    }
+    const u = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn' }, { providers: { careersCatalogue: broken, careerWriter: writer } })
+    const m = await u.signInMember('13900005001')
+    const pay = async (productId: string) => {
+      const pre = await u.call('POST', '/app/productOrderPrePay', { productId }, m.token)
+      await u.call('POST', '/app/pay/sandbox/confirm', { packageVal: pre.data.packageVal }, m.token)
+    }
+    await pay('1800000000000000002')
+    const { webUrl } = JSON.parse((await u.call('POST', '/app/stratHainaInterview', 13900005001, m.token)).data.allDetails)
+    const token = new URL(webUrl).searchParams.get('token')!
+    await u.app.inject({ method: 'POST', url: '/api/careers/interview', payload: new URLSearchParams({ token, a1: '我的回答' }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    let row
+    for (let i = 0; i < 100 && !row?.reportUrl; i++) {
+      row = (await u.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data.rows[0]
+      await new Promise((done) => setTimeout(done, 10))
+    }
+    const report = await u.app.inject({ method: 'GET', url: new URL(row.reportUrl).pathname + new URL(row.reportUrl).search })
+    expect(report.body).toContain('规则评分')
+
+    await pay('1800000000000000006')
+    const body = { regions: '苏州', highestEducation: '本科', highestMajor: '会计学', highestSchool: '苏州大学' }
+    const r = await u.call('POST', '/app/careerRecord/autoGenerateCareer', body, m.token)
+    expect(r.code).toBe(500)
+    expect((await u.call('GET', '/app/getUserProduct?businessType=6', undefined, m.token)).data.frequency).toBe(3)
+    expect((await u.call('GET', '/app/careerRecord/getByStudentId', undefined, m.token)).data).toBeNull()
+  })
+})

@@ -5,7 +5,8 @@ import { computeFigures, salaryText, writeAnalysis, type AnalysisPost } from '..
 import { html, esc, firstToken } from '../../src/modules/careers/html'
 import { INVENTORY, ITEM_COUNT, STEP_COUNT, nextStep, readStep, scoreInventory, stepItems, type Answers } from '../../src/modules/careers/inventory'
 import { chooseQuestions, type InterviewContext } from '../../src/modules/careers/questions'
-import { scoreByRules } from '../../src/modules/careers/scoring'
+import { RULES_NOTE, scoreByRules } from '../../src/modules/careers/scoring'
+import { aiWriter, type JsonAi } from '../../src/modules/careers/writer'
 
 const answersWith = (byType: Partial<Record<string, number>>, fallback = 0): Answers =>
   Object.fromEntries(INVENTORY.map((item) => [item.no, byType[item.type] ?? fallback]))
@@ -184,4 +185,44 @@ describe('page helpers', () => {
     [['abc', 'zzz'], 'abc'],
     [undefined, ''],
   ])('reads the token %j as %s', (raw, token) => expect(firstToken(raw)).toBe(token))
+})
+
+describe('AI writer', () => {
+  const questions = chooseQuestions(ctx(), 3)
+  const answers = ['我是会计学专业的学生。', '', '', '', '']
+  const fakeAi = (value: unknown, by = 'openai:test-model'): JsonAi => ({ completeJson: async () => ({ value, by }) })
+  const item = { relevance: 8.4, structure: 12, specifics: 3, expression: 7, comment: '事例不足。', outline: ['先说结论', '再举例'] }
+
+  it('takes well-formed model scores, clamped to 0..10, and names the model', async () => {
+    const r = await aiWriter(fakeAi({ items: questions.map(() => item) })).scoreAnswers(questions, answers)
+    expect(r.scores[0]).toEqual({ scores: { relevance: 8, structure: 10, specifics: 3, expression: 7 }, total: 70, comment: '事例不足。', outline: ['先说结论', '再举例'] })
+    expect(r.method).toContain('test-model')
+  })
+
+  it.each([
+    ['too few items', { items: [item] }],
+    ['a score that is text', { items: questions.map(() => ({ ...item, relevance: '8' })) }],
+    ['no comment', { items: questions.map(() => ({ ...item, comment: '' })) }],
+    ['no object', null],
+  ])('refuses model scores with %s', async (_n, value) => {
+    await expect(aiWriter(fakeAi(value)).scoreAnswers(questions, answers)).rejects.toThrow()
+  })
+
+  it('scores by the rules through the offline provider and says so', async () => {
+    const offline: JsonAi = { completeJson: async (req) => ({ value: await req.offline(), by: 'local' }) }
+    const r = await aiWriter(offline).scoreAnswers(questions, answers)
+    expect(r.scores).toEqual(questions.map((q, i) => scoreByRules(q, answers[i]!)))
+    expect(r.method).toBe(RULES_NOTE)
+  })
+
+  it('keeps the drafts unless the model words every region', async () => {
+    const figures = computeFigures([['苏州', []], ['南京', []]], now)
+    const profile = { education: '本科', major: '会计', matchedMajor: '会计学' }
+    const drafts = { promotionProposal: '草稿', regions: { 苏州: 'a', 南京: 'b' } }
+    expect(await aiWriter(fakeAi({ promotionProposal: '建议', regions: { 苏州: '甲', 南京: '乙', 上海: '丙' } })).wordAnalysis(figures, profile, drafts)).toEqual({
+      promotionProposal: '建议',
+      regions: { 苏州: '甲', 南京: '乙' },
+    })
+    expect(await aiWriter(fakeAi({ promotionProposal: '建议', regions: { 苏州: '甲' } })).wordAnalysis(figures, profile, drafts)).toBeNull()
+  })
 })

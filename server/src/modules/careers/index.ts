@@ -12,12 +12,13 @@ import { migrations } from './migrations'
 import { postsCatalogue } from './posts-catalogue'
 import careerRoutes from './routes'
 import './tables'
-import { ruleWriter, type CareerWriter } from './writer'
+import { aiWriter, ruleWriter, type CareerWriter, type JsonAi } from './writer'
 
 declare module '../../shared/plugins/context' {
   interface Providers {
     careersCatalogue: CareerCatalogue
-    careerWriter: CareerWriter
+    /** Replaces the writer built from the shared AI provider (tests). */
+    careerWriter?: CareerWriter
   }
 }
 
@@ -27,7 +28,9 @@ export type { CareerWriter } from './writer'
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
   const catalogue = api.providers.careersCatalogue
-  const writer = api.providers.careerWriter
+  // A writer handed in wins; else the shared AI provider when the app has one; else the rules.
+  const ai = (api.providers as { ai?: JsonAi }).ai
+  const writer = api.providers.careerWriter ?? (ai ? aiWriter(ai) : ruleWriter)
   const log = (err: unknown, msg: string) => api.log.error({ err }, msg)
   const interviews = interviewService(db, clock, settings, catalogue, writer, log)
 
@@ -40,7 +43,6 @@ const plugin: FastifyPluginAsync = async (api) => {
       analysis: analysisService(db, clock, settings.timeZone, catalogue, writer, log),
       matching: matchingService(db, clock, settings.timeZone, catalogue),
       catalogue,
-      method: writer.method,
     }),
   )
   api.addHook('onReady', () => interviews.resumeScoring())
@@ -51,5 +53,5 @@ export default {
   name: 'careers',
   plugin,
   migrations,
-  providers: ({ db }) => ({ careersCatalogue: postsCatalogue(db), careerWriter: ruleWriter }),
+  providers: ({ db }) => ({ careersCatalogue: postsCatalogue(db) }),
 } satisfies AppModule

@@ -56,9 +56,9 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, catal
     const questions = JSON.parse(row.questions) as InterviewQuestion[]
     const answers = JSON.parse(row.answers ?? '[]') as string[]
     let scores: AnswerScore[]
-    let method = writer.method
+    let method: string
     try {
-      scores = await writer.scoreAnswers(questions, answers)
+      ;({ scores, method } = await writer.scoreAnswers(questions, answers))
       if (scores.length !== questions.length) throw new Error('scorer answered a different number of scores')
     } catch (err) {
       log(err, 'interview scoring fell back to the rules')

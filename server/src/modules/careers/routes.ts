@@ -20,7 +20,6 @@ export interface CareerRouteDeps {
   analysis: AnalysisService
   matching: MatchingService
   catalogue: CareerCatalogue
-  method: string
 }
 
 const EDUCATION_DICT = 110
