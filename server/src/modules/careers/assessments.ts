@@ -81,8 +81,14 @@ export function assessmentService(db: DB, clock: Clock, settings: Settings, cata
     async finish(row: AssessmentRow, answers: Answers): Promise<string | null> {
       if (nextStep(answers) < STEP_COUNT) return null
       const result = scoreInventory(answers)
-      const words = (result.code.split('') as InterestType[]).flatMap((t) => TYPE_INFO[t].postKeywords)
-      const posts = await catalogue.postNames(words, 12, clock.now())
+      // A few names for each of the three types, strongest first, so each type is represented.
+      const posts: string[] = []
+      const types = result.code.split('') as InterestType[]
+      for (const [i, t] of types.entries()) {
+        for (const name of await catalogue.postNames(TYPE_INFO[t].postKeywords, 8, clock.now())) {
+          if (posts.length < (i + 1) * 4 && !posts.includes(name)) posts.push(name)
+        }
+      }
       const stored: StoredResult = { ...result, posts }
       if (!(await repo.finish(row.id, JSON.stringify(answers), JSON.stringify(stored), clock.now()))) return null
       return `${resultPath}?id=${row.result_key}`
