@@ -199,7 +199,7 @@ export function describeCode(code: string): string {
   if (!first || !second || !third) return ''
   return (
     `你的兴趣代码是 ${code}：以${first.name}为主，兼有${second.name}和${third.name}的特点。` +
-    `${first.meaning}同时，你也${second.short}，并对${third.short}有一定兴趣。` +
+    `${first.meaning}同时，你也喜欢${second.short}，并对${third.short}有一定兴趣。` +
     `选岗时可以优先考虑同时需要这几方面特长的岗位，把最强的兴趣放在日常工作的核心位置。`
   )
 }
