@@ -155,8 +155,8 @@ export interface GenerateOptions {
   seed?: number
 }
 
-/** Calls `emit` for each post, in id order. */
-export function generatePosts(options: GenerateOptions, emit: (post: GeneratedPost) => void): void {
+/** The posts, in id order. */
+export function* generatePosts(options: GenerateOptions): Generator<GeneratedPost> {
   const rng = prng(options.seed ?? 20260302)
   const today = dayStart(options.now, options.timeZone)
   for (let i = 0; i < options.count; i++) {
@@ -217,7 +217,7 @@ export function generatePosts(options: GenerateOptions, emit: (post: GeneratedPo
       .filter(Boolean)
       .join('；')
 
-    emit({
+    yield {
       id,
       category: postName,
       company_name: companyName,
@@ -246,6 +246,6 @@ export function generatePosts(options: GenerateOptions, emit: (post: GeneratedPo
       heat: Math.floor(rng.next() ** 2 * 1000) + Math.floor(rng.next() * t.fame),
       published_at: pubAt,
       updated_at: updatedAt,
-    })
+    }
   }
 }

@@ -1,18 +1,19 @@
 // Seeders run once each, in order; a database that has run one keeps its data on later starts.
 // A seeder's name is a permanent key in seed_log.
+import type { Settings } from '../config'
 import type { DB } from './database'
 
 export interface Seeder {
   name: string
-  run(db: DB, now: number): Promise<void>
+  run(db: DB, now: number, settings: Settings): Promise<void>
 }
 
-export async function runSeeders(db: DB, now: number, list: Seeder[]): Promise<void> {
+export async function runSeeders(db: DB, now: number, list: Seeder[], settings: Settings): Promise<void> {
   for (const seeder of list) {
     const done = await db.selectFrom('seed_log').select('name').where('name', '=', seeder.name).executeTakeFirst()
     if (done) continue
     await db.transaction().execute(async (trx) => {
-      await seeder.run(trx, now)
+      await seeder.run(trx, now, settings)
       await trx.insertInto('seed_log').values({ name: seeder.name, ran_at: now }).execute()
     })
   }
