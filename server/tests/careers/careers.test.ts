@@ -29,7 +29,7 @@ type Ctx = Awaited<ReturnType<typeof makeApp>>
 let t: Ctx
 
 beforeAll(async () => {
-  t = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn' }, { providers: { careersCatalogue: fixtureCatalogue(posts, profiles) } })
+  t = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn', POSTS_SEED_COUNT: '0' }, { providers: { careersCatalogue: fixtureCatalogue(posts, profiles) } })
 })
 
 async function member(phone: string, profile?: Partial<SeekerProfile>) {
@@ -352,7 +352,7 @@ describe('when a helper fails', () => {
       },
       wordAnalysis: async () => ({ promotionProposal: 42, regions: null }) as never,
     }
-    const u = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn' }, { providers: { careersCatalogue: broken, careerWriter: writer } })
+    const u = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn', POSTS_SEED_COUNT: '0' }, { providers: { careersCatalogue: broken, careerWriter: writer } })
     const m = await u.signInMember('13900005001')
     const pay = async (productId: string) => {
       const pre = await u.call('POST', '/app/productOrderPrePay', { productId }, m.token)
