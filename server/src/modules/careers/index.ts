@@ -53,5 +53,5 @@ export default {
   name: 'careers',
   plugin,
   migrations,
-  providers: ({ db }) => ({ careersCatalogue: postsCatalogue(db) }),
+  providers: ({ db, clock, settings }) => ({ careersCatalogue: postsCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl }) }),
 } satisfies AppModule
