@@ -39,8 +39,9 @@ export const PagingQuery = Type.Object({ pageNum: PageNum, pageSize: LoosePageSi
 const PostId = labelled(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }), '岗位编号', '岗位编号不正确')
 
 export const CollectionBody = Type.Object({
-  positionId: labelled(Type.Union([PostId, labelled(Type.Integer({ minimum: 0 }), '岗位编号')]), '岗位编号'),
-  collectionFlag: labelled(Type.Union([Type.Literal(0), Type.Literal(1)]), '收藏状态', '收藏状态只能是0或1'),
+  // Some clients hold ids as numbers.
+  positionId: labelled(Type.Unsafe<string | number>({ type: ['string', 'integer'], minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', minimum: 0 }), '岗位编号', '岗位编号不正确'),
+  collectionFlag: labelled(Type.Integer({ minimum: 0, maximum: 1 }), '收藏状态', '收藏状态只能是0或1'),
 })
 export const IdQuery = Type.Object({ id: PostId })
 export const LinkQuery = Type.Object({ positionId: PostId })
