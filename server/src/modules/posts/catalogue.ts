@@ -50,8 +50,14 @@ const VERSION_CHECK_MS = 1000
 // the stored version, read at most once a second.
 const localChanges = new WeakMap<DB, { n: number }>()
 
+/** Call after writing posts (with the database handle the app reads through, not a transaction). */
 export async function noteCatalogueChanged(db: DB): Promise<void> {
   await postsRepo(db).bumpVersion()
+  markChangedHere(db)
+}
+
+/** For a write whose version bump was part of its own transaction. */
+export function markChangedHere(db: DB): void {
   const c = localChanges.get(db) ?? { n: 0 }
   c.n++
   localChanges.set(db, c)

@@ -34,6 +34,7 @@ export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
 export { POST_SELECTION } from './service'
+export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api

@@ -33,7 +33,7 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
 
     app.post('/app/member/position/collection', { schema: { body: S.CollectionBody, response: { 200: S.EmptyAnswer } } }, async (request) => {
       const { positionId, collectionFlag } = request.body
-      await posts.setFavourite(requireUser(request), String(positionId), collectionFlag)
+      await posts.setFavourite(requireUser(request), String(positionId), collectionFlag === 1 ? 1 : 0)
       return ok(null, collectionFlag === 1 ? '收藏成功' : '取消收藏')
     })
 
