@@ -14,7 +14,7 @@ async function main(): Promise<number> {
     return 2
   }
   const settings = loadSettings()
-  const db = openDatabase(settings.dataDir)
+  const db = openDatabase(settings)
   try {
     await migrateToLatest(db, collectMigrations(modules))
     const now = Date.now()

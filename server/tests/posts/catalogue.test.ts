@@ -114,7 +114,7 @@ describe('the announcement page', () => {
 describe('the post-selection package id', () => {
   it('moves an existing data folder\'s product, orders and days to the new id', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'posts-migrate-'))
-    const db = openDatabase(dir)
+    const db = openDatabase({ dataDir: dir })
     const all = collectMigrations(modules)
     const before = Object.fromEntries(Object.entries(all).filter(([name]) => name !== '0011_post_selection_product_id'))
     await migrateToLatest(db, before)
