@@ -54,7 +54,7 @@ async function open(address: string, method: 'GET' | 'POST' = 'GET', form?: Reco
     url,
     ...(form ? { payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } } : {}),
   })
-  return { status: res.statusCode, body: res.body, location: res.headers.location as string | undefined, type: String(res.headers['content-type']) }
+  return { status: res.statusCode, body: res.body, location: res.headers.location as string | undefined, type: String(res.headers['content-type']), csp: String(res.headers['content-security-policy']) }
 }
 
 async function reportReady(token: string) {
@@ -109,6 +109,9 @@ describe('mock interview', () => {
     const pageView = await open(`${webUrl}?token=${token}`)
     expect(pageView.status).toBe(200)
     expect(pageView.type).toContain('text/html')
+    // No script may run on these pages, whatever the app's own policy allows.
+    expect(pageView.csp).toMatch(/^default-src 'none';/)
+    expect(pageView.csp).not.toContain('script-src')
     expect(pageView.body.match(/<textarea/g)).toHaveLength(5)
     expect(pageView.body).toContain('会计学')
     expect(pageView.body).toContain('财务会计岗')
