@@ -5,5 +5,6 @@ import commerce from './modules/commerce/index'
 import content from './modules/content/index'
 import posts from './modules/posts/index'
 import resume from './modules/resume/index'
+import careers from './modules/careers/index'
 
-export const modules: AppModule[] = [accounts, commerce, content, posts, resume]
+export const modules: AppModule[] = [accounts, commerce, content, posts, resume, careers]

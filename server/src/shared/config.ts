@@ -79,6 +79,10 @@ export interface Settings {
   aiApiKey: string
   aiModel: string
   aiTimeoutMs: number
+  /** WeChat app id of an outside interview mini program; empty: interviews run on this backend's page. */
+  interviewMiniAppId: string
+  /** Page of that mini program that takes the interview key. */
+  interviewMiniPath: string
 
   /** Posts the first start seeds into an empty catalogue. */
   postsSeedCount: number
@@ -172,6 +176,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
 
     // Tests start many apps; a small catalogue keeps each start quick.
     postsSeedCount: int(env, 'POSTS_SEED_COUNT', text(env, 'NODE_ENV', 'development') === 'test' ? 300 : 100_000),
+    interviewMiniAppId: text(env, 'INTERVIEW_MINI_APP_ID', ''),
+    interviewMiniPath: text(env, 'INTERVIEW_MINI_PATH', 'pages/interview/interview'),
+
     postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
   }
 }
