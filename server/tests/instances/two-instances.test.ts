@@ -82,4 +82,23 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(answers.map((r) => r.code)).toEqual([200, 200, 200])
     expect(new Set(answers.map((r) => r.data.orderNo)).size).toBe(1)
   })
+
+  it('racing polish requests through both instances spend each use once, never more than were bought', async () => {
+    const token = await signIn('13900000105')
+    const order = await a.call('POST', '/app/productOrderPrePay', { productId: '1800000000000000005' }, token)
+    expect((await b.call('POST', '/app/pay/sandbox/confirm', { packageVal: order.data.packageVal }, token)).data.paid).toBe(true)
+    const bought = (await a.call('GET', '/app/resume/getResumeProduct', undefined, token)).data.frequency
+    const body = {
+      promptName: '实习经历',
+      experience: '在中国建设银行苏州分行担任柜员实习生，协助办理开户业务；整理客户资料。累计服务客户200余人次',
+      educationalBackground: '苏州大学',
+      highestEducation: '本科',
+      highestMajor: '金融学',
+      skillsOthers: '',
+    }
+    const answers = await Promise.all(Array.from({ length: bought + 4 }, (_, i) => (i % 2 ? a : b).call('POST', '/app/resume/autoGenerateResumeV2', body, token)))
+    expect(answers.filter((r) => r.code === 200)).toHaveLength(bought)
+    expect(answers.filter((r) => r.code === 100600)).toHaveLength(4)
+    expect((await b.call('GET', '/app/resume/getResumeProduct', undefined, token)).data.frequency).toBe(0)
+  })
 })
