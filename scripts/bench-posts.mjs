@@ -1,11 +1,13 @@
 // npm run bench:posts: seeds 100,000 posts into a fresh data folder, starts the backend and a
 // bare Fastify JSON route side by side, drives each with autocannon (100 connections, a warm-up,
 // then 10 s) and prints one line: post search throughput and p99 against the bare route's.
+// With DATABASE_URL=postgres://… it runs on a fresh database made on that server (dropped after).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import autocannon from 'autocannon'
+import pg from 'pg'
 import { root, tsx } from './lib.mjs'
 
 const CONNECTIONS = 100
@@ -18,9 +20,29 @@ const dataDir = mkdtempSync(join(tmpdir(), 'varnelo-bench-'))
 const env = { ...process.env, DATA_DIR: dataDir, POSTS_SEED_COUNT: '100000', NODE_ENV: 'development', PORT: String(SEARCH_PORT), HOST: '127.0.0.1' }
 const children = []
 
-function cleanUp() {
-  for (const c of children) c.kill('SIGTERM')
+// On PostgreSQL: a database of its own, so the figures start from the same fresh catalogue.
+const server = process.env.DATABASE_URL
+const benchDb = `varnelo_bench_${Date.now()}`
+async function onServer(statement) {
+  const c = new pg.Client({ connectionString: server })
+  await c.connect()
+  try {
+    await c.query(statement)
+  } finally {
+    await c.end()
+  }
+}
+if (server) {
+  await onServer(`create database ${benchDb}`)
+  const url = new URL(server)
+  url.pathname = '/' + benchDb
+  env.DATABASE_URL = url.toString()
+}
+
+async function cleanUp() {
+  await Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => (c.once('exit', r), c.kill('SIGTERM'))) : null)))
   rmSync(dataDir, { recursive: true, force: true })
+  if (server) await onServer(`drop database if exists ${benchDb} with (force)`)
 }
 
 // Output goes nowhere: a pipe left unread would stall the server's log writes and the figures.
@@ -52,7 +74,7 @@ function drive(port, requests) {
 }
 
 try {
-  console.log('Seeding 100,000 posts into a fresh data folder ...')
+  console.log(`Seeding 100,000 posts into a fresh ${server ? 'PostgreSQL database' : 'SQLite data folder'} ...`)
   const prep = spawnSync(process.execPath, [tsx, join(root, 'server/src/tools/bench-prepare.ts')], { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 })
   if (prep.status !== 0) throw new Error('preparing the data folder failed:\n' + prep.stderr)
   const { token, seedMs, bodies } = JSON.parse(prep.stdout.trim().split('\n').at(-1))
@@ -84,5 +106,5 @@ try {
   console.error(err instanceof Error ? err.message : err)
   process.exitCode = 1
 } finally {
-  cleanUp()
+  await cleanUp()
 }
