@@ -18,8 +18,9 @@ export function gate() {
 
 export const prePayAnswer = { timeStamp: '1', nonceStr: 'n', packageVal: 'prepay_id=1', paySign: 's', amount: 19.9 }
 
-export const paid = () => vi.fn(async () => {})
-export const declined = () => vi.fn(async () => Promise.reject(new Error('cancel')))
+export type PayMock = ReturnType<typeof vi.fn<[unknown], Promise<void>>>
+export const paid = (): PayMock => vi.fn(async (_prePay: unknown) => {})
+export const declined = (): PayMock => vi.fn(async (_prePay: unknown): Promise<void> => Promise.reject(new Error('cancel')))
 
 /** App-wide events that really reach their listeners. */
 export function eventBus(fake: FakeUni) {

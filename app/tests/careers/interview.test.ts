@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
 import { interviewTarget, parseLaunch, useAiInterview } from '@/pages/aiInterview/aiInterview'
 import { fetchInterviewPage, openReport, toHistoryRow } from '@/pages/aiInterviewHistory/aiInterviewHistory'
 import { createPagedList } from '@/composables/usePagedList'
 import type { HostPlatform } from '@/utils/platform'
-import { gate, paid, PHONE, prePayAnswer, signIn, urls } from './helpers'
+import { declined, gate, paid, PHONE, prePayAnswer, signIn, urls } from './helpers'
 
 const MINI = { wxminiAppId: 'wx-interview', wxminiPath: 'pages/start?id=9', webUrl: 'http://127.0.0.1:8080/api/careers/interview?ticket=a&b=c' }
 const launch = (value: object) => ({ allDetails: JSON.stringify(value) })
@@ -119,7 +119,7 @@ describe('"开始面试"', () => {
 
   it('a declined payment starts nothing and says nothing more', async () => {
     signIn()
-    const { fake, page } = landing('web', vi.fn(async () => Promise.reject(new Error('cancel'))))
+    const { fake, page } = landing('web', declined())
     fake.envelope(100600, null)
     fake.envelope(200, product(0))
     fake.envelope(200, prePayAnswer)
