@@ -17,7 +17,7 @@ export interface MatchProfile {
   intendedPosition?: string
   /** Index into the sorted education labels. */
   highestEducation?: number | string | null
-  /** `dictCode`s of the chosen majors, joined with ",". */
+  /** `dictCode` of the chosen major. */
   highestMajor?: string | null
   /** 0 ("2023年及之前") or the year. */
   graduationYear?: number | string | null

@@ -102,7 +102,7 @@ describe('the matching-profile form', () => {
 
   it('without codes looks the display texts up', () => {
     const loaded = formFromProfile({ education: '大专及以下', major: '会计学，财务管理', graduationTime: '2023年及之前', limitMajorFlag: 1 }, EDUCATIONS, tree)
-    expect(loaded.form).toMatchObject({ highestEducation: 0, highestMajor: '120203,120204', graduationYear: 0 })
+    expect(loaded.form).toMatchObject({ highestEducation: 0, highestMajor: '120203', graduationYear: 0 })
     expect(loaded.switches.noLimitMajor).toBe(true)
   })
 
@@ -145,21 +145,23 @@ describe('the matching-profile form', () => {
   it('takes the region and major pickers\' answers while open, and stops with the page', async () => {
     const { bus, form } = await loadedForm(null)
     bus.emit('setSelectedRegion', ['苏州', '全浙江'])
-    bus.emit('setmajorSelection', ['会计学', '经济学'])
+    bus.emit('setmajorSelection', ['不存在的专业', '财务管理', '经济学'])
     expect(form.state.form.intendedEmploymentRegions).toBe('苏州,全浙江')
-    expect(form.state.form.highestMajor).toBe('120203,020101')
-    expect(form.majorLabels()).toBe('会计学,经济学')
+    expect(form.state.form.highestMajor).toBe('120204')
+    expect(form.majorLabels()).toBe('财务管理')
+    bus.emit('setmajorSelection', ['不存在的专业'])
+    expect(form.state.form.highestMajor).toBe('120204')
     form.unlisten()
     expect(bus.count('setSelectedRegion') + bus.count('setmajorSelection')).toBe(0)
   })
 
   it('opens the pickers with the normalised lists', async () => {
-    const { fake, form } = await loadedForm({ employmentArea: '苏州， 杭州', highestMajor: '120203,120204' })
+    const { fake, form } = await loadedForm({ employmentArea: '苏州， 杭州', highestMajor: '120204' })
     form.pickRegions()
     form.pickMajors()
     expect(fake.navigation.map((n) => n.url)).toEqual([
       '/pages/regionSelection/regionSelection?selectedRegion=苏州,杭州',
-      '/pages/majorSelection/majorSelection?majorSelection=会计学,财务管理',
+      '/pages/majorSelection/majorSelection?majorSelection=财务管理',
     ])
   })
 

@@ -31,7 +31,7 @@ export interface MatchProfileForm {
   intendedEmploymentRegions: string
   /** Index into the sorted education labels, or "" while none is chosen. */
   highestEducation: number | ''
-  /** `dictCode`s of the chosen majors, joined with ",". */
+  /** `dictCode` of the chosen major. */
   highestMajor: string
   certificate: string
   jobRequirement: string
@@ -107,7 +107,7 @@ export function formFromProfile(p: MatchProfile, educations: string[], tree: Maj
 
   let major = ''
   if (present(p.highestMajor)) major = String(p.highestMajor)
-  else if (present(p.major)) major = codesForLabels(tree, splitList(normaliseListText(String(p.major)))).join(',')
+  else if (present(p.major)) major = codesForLabels(tree, splitList(normaliseListText(String(p.major))))[0] ?? ''
 
   const sales = SALES_OPTIONS.some((o) => o.code === p.sales) ? String(p.sales) : ''
   return {
@@ -200,8 +200,9 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
         state.form.intendedEmploymentRegions = joinChoice(chosen)
       }),
       onAppEvent<unknown>('setmajorSelection', (chosen) => {
-        const labels = splitList(joinChoice(chosen))
-        state.form.highestMajor = codesForLabels(state.tree, labels).join(',')
+        // The profile holds one major: the first chosen that the catalogue knows.
+        const [code] = codesForLabels(state.tree, splitList(joinChoice(chosen)))
+        if (code) state.form.highestMajor = code
       }),
     )
   }
