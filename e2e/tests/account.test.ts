@@ -4,9 +4,9 @@ import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
 
 const STUDENT_PHONE = '13800000001'
 const STUDENT_NAME = '张同学'
-const OFFER_NAME = 'AI模拟面试（3次）推荐价'
+const OFFER_NAME = 'AI模拟面试（1次）推荐价'
 /** The offer sells this product; orders and the purchased list name it. */
-const BOUGHT = /^产品名称：AI模拟面试（3次）/
+const BOUGHT = /^产品名称：AI模拟面试（1次）/
 
 /** The gap of the slider captcha, read from the background SVG the page shows. */
 function gapX(dataUrl: string): number {
@@ -102,7 +102,7 @@ describe('account and commerce in the browser', () => {
     await page.goto(route(stack, '/pages/me/me'))
     await page.getByText('已购产品').click()
     await page.getByText(BOUGHT).first().waitFor()
-    await page.getByText('次数：3次').waitFor()
+    await page.getByText('次数：1次').waitFor()
     await shot(page, 'account-purchased')
   })
 

@@ -54,6 +54,10 @@ export interface Settings {
   publicBaseUrl: string
   /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
   ossPublicBase: string
+  /** WeChat app id of an outside interview mini program; empty: interviews run on this backend's page. */
+  interviewMiniAppId: string
+  /** Page of that mini program that takes the interview key. */
+  interviewMiniPath: string
 }
 
 type Env = Record<string, string | undefined>
@@ -124,6 +128,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     wechatPayKey: text(env, 'WECHAT_PAY_KEY', ''),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
+    interviewMiniAppId: text(env, 'INTERVIEW_MINI_APP_ID', ''),
+    interviewMiniPath: text(env, 'INTERVIEW_MINI_PATH', 'pages/interview/interview'),
   }
 }
 

@@ -112,7 +112,7 @@ describe('payment notification', () => {
     const { orderNo } = (await prePay({ productId: '1800000000000000002' })).data
     expect(await notify({ out_trade_no: orderNo, total_fee: 1990 })).toBe('SUCCESS')
     expect(await notify({ out_trade_no: orderNo, total_fee: 1990 })).toBe('SUCCESS')
-    expect((await special(2)).number).toBe(3)
+    expect((await special(2)).number).toBe(1)
     expect((await t.call('POST', '/app/selectMemberInfo', undefined, user.token)).data.paymentStatus).toBe(1)
   })
 
@@ -175,12 +175,12 @@ describe('sandbox cashier and lists', () => {
     expect((await t.call('POST', '/app/pay/sandbox/confirm', { packageVal }, user.token)).data).toEqual({ paid: true, orderNo })
     const orders = await t.call('GET', '/app/pageMemberOrder?pageNum=1&pageSize=10', undefined, user.token)
     expect(orders.data).toEqual({
-      rows: [{ orderNo, businessType: 3, productType: '职业测评', productName: '职业测评（2次）', createTime: '2026-03-02 10:01:01', amount: 9.9 }],
+      rows: [{ orderNo, businessType: 3, productType: '职业测评', productName: '职业测评（1次）', createTime: '2026-03-02 10:01:01', amount: 9.9 }],
       total: 1,
     })
     const products = await t.call('GET', '/app/pageMemberProduct?pageNum=1&pageSize=10', undefined, user.token)
     expect(products.data.rows).toEqual([
-      { productName: '职业测评（2次）', businessType: 3, productId: '1800000000000000003', useLimitType: 1, frequency: 2, validityDateLimit: 0 },
+      { productName: '职业测评（1次）', businessType: 3, productId: '1800000000000000003', useLimitType: 1, frequency: 1, validityDateLimit: 0 },
     ])
   })
 

@@ -22,6 +22,7 @@ declare module '../../shared/plugins/context' {
 export { markMemberPaid, memberView } from './service'
 export type { MemberRow } from './repository'
 export { membersRepo } from './repository'
+export { userPhone } from './phone'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const accounts = accountService(api.db, api.clock, api.sessions)

@@ -1,0 +1,93 @@
+// What the career services read from the post catalogue, the major catalogue, the region table and
+// the job-seeker profile. One adapter over the posts module implements it; tests hand in a small
+// fixture instead.
+import type { UserKey } from '../../shared/plugins/auth'
+
+export interface MajorNode {
+  code: string
+  name: string
+  /** The major class (专业类) it belongs to; a class node names itself. */
+  classCode: string
+  className: string
+  disciplineCode: string
+  discipline: string
+  level: 'discipline' | 'class' | 'major'
+}
+
+export interface CareerPost {
+  id: string
+  category: string
+  companyName: string
+  /** The education text the catalogue shows, e.g. "本科及以上". */
+  education: string
+  /** Where the post is, as shown, e.g. "江苏-苏州". */
+  employmentArea: string
+  provinceName: string
+  cityName: string
+  /** The majors text the catalogue shows. */
+  major: string
+  /** The catalogue codes the post asks for (majors, classes or disciplines); empty means 不限. */
+  majorCodes: string[]
+  startTime: number
+  endTime: number
+  categoryLink: string
+  salaryMin: number
+  salaryMax: number
+  partyRequired: boolean
+  sales: boolean
+  specialIndustry: boolean
+}
+
+/** The one profile record of the job-seeker, as post matching reads it. */
+export interface SeekerProfile {
+  /** Region labels of the region table. */
+  regions: string[]
+  /** Index into the education labels, or null when not chosen. */
+  educationIndex: number | null
+  majorCode: string
+  noLimitMajor: number
+  /** Party member as the matching form's switch stores it. */
+  partyFlag: number
+  sales: string
+  specialIndustryFlag: number
+  graduationYear: number | null
+  certificate: string
+  jobRequirement: string
+  intendedPosition: string
+}
+
+export interface PostFilter {
+  /** Region labels; a "全X" label stands for the whole province X. */
+  regions: string[]
+  /** Index of the graduate's education label (0 大专及以下 .. 3 博士); null: no filter. */
+  educationIndex: number | null
+  /** A major node's code; empty: no major filter. */
+  majorCode: string
+  /** Also posts open to every major. */
+  acceptNoLimitMajor: boolean
+  /** Only posts open to every major (a major that matched nothing in the catalogue). */
+  onlyOpenToAllMajors?: boolean
+  /** Leaves out posts only party members may take. */
+  notPartyMember?: boolean
+  /** Leaves out sales posts. */
+  noSales?: boolean
+  /** Leaves out insurance, finance and securities employers. */
+  noSpecialIndustry?: boolean
+  /** Open posts (the default), or posts whose deadline fell in [from, to). */
+  closedBetween?: { from: number; to: number }
+}
+
+export interface CareerCatalogue {
+  /** The four education labels in their order, with their dictValue. */
+  educationLabels(): { dictLabel: string; dictValue: number }[]
+  major(code: string): MajorNode | null
+  /** A free-text major matched by name: a major first, then a class; null when neither fits. */
+  findMajor(text: string): MajorNode | null
+  /** Whether a label is an entry of the region table. */
+  isRegion(label: string): boolean
+  profile(user: UserKey): Promise<SeekerProfile | null>
+  /** Posts that fit, newest first. */
+  search(filter: PostFilter, page: { offset: number; limit: number }, now: number): Promise<{ rows: CareerPost[]; total: number }>
+  /** Distinct names of open posts containing any of the words, most common first. */
+  postNames(words: string[], limit: number, now: number): Promise<string[]>
+}

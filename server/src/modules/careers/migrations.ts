@@ -1,0 +1,91 @@
+// Migrations of the career services. Plain column types so the same migration runs on PostgreSQL.
+import { sql, type Kysely, type Migration } from 'kysely'
+
+const tables: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('career_interviews')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('token', 'text', (c) => c.unique())
+      .addColumn('questions', 'text', (c) => c.notNull())
+      .addColumn('subtitle', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('answers', 'text')
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('report', 'text')
+      .addColumn('report_key', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('submitted_at', 'bigint')
+      .addColumn('reported_at', 'bigint')
+      .execute()
+    await db.schema.createIndex('career_interviews_user').on('career_interviews').columns(['user_kind', 'user_id', 'created_at']).execute()
+
+    await db.schema
+      .createTable('career_assessments')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('show_name', 'text', (c) => c.notNull())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('token', 'text', (c) => c.unique())
+      .addColumn('answers', 'text', (c) => c.notNull().defaultTo('{}'))
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('result', 'text')
+      .addColumn('result_key', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('finished_at', 'bigint')
+      .execute()
+    await db.schema.createIndex('career_assessments_user').on('career_assessments').columns(['user_kind', 'user_id', 'created_at']).execute()
+
+    await db.schema
+      .createTable('career_analysis_profiles')
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('regions', 'text', (c) => c.notNull())
+      .addColumn('highest_education', 'text', (c) => c.notNull())
+      .addColumn('highest_major', 'text', (c) => c.notNull())
+      .addColumn('highest_school', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('career_analysis_profiles_pk', ['user_kind', 'user_id'])
+      .execute()
+
+    await db.schema
+      .createTable('career_analysis_records')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('response_body', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute()
+    await db.schema.createIndex('career_analysis_records_user').on('career_analysis_records').columns(['user_kind', 'user_id', 'created_at']).execute()
+
+    await db.schema
+      .createTable('career_match_starts')
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('started_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('career_match_starts_pk', ['user_kind', 'user_id'])
+      .execute()
+  },
+  async down(db: Kysely<any>) {
+    for (const t of ['career_match_starts', 'career_analysis_records', 'career_analysis_profiles', 'career_assessments', 'career_interviews'])
+      await db.schema.dropTable(t).ifExists().execute()
+  },
+}
+
+// The interview and assessment products sell one chance each, as their purchase prompts say.
+// Data folders seeded before carry the old three- and two-chance products.
+const singleChanceProducts: Migration = {
+  async up(db: Kysely<any>) {
+    await sql`UPDATE products SET quantity = 1, product_name = 'AI模拟面试（1次）' WHERE id = '1800000000000000002' AND quantity = 3`.execute(db)
+    await sql`UPDATE products SET quantity = 1, product_name = '职业测评（1次）' WHERE id = '1800000000000000003' AND quantity = 2`.execute(db)
+    await sql`UPDATE referrer_offers SET product_name = 'AI模拟面试（1次）推荐价' WHERE referrer_product_id = '2001' AND product_name = 'AI模拟面试（3次）推荐价'`.execute(db)
+  },
+  async down() {},
+}
+
+export const migrations: Record<string, Migration> = {
+  '0030_careers': tables,
+  '0031_single_chance_products': singleChanceProducts,
+}
