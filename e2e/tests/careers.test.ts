@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
+import { atRoute, route, shot as saveShot, useBrowser, type Stack } from '../harness'
 import { input, signInAsStudent } from '../sign-in'
 
 /** The page the web-view shows. */
