@@ -21,7 +21,7 @@ async function snap(page: Page, name: string) {
   await page
     .waitForFunction(() => [...document.querySelectorAll('uni-image > div')].every((d) => (d as HTMLElement).style.backgroundImage.startsWith('url')), null, { timeout: 10000 })
     .catch(() => console.warn('pictures still loading for', name))
-  await snap(page, name)
+  await saveShot(page, name)
 }
 
 const modalButton = (page: Page, text: string) => page.locator('.uni-modal').getByText(text, { exact: true })
