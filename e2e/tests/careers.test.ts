@@ -16,8 +16,9 @@ async function webViewFrame(page: Page, urlPart: RegExp): Promise<Frame> {
   throw new Error('no web view showing ' + urlPart)
 }
 
-/** Pictures loaded before a screenshot. */
+/** Pictures loaded and the shared "加载中" gone before a screenshot. */
 async function snap(page: Page, name: string) {
+  await page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {})
   await page
     .waitForFunction(() => [...document.querySelectorAll('uni-image > div')].every((d) => (d as HTMLElement).style.backgroundImage.startsWith('url')), null, { timeout: 10000 })
     .catch(() => console.warn('pictures still loading for', name))
