@@ -3,6 +3,7 @@ import type { AppModule } from './shared/module'
 import accounts from './modules/accounts/index'
 import commerce from './modules/commerce/index'
 import content from './modules/content/index'
+import posts from './modules/posts/index'
 import careers from './modules/careers/index'
 
-export const modules: AppModule[] = [accounts, commerce, content, careers]
+export const modules: AppModule[] = [accounts, commerce, content, posts, careers]

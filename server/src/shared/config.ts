@@ -61,6 +61,11 @@ export interface Settings {
   interviewMiniAppId: string
   /** Page of that mini program that takes the interview key. */
   interviewMiniPath: string
+
+  /** Posts the first start seeds into an empty catalogue. */
+  postsSeedCount: number
+  /** Application links of pushed posts a user may take without post-selection days. */
+  postLinkFreeUses: number
 }
 
 type Env = Record<string, string | undefined>
@@ -134,6 +139,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
     interviewMiniAppId: text(env, 'INTERVIEW_MINI_APP_ID', ''),
     interviewMiniPath: text(env, 'INTERVIEW_MINI_PATH', 'pages/interview/interview'),
+
+    postsSeedCount: int(env, 'POSTS_SEED_COUNT', 100_000),
+    postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
   }
 }
 

@@ -29,7 +29,7 @@ type Ctx = Awaited<ReturnType<typeof makeApp>>
 let t: Ctx
 
 beforeAll(async () => {
-  t = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn' }, { providers: { careersCatalogue: fixtureCatalogue(posts, profiles) } })
+  t = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn', POSTS_SEED_COUNT: '0', JOB_WORKERS: '0' }, { providers: { careersCatalogue: fixtureCatalogue(posts, profiles) } })
 })
 
 async function member(phone: string, profile?: Partial<SeekerProfile>) {
@@ -54,10 +54,11 @@ async function open(address: string, method: 'GET' | 'POST' = 'GET', form?: Reco
     url,
     ...(form ? { payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } } : {}),
   })
-  return { status: res.statusCode, body: res.body, location: res.headers.location as string | undefined, type: String(res.headers['content-type']) }
+  return { status: res.statusCode, body: res.body, location: res.headers.location as string | undefined, type: String(res.headers['content-type']), csp: String(res.headers['content-security-policy']) }
 }
 
 async function reportReady(token: string) {
+  await t.app.jobs.drain()
   for (let i = 0; i < 100; i++) {
     const r = await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, token)
     if (r.data.rows[0]?.reportUrl) return r.data.rows[0]
@@ -108,6 +109,9 @@ describe('mock interview', () => {
     const pageView = await open(`${webUrl}?token=${token}`)
     expect(pageView.status).toBe(200)
     expect(pageView.type).toContain('text/html')
+    // No script may run on these pages, whatever the app's own policy allows.
+    expect(pageView.csp).toMatch(/^default-src 'none';/)
+    expect(pageView.csp).not.toContain('script-src')
     expect(pageView.body.match(/<textarea/g)).toHaveLength(5)
     expect(pageView.body).toContain('会计学')
     expect(pageView.body).toContain('财务会计岗')
@@ -120,6 +124,9 @@ describe('mock interview', () => {
 
     expect((await t.call('POST', '/app/checkUserHainaInterview', undefined, m.token)).code).toBe(100600)
     expect((await open(webUrl)).body).toContain('面试链接无效或已失效')
+    // Until the report is written the history row has no address, and the report page says it is coming.
+    const waiting = (await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data.rows[0]
+    expect(waiting.reportUrl).toBe('')
 
     const row = await reportReady(m.token)
     expect(typeof row.createTime).toBe('number')
@@ -352,7 +359,7 @@ describe('when a helper fails', () => {
       },
       wordAnalysis: async () => ({ promotionProposal: 42, regions: null }) as never,
     }
-    const u = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn' }, { providers: { careersCatalogue: broken, careerWriter: writer } })
+    const u = await makeApp({ PUBLIC_BASE_URL: 'https://careers.example.cn', POSTS_SEED_COUNT: '0', JOB_WORKERS: '0' }, { providers: { careersCatalogue: broken, careerWriter: writer } })
     const m = await u.signInMember('13900005001')
     const pay = async (productId: string) => {
       const pre = await u.call('POST', '/app/productOrderPrePay', { productId }, m.token)
@@ -362,6 +369,7 @@ describe('when a helper fails', () => {
     const { webUrl } = JSON.parse((await u.call('POST', '/app/stratHainaInterview', 13900005001, m.token)).data.allDetails)
     const token = new URL(webUrl).searchParams.get('token')!
     await u.app.inject({ method: 'POST', url: '/api/careers/interview', payload: new URLSearchParams({ token, a1: '我的回答' }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await u.app.jobs.drain()
     let row
     for (let i = 0; i < 100 && !row?.reportUrl; i++) {
       row = (await u.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data.rows[0]

@@ -84,8 +84,9 @@ describe('buying a course once', () => {
     expect(a.data.orderNo).not.toBe(b.data.orderNo)
     await confirm(a.data.orderNo)
     await confirm(b.data.orderNo)
+    // One interview chance per order: two orders, two chances.
     const special = await t.call('GET', '/app/getSpecialProductByBusinessType?businessType=2', undefined, user.token)
-    expect(special.data.number).toBe(6)
+    expect(special.data.number).toBe(2)
   })
 })
 

@@ -107,7 +107,7 @@ export function messagePage(title: string, message: string, hint = ''): string {
 /** Headers for every page here: no scripts, no outside resources, forms post only back here. */
 export const PAGE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'",
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
 } as const

@@ -32,7 +32,7 @@ const plugin: FastifyPluginAsync = async (api) => {
   const ai = (api.providers as { ai?: JsonAi }).ai
   const writer = api.providers.careerWriter ?? (ai ? aiWriter(ai) : ruleWriter)
   const log = (err: unknown, msg: string) => api.log.error({ err }, msg)
-  const interviews = interviewService(db, clock, settings, catalogue, writer, log)
+  const interviews = interviewService(db, clock, settings, api.jobs, catalogue, writer, log)
 
   // The served pages post their forms back here.
   await api.register(formBody, { bodyLimit: 64 * 1024 })
@@ -45,13 +45,11 @@ const plugin: FastifyPluginAsync = async (api) => {
       catalogue,
     }),
   )
-  api.addHook('onReady', () => interviews.resumeScoring())
-  api.addHook('onClose', () => interviews.settled())
 }
 
 export default {
   name: 'careers',
   plugin,
   migrations,
-  providers: ({ db }) => ({ careersCatalogue: postsCatalogue(db) }),
+  providers: ({ db, clock, settings }) => ({ careersCatalogue: postsCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl }) }),
 } satisfies AppModule

@@ -3,6 +3,7 @@
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
 import { ApiError, CODE } from '../../shared/http/envelope'
+import type { JobQueue } from '../../shared/jobs/queue'
 import type { Clock } from '../../shared/lib/clock'
 import { newId, randomToken } from '../../shared/lib/ids'
 import { formatDateTime } from '../../shared/lib/time'
@@ -16,6 +17,8 @@ import { RULES_NOTE, overallScore, scoreByRules, type AnswerScore } from './scor
 import type { CareerWriter } from './writer'
 
 export const INTERVIEW = 2
+/** The background job that writes an interview's report. */
+export const REPORT_JOB = 'careers.interviewReport'
 
 export const interviewPath = '/api/careers/interview'
 export const reportPath = '/api/careers/interview/report'
@@ -26,10 +29,9 @@ interface StoredReport {
   method: string
 }
 
-export function interviewService(db: DB, clock: Clock, settings: Settings, catalogue: CareerCatalogue, writer: CareerWriter, log: (err: unknown, msg: string) => void) {
+export function interviewService(db: DB, clock: Clock, settings: Settings, jobs: JobQueue, catalogue: CareerCatalogue, writer: CareerWriter, log: (err: unknown, msg: string) => void) {
   const repo = interviewsRepo(db)
   const base = settings.publicBaseUrl.replace(/\/+$/, '')
-  const pending = new Set<Promise<void>>()
 
   const webUrl = (token: string) => `${base}${interviewPath}?token=${token}`
   const reportUrl = (row: InterviewRow) => (row.status === 'done' ? `${base}${reportPath}?id=${row.report_key}` : '')
@@ -52,7 +54,10 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, catal
     return { ctx, subtitle: bits.length ? `为你定制：${bits.join(' · ')}` : '通用面试题（完善求职信息后可获得更有针对性的题目）' }
   }
 
-  async function score(row: InterviewRow): Promise<void> {
+  // Runs again safely: an interview already reported is left alone.
+  async function writeReport(id: string): Promise<void> {
+    const row = await repo.byId(id)
+    if (!row || row.status !== 'scoring') return
     const questions = JSON.parse(row.questions) as InterviewQuestion[]
     const answers = JSON.parse(row.answers ?? '[]') as string[]
     let scores: AnswerScore[]
@@ -68,16 +73,20 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, catal
     const report: StoredReport = { scores, overall: overallScore(scores), method }
     await repo.update(row.id, { report: JSON.stringify(report), status: 'done', reported_at: clock.now() })
   }
-
-  function scoreInBackground(row: InterviewRow): void {
-    const job = score(row)
-      .catch(async (err) => {
-        log(err, 'interview report failed')
-        await repo.update(row.id, { status: 'failed' }).catch(() => undefined)
-      })
-      .finally(() => pending.delete(job))
-    pending.add(job)
-  }
+  const ATTEMPTS = 5
+  jobs.register<{ id: string }>(
+    REPORT_JOB,
+    async (p, job) => {
+      try {
+        await writeReport(p.id)
+      } catch (err) {
+        // The last try gives up visibly instead of leaving the report "being written" for ever.
+        if (job.attempt >= ATTEMPTS) await repo.update(p.id, { status: 'failed' })
+        throw err
+      }
+    },
+    { maxAttempts: ATTEMPTS },
+  )
 
   return {
     async start(user: UserKey, rawPhone: unknown): Promise<{ allDetails: string }> {
@@ -126,21 +135,13 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, catal
     byToken: (token: string) => (token ? repo.byToken(token) : Promise.resolve(undefined)),
     byReportKey: (key: string) => (key ? repo.byReportKey(key) : Promise.resolve(undefined)),
 
-    /** Stores the answers and starts the report; false when the interview was already submitted. */
+    /** Stores the answers and queues the report with them; false when the interview was already submitted. */
     async submit(row: InterviewRow, answers: string[]): Promise<boolean> {
-      if (!(await repo.submit(row.id, JSON.stringify(answers), clock.now()))) return false
-      scoreInBackground({ ...row, answers: JSON.stringify(answers), status: 'scoring' })
-      return true
-    },
-
-    /** Picks up interviews whose scoring was cut short by a stop. */
-    async resumeScoring(): Promise<void> {
-      for (const row of await repo.unscored()) scoreInBackground(row)
-    },
-
-    /** Resolves when every report being written is stored (for a clean stop and for tests). */
-    async settled(): Promise<void> {
-      while (pending.size) await Promise.all([...pending])
+      return db.transaction().execute(async (trx) => {
+        if (!(await interviewsRepo(trx).submit(row.id, JSON.stringify(answers), clock.now()))) return false
+        await jobs.enqueue(REPORT_JOB, { id: row.id }, { key: `${REPORT_JOB}:${row.id}` }, trx)
+        return true
+      })
     },
 
     reportView(row: InterviewRow) {

@@ -21,6 +21,7 @@ export function interviewsRepo(db: DB) {
         .where('status', '=', 'open')
         .orderBy('created_at', 'desc')
         .executeTakeFirst(),
+    byId: (id: string) => db.selectFrom('career_interviews').selectAll().where('id', '=', id).executeTakeFirst(),
     byToken: (token: string) => db.selectFrom('career_interviews').selectAll().where('token', '=', token).executeTakeFirst(),
     byReportKey: (key: string) => db.selectFrom('career_interviews').selectAll().where('report_key', '=', key).executeTakeFirst(),
     /** Marks an open interview submitted; false when it was not open any more (a second submit). */
@@ -55,8 +56,6 @@ export function interviewsRepo(db: DB) {
             .executeTakeFirstOrThrow()
         ).n,
       ),
-    /** Interviews submitted but not reported, e.g. when the server stopped while scoring. */
-    unscored: () => db.selectFrom('career_interviews').selectAll().where('status', '=', 'scoring').execute(),
   }
 }
 
