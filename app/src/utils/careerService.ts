@@ -1,0 +1,160 @@
+// What the career service pages share: reading answers that may be the bare envelope, the
+// chance dialogs of the interview and the assessment, and renewing a service sold by days
+// or uses (matching, analysis).
+import { getUserProduct } from '@/api/career'
+import type { SpecialProduct, UserServiceProduct } from '@/types/records'
+import { pay as defaultPay, prePay, shouldShowQrInstead, type PurchasePageKind } from './purchase'
+import { hostPlatform, type HostPlatform } from './platform'
+import { confirm, showToast } from './uni'
+import { log } from './log'
+
+/** An answer without payload comes back as the envelope, which carries `code`. */
+export function isEnvelope(value: unknown): boolean {
+  return !!value && typeof value === 'object' && 'code' in (value as object)
+}
+
+/** A record the backend really sent: not empty, not the bare envelope. */
+export function isRecord<T extends object>(value: unknown): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && !isEnvelope(value)
+}
+
+/** The per-user product of a service sold by days or uses; null when the backend has none. */
+export async function readUserProduct(studentId: string | number, businessType: number): Promise<UserServiceProduct | null> {
+  const answer = await getUserProduct(studentId, businessType)
+  return isRecord<UserServiceProduct>(answer) ? answer : null
+}
+
+export interface ChanceTexts {
+  /** e.g. "AI 面试" / "职业测评": "您没有{kind}机会。" */
+  startTitle: string
+  startContent: (count: number) => string
+  buyContent: (price: string) => string
+}
+
+export type ChanceChoice = 'start' | 'buy' | 'cancel' | 'unavailable'
+
+/**
+ * The chance dialog: with uses left it offers to start, otherwise to buy one at the
+ * product's price. Without a product to sell (failed or empty look-up) there is nothing to
+ * offer and no dialog.
+ */
+export async function askChance(product: SpecialProduct | null, texts: ChanceTexts): Promise<ChanceChoice> {
+  const count = Number(product?.number ?? 0) || 0
+  if (count > 0) {
+    const ok = await confirm({ title: texts.startTitle, content: texts.startContent(count), confirmText: '确认', cancelText: '取消' })
+    return ok ? 'start' : 'cancel'
+  }
+  if (!product?.product?.id) return 'unavailable'
+  const ok = await confirm({
+    title: '购买提示',
+    content: texts.buyContent(String(product.product.price ?? '')),
+    confirmText: '确认',
+    cancelText: '取消',
+  })
+  return ok ? 'buy' : 'cancel'
+}
+
+export interface RenewOptions {
+  pageKind: PurchasePageKind
+  title: string
+  content: string
+  product: UserServiceProduct | null
+  successText: string
+  host?: HostPlatform
+  pay?: typeof defaultPay
+  /** Opens the mini-program QR pop-up (app host). */
+  showQr: () => void
+  /** Reads the product again after a purchase. */
+  reload: () => Promise<unknown>
+}
+
+/**
+ * The renewal dialog of a service sold by days or uses. Confirm buys it (or, on the app
+ * host, shows the mini-program QR pop-up); cancel says so.
+ */
+export async function renewService(o: RenewOptions): Promise<'paid' | 'qr' | 'cancelled' | 'failed'> {
+  const ok = await confirm({ title: o.title, content: o.content })
+  if (!ok) {
+    showToast('您已取消购买', 'error')
+    return 'cancelled'
+  }
+  if (shouldShowQrInstead(o.pageKind, o.host ?? hostPlatform.value)) {
+    o.showQr()
+    return 'qr'
+  }
+  if (!o.product?.productId) {
+    log.warn('no product to renew the service with', o.pageKind)
+    showToast('支付失败', 'error')
+    return 'failed'
+  }
+  let prePayResult
+  try {
+    prePayResult = await prePay({ productId: String(o.product.productId) })
+  } catch (err) {
+    log.warn('pre-pay failed', o.pageKind, err)
+    return 'failed'
+  }
+  try {
+    await (o.pay ?? defaultPay)(prePayResult)
+  } catch (err) {
+    log.warn('支付失败', err)
+    showToast('支付失败', 'error')
+    return 'failed'
+  }
+  try {
+    await o.reload()
+  } catch (err) {
+    log.warn('product not re-read after payment', err)
+  }
+  showToast(o.successText, 'success')
+  return 'paid'
+}
+
+/** Two-digit month and day etc. */
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A time stamp (number or digits) or a date text; null when unreadable. */
+export function parseDate(value: unknown): Date | null {
+  if (value === undefined || value === null || value === '') return null
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
+  if (typeof value === 'number' || /^\d+$/.test(String(value))) {
+    const d = new Date(Number(value))
+    return Number.isNaN(d.getTime()) ? null : d
+  }
+  const text = String(value).trim()
+  // "2024-03-05 09:07:02" is not read by every host's parser; "2024/03/05 09:07:02" is.
+  const d = /^\d{4}-\d{1,2}-\d{1,2}( |$)/.test(text) ? new Date(text.replace(/-/g, '/')) : new Date(text)
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+/** 2024-03-05 */
+export function formatDay(value: unknown): string | null {
+  const d = parseDate(value)
+  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : null
+}
+
+/** 2024-03-05 09:07:02, local time. */
+export function formatDateTime(value: unknown): string | null {
+  const d = parseDate(value)
+  return d ? `${formatDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : null
+}
+
+/** Listens to an app-wide event (the pickers answer by one); returns the unsubscribe. */
+export function onAppEvent<T>(name: string, handler: (payload: T) => void): () => void {
+  const listener = (payload: T) => handler(payload)
+  uni.$on(name, listener)
+  return () => uni.$off(name, listener)
+}
+
+/** The chosen labels of a picker's answer, joined with ",". */
+export function joinChoice(payload: unknown): string {
+  if (Array.isArray(payload)) return payload.map((x) => String(x)).filter(Boolean).join(',')
+  return typeof payload === 'string' ? payload : ''
+}
+
+/** `userType` of the signed-in user: on the record, else the store's, else the stored key. */
+export function memberOf(store: { user: { id?: string | number; userType?: number } | null; userType: number | null }) {
+  const stored = typeof uni !== 'undefined' ? uni.getStorageSync('userType') : ''
+  const userType = store.user?.userType ?? store.userType ?? (stored === '' ? 1 : Number(stored))
+  return { studentId: store.user?.id ?? '', userType }
+}
