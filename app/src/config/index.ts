@@ -52,7 +52,7 @@ export const config: AppConfig = {
   schoolWebUrl: pick(env.VITE_SCHOOL_WEB_URL, '/school/'),
   pcEditorUrl: pick(env.VITE_PC_EDITOR_URL, 'http://localhost:8080/pc/'),
   assessmentUrl: pick(env.VITE_ASSESSMENT_URL, 'http://localhost:8080/assessment/'),
-  jobPushProductId: pick(env.VITE_JOB_PUSH_PRODUCT_ID, '1800000000000000004'),
+  jobPushProductId: pick(env.VITE_JOB_PUSH_PRODUCT_ID, '1797456279749615619'),
   subscribeTemplateIds: pick(env.VITE_SUBSCRIBE_TEMPLATE_IDS, 'local-template-post-push')
     .split(',')
     .map((s) => s.trim())
