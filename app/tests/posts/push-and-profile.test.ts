@@ -116,7 +116,7 @@ describe('the announcement page', () => {
 })
 
 describe('the job-seeker profile', () => {
-  it('maps the stored profile onto the form and back, keeping fields the form does not show', () => {
+  it('maps the stored profile onto the form and back, sending only this form\'s fields and the relative\'s name', () => {
     const stored = {
       intendedEmploymentRegions: '北京,全河北',
       sex: 1,
@@ -128,6 +128,8 @@ describe('the job-seeker profile', () => {
       graduationYear: 2025,
       parentPhoneCode: '138-0000-0000',
       parentName: '张父',
+      sales: '2',
+      certificate: '初级会计',
     }
     const form = toForm(stored, 4)
     expect(form).toEqual({
@@ -141,7 +143,8 @@ describe('the job-seeker profile', () => {
       graduationYear: 2025,
       parentPhoneCode: '13800000000',
     })
-    expect(toRecord(stored, { ...form, noLimitMajor: true })).toEqual({ ...stored, hometown: '河北省,石家庄市,长安区', politicalStatus: 1, noLimitMajor: 1, parentPhoneCode: '13800000000' })
+    const { sales: _sales, certificate: _certificate, ...own } = stored
+    expect(toRecord(stored, { ...form, noLimitMajor: true })).toEqual({ ...own, hometown: '河北省,石家庄市,长安区', politicalStatus: 1, noLimitMajor: 1, parentPhoneCode: '13800000000' })
   })
 
   it.each([

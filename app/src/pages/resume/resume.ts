@@ -67,10 +67,15 @@ export function toForm(profile: JobSeekerProfile | null | undefined, educationCo
   }
 }
 
-/** The record "保存" sends: the loaded profile with the form written over it. */
+/**
+ * The record "保存" sends: this form's fields only, with the relative's name carried through.
+ * The backend keeps what the body does not carry, and a body with the matching profile's
+ * fields would be read as a matching save, so the loaded record is not sent back whole.
+ */
 export function toRecord(loaded: JobSeekerProfile | null | undefined, form: ProfileForm): JobSeekerProfile {
+  const parentName = loaded?.parentName
   return {
-    ...(loaded ?? {}),
+    ...(parentName !== undefined && parentName !== null ? { parentName: String(parentName) } : {}),
     intendedEmploymentRegions: form.intendedEmploymentRegions,
     sex: form.sex,
     hometown: form.hometown.filter(Boolean).join(','),
