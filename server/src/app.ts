@@ -43,6 +43,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     db,
     clock.now(),
     modules.flatMap((m) => m.seeders ?? []),
+    settings,
   )
 
   const made: Partial<Providers> = {}

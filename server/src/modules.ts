@@ -3,5 +3,6 @@ import type { AppModule } from './shared/module'
 import accounts from './modules/accounts/index'
 import commerce from './modules/commerce/index'
 import content from './modules/content/index'
+import posts from './modules/posts/index'
 
-export const modules: AppModule[] = [accounts, commerce, content]
+export const modules: AppModule[] = [accounts, commerce, content, posts]

@@ -54,6 +54,11 @@ export interface Settings {
   publicBaseUrl: string
   /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
   ossPublicBase: string
+
+  /** Posts the first start seeds into an empty catalogue. */
+  postsSeedCount: number
+  /** Application links of pushed posts a user may take without post-selection days. */
+  postLinkFreeUses: number
 }
 
 type Env = Record<string, string | undefined>
@@ -124,6 +129,9 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     wechatPayKey: text(env, 'WECHAT_PAY_KEY', ''),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
+
+    postsSeedCount: int(env, 'POSTS_SEED_COUNT', 100_000),
+    postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
   }
 }
 

@@ -133,10 +133,10 @@ describe('payment notification', () => {
   it('extends days from the later of now and the current end', async () => {
     const { t, prePay, notify, special } = await shop()
     const buy = async () => {
-      const { orderNo } = (await prePay({ productId: '1800000000000000004' })).data
+      const { orderNo } = (await prePay({ productId: '1797456279749615619' })).data
       await notify({ out_trade_no: orderNo, total_fee: 9900 })
     }
-    expect(await special(4)).toMatchObject({ number: 0, product: { id: '1800000000000000004', price: 99, validityDateLimit: 30 } })
+    expect(await special(4)).toMatchObject({ number: 0, product: { id: '1797456279749615619', price: 99, validityDateLimit: 30 } })
     await buy()
     t.clock.advance(10 * DAY)
     expect((await special(4)).number).toBe(20)

@@ -14,7 +14,7 @@ export interface SeedProduct {
 export const serviceProducts: SeedProduct[] = [
   { id: '1800000000000000002', businessType: 2, productName: 'AI模拟面试（3次）', price: 19.9, useLimitType: 1, quantity: 3 },
   { id: '1800000000000000003', businessType: 3, productName: '职业测评（2次）', price: 9.9, useLimitType: 1, quantity: 2 },
-  { id: '1800000000000000004', businessType: 4, productName: '职选包（30天）', price: 99, useLimitType: 2, quantity: 30 },
+  { id: '1797456279749615619', businessType: 4, productName: '职选包（30天）', price: 99, useLimitType: 2, quantity: 30 },
   { id: '1800000000000000005', businessType: 5, productName: 'AI简历润色（10次）', price: 29.9, useLimitType: 1, quantity: 10 },
   { id: '1800000000000000006', businessType: 6, productName: '就业分析（3次）', price: 39.9, useLimitType: 1, quantity: 3 },
   { id: '1800000000000000007', businessType: 7, productName: '岗位匹配（30天）', price: 69, useLimitType: 2, quantity: 30 },
@@ -37,7 +37,7 @@ export interface SeedOffer {
 
 export const referrerOffers: SeedOffer[] = [
   { referrerProductId: '2001', productId: '1800000000000000002', referrerId: '9001', productName: 'AI模拟面试（3次）推荐价', price: 9.9 },
-  { referrerProductId: '2002', productId: '1800000000000000004', referrerId: '9002', productName: '职选包（30天）推荐价', price: 59 },
+  { referrerProductId: '2002', productId: '1797456279749615619', referrerId: '9002', productName: '职选包（30天）推荐价', price: 59 },
   { referrerProductId: '2003', productId: '3001', referrerId: '9003', productName: '事业单位面试通关课 推荐价', price: 99 },
 ]
 

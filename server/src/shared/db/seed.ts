@@ -1,14 +1,15 @@
 // Seeders run once each, in order; a database that has run one keeps its data on later starts.
 // A seeder's name is a permanent key in seed_log.
+import type { Settings } from '../config'
 import type { DB } from './database'
 import { dialectOf, lockInTransaction } from './dialect'
 
 export interface Seeder {
   name: string
-  run(db: DB, now: number): Promise<void>
+  run(db: DB, now: number, settings: Settings): Promise<void>
 }
 
-export async function runSeeders(db: DB, now: number, list: Seeder[]): Promise<void> {
+export async function runSeeders(db: DB, now: number, list: Seeder[], settings: Settings): Promise<void> {
   const postgres = dialectOf(db) === 'postgres'
   for (const seeder of list) {
     const done = await db.selectFrom('seed_log').select('name').where('name', '=', seeder.name).executeTakeFirst()
@@ -19,7 +20,7 @@ export async function runSeeders(db: DB, now: number, list: Seeder[]): Promise<v
         await lockInTransaction(trx, 'seed:' + seeder.name)
         if (await trx.selectFrom('seed_log').select('name').where('name', '=', seeder.name).executeTakeFirst()) return
       }
-      await seeder.run(trx, now)
+      await seeder.run(trx, now, settings)
       await trx.insertInto('seed_log').values({ name: seeder.name, ran_at: now }).execute()
     })
   }

@@ -1,0 +1,58 @@
+// The announcement page each post links to: plain HTML, every value escaped, no script, no
+// outside resources; readable on a phone.
+import type { BaseRecord } from './catalogue'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
+
+function row(label: string, value: string): string {
+  return `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`
+}
+
+export function announcementHtml(p: BaseRecord, year: string): string {
+  const title = `${p.companyName}${year}年公开招聘公告（${p.category}）`
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;background:#f6f6f6;color:#1a1a1a;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif}
+header{background:#d60112;color:#fff;padding:20px 16px 18px}
+header h1{margin:0;font-size:19px;line-height:1.45}
+header p{margin:8px 0 0;font-size:13px;opacity:.9}
+main{padding:12px}
+section{background:#fff;border-radius:10px;padding:14px 16px;margin-bottom:12px}
+h2{font-size:16px;margin:0 0 8px;padding-left:8px;border-left:3px solid #d60112}
+table{width:100%;border-collapse:collapse}
+th{width:88px;text-align:left;vertical-align:top;color:#868686;font-weight:normal;padding:6px 0}
+td{padding:6px 0;word-break:break-all}
+.tag{display:inline-block;background:#fdeced;color:#d60112;border-radius:4px;padding:0 6px;font-size:12px;margin-right:6px}
+footer{color:#868686;font-size:12px;text-align:center;padding:4px 16px 24px}
+</style>
+</head>
+<body>
+<header><h1>${escapeHtml(title)}</h1><p><span class="tag" style="background:#fff">国企</span>${escapeHtml(p.groupName)} · 发布于 ${escapeHtml(p.publishTime)}</p></header>
+<main>
+<section><h2>岗位信息</h2><table>
+${row('招聘岗位', p.category)}
+${row('招聘单位', p.companyName)}
+${row('工作地点', p.employmentArea)}
+${row('招聘人数', `${p.headCount}人`)}
+${row('薪酬待遇', p.salary)}
+${row('学历要求', p.education)}
+${row('专业要求', p.major)}
+${p.cet ? row('外语要求', p.cet) : ''}
+</table></section>
+<section><h2>岗位职责</h2><p>${escapeHtml(p.jobDuties)}</p></section>
+<section><h2>报考条件</h2><p>${escapeHtml(p.requirements)}</p></section>
+<section><h2>报名时间</h2><table>
+${row('开始时间', p.startTime)}
+${row('截止日期', p.endTime)}
+</table><p>请在截止日期前完成网上报名，逾期不再受理。</p></section>
+</main>
+<footer>岗位编号 ${escapeHtml(p.id)}</footer>
+</body>
+</html>`
+}

@@ -1,0 +1,435 @@
+// Employers the generator draws from: central SOE groups with their provincial and city branches,
+// groups whose units sit in known cities, local SOEs and public institutions. Name patterns use
+// {P} (province, short), {PF} (province, full), {C} (city, short) and {CF} (city, full).
+export interface EmployerTemplate {
+  group: string
+  /** Relative share among the employers eligible for a place. */
+  weight: number
+  /** Names for a city entry; a municipality uses `province` names when there are any. */
+  city?: string[]
+  /** Names for a whole-province entry. */
+  province?: string[]
+  /** Units in given cities (entry labels), instead of or beside the patterns. */
+  fixed?: Record<string, string[]>
+  /** Only in these provinces (short labels). */
+  onlyIn?: string[]
+  notIn?: string[]
+  /** Only in cities of at least this population (10k). */
+  minPopulation?: number
+  /** Field keys with weights. */
+  fields: Record<string, number>
+  /** Insurance, banking or securities. */
+  special?: boolean
+  /** Salary factor against a typical local post. */
+  pay: number
+  /** Extra popularity for well-known names. */
+  fame: number
+}
+
+const SOUTH_GRID = ['广东', '广西', '云南', '贵州', '海南']
+
+const RAIL_BUREAU: Record<string, string> = {
+  北京: '北京局', 天津: '北京局', 河北: '北京局', 山西: '太原局', 内蒙古: '呼和浩特局', 辽宁: '沈阳局', 吉林: '沈阳局', 黑龙江: '哈尔滨局',
+  上海: '上海局', 江苏: '上海局', 浙江: '上海局', 安徽: '上海局', 福建: '南昌局', 江西: '南昌局', 山东: '济南局', 河南: '郑州局', 湖北: '武汉局',
+  湖南: '广州局', 广东: '广州局', 海南: '广州局', 广西: '南宁局', 重庆: '成都局', 四川: '成都局', 贵州: '成都局', 云南: '昆明局',
+  西藏: '青藏集团', 青海: '青藏集团', 陕西: '西安局', 甘肃: '兰州局', 宁夏: '兰州局', 新疆: '乌鲁木齐局',
+}
+
+export function railBureau(province: string): string {
+  const b = RAIL_BUREAU[province] ?? '北京局'
+  return b === '青藏集团' ? '中国铁路青藏集团有限公司' : `中国铁路${b}集团有限公司`
+}
+
+export const EMPLOYERS: EmployerTemplate[] = [
+  {
+    group: '国家电网有限公司', weight: 9, notIn: SOUTH_GRID, pay: 1.25, fame: 400,
+    city: ['国网{PF}电力有限公司{C}供电公司', '国网{PF}电力有限公司{C}供电公司客户服务中心'],
+    province: ['国网{PF}电力有限公司', '国网{PF}电力有限公司电力科学研究院', '国网{PF}电力有限公司信息通信分公司'],
+    fields: { power: 6, it: 1.5, finance: 1, admin: 0.8, sales: 0.6, civil: 0.4 },
+  },
+  {
+    group: '中国南方电网有限责任公司', weight: 9, onlyIn: SOUTH_GRID, pay: 1.25, fame: 380,
+    city: ['{P}电网有限责任公司{C}供电局'],
+    province: ['{P}电网有限责任公司', '{P}电网有限责任公司电力科学研究院'],
+    fixed: { 广州: ['广州供电局有限公司', '南方电网数字电网集团有限公司'], 深圳: ['深圳供电局有限公司'] },
+    fields: { power: 6, it: 1.5, finance: 1, admin: 0.8, sales: 0.6 },
+  },
+  {
+    group: '中国石油天然气集团有限公司', weight: 3, pay: 1.2, fame: 300,
+    city: ['中国石油天然气股份有限公司{P}{C}销售分公司'],
+    province: ['中国石油天然气股份有限公司{P}销售分公司'],
+    fixed: {
+      大庆: ['大庆油田有限责任公司', '大庆石化分公司'], 西安: ['中国石油长庆油田分公司'], 盘锦: ['中国石油辽河油田分公司'], 克拉玛依: ['中国石油新疆油田分公司', '中国石油独山子石化分公司'],
+      巴音郭楞: ['中国石油塔里木油田分公司'], 成都: ['中国石油西南油气田分公司', '中国石油四川石化有限责任公司'], 松原: ['中国石油吉林油田分公司'], 沧州: ['中国石油华北油田分公司'],
+      天津: ['中国石油大港油田分公司'], 唐山: ['中国石油冀东油田分公司'], 海西: ['中国石油青海油田分公司'], 酒泉: ['中国石油玉门油田分公司'], 哈密: ['中国石油吐哈油田分公司'],
+      兰州: ['中国石油兰州石化分公司'], 抚顺: ['中国石油抚顺石化分公司'], 大连: ['中国石油大连石化分公司'], 吉林: ['中国石油吉林石化分公司'], 钦州: ['中国石油广西石化分公司'], 昆明: ['中国石油云南石化有限公司'],
+    },
+    fields: { petro: 5, mechanical: 1.2, power: 0.8, sales: 1, finance: 0.6, admin: 0.5, it: 0.6 },
+  },
+  {
+    group: '中国石油化工集团有限公司', weight: 3, pay: 1.2, fame: 300,
+    city: ['中国石化销售股份有限公司{P}{C}石油分公司'],
+    province: ['中国石化销售股份有限公司{P}石油分公司'],
+    fixed: {
+      东营: ['中国石化胜利油田分公司'], 濮阳: ['中国石化中原油田分公司'], 潜江: ['中国石化江汉油田分公司'], 乌鲁木齐: ['中国石化西北油田分公司'], 宁波: ['中国石化镇海炼化分公司'],
+      茂名: ['中国石化茂名石化分公司'], 北京: ['中国石化北京燕山分公司', '中国石化石油化工科学研究院'], 上海: ['中国石化上海石油化工股份有限公司', '中国石化上海高桥石油化工有限公司'],
+      淄博: ['中国石化齐鲁石化分公司'], 南京: ['中国石化扬子石油化工有限公司', '中国石化金陵石化分公司'], 广州: ['中国石化广州分公司'], 九江: ['中国石化九江分公司'], 天津: ['中国石化天津分公司'],
+      石家庄: ['中国石化石家庄炼化分公司'], 洛阳: ['中国石化洛阳分公司'], 荆门: ['中国石化荆门分公司'], 岳阳: ['中国石化长岭分公司', '中国石化巴陵石化分公司'], 安庆: ['中国石化安庆分公司'],
+      扬州: ['中国石化仪征化纤有限责任公司'], 儋州: ['中国石化海南炼油化工有限公司'],
+    },
+    fields: { petro: 5, mechanical: 1.2, power: 0.8, sales: 1, finance: 0.6, admin: 0.5, it: 0.6 },
+  },
+  {
+    group: '中国海洋石油集团有限公司', weight: 3, pay: 1.35, fame: 320,
+    fixed: {
+      天津: ['中海石油（中国）有限公司天津分公司', '中海油田服务股份有限公司'], 深圳: ['中海石油（中国）有限公司深圳分公司'], 湛江: ['中海石油（中国）有限公司湛江分公司'],
+      上海: ['中海石油（中国）有限公司上海分公司'], 海口: ['中海石油（中国）有限公司海南分公司'], 惠州: ['中海油惠州石化有限公司'],
+    },
+    fields: { petro: 5, mechanical: 1.5, power: 1, it: 0.6, finance: 0.4, admin: 0.3 },
+  },
+  {
+    group: '中国移动通信集团有限公司', weight: 5, pay: 1.1, fame: 260,
+    city: ['中国移动通信集团{P}有限公司{C}分公司'],
+    province: ['中国移动通信集团{P}有限公司', '中移（{P}）信息技术有限公司'],
+    fixed: { 苏州: ['中移（苏州）软件技术有限公司'], 杭州: ['中移（杭州）信息技术有限公司'], 成都: ['中移（成都）信息通信科技有限公司'], 上海: ['中移（上海）信息通信科技有限公司'] },
+    fields: { it: 3, sales: 3, finance: 0.6, admin: 0.6, trainee: 0.5 },
+  },
+  {
+    group: '中国电信集团有限公司', weight: 4, pay: 1.05, fame: 220,
+    city: ['中国电信股份有限公司{C}分公司'],
+    province: ['中国电信股份有限公司{P}分公司', '天翼云科技有限公司{P}分公司'],
+    fields: { it: 3, sales: 3, finance: 0.5, admin: 0.5, trainee: 0.4 },
+  },
+  {
+    group: '中国联合网络通信集团有限公司', weight: 3, pay: 1.05, fame: 200,
+    city: ['中国联合网络通信有限公司{CF}分公司'],
+    province: ['中国联合网络通信有限公司{PF}分公司', '联通数字科技有限公司{P}分公司'],
+    fields: { it: 3, sales: 3, finance: 0.5, admin: 0.5 },
+  },
+  {
+    group: '中国建筑集团有限公司', weight: 4, pay: 1.1, fame: 240,
+    city: ['中国建筑第八工程局有限公司{C}分公司', '中国建筑第三工程局有限公司{C}分公司', '中国建筑第二工程局有限公司{C}分公司', '中建科工集团有限公司{C}分公司'],
+    province: ['中国建筑第五工程局有限公司{P}分公司', '中国建筑第七工程局有限公司{P}分公司', '中建安装集团有限公司{P}分公司'],
+    fixed: {
+      北京: ['中国建筑一局（集团）有限公司', '中国建筑第二工程局有限公司'], 武汉: ['中国建筑第三工程局有限公司'], 广州: ['中国建筑第四工程局有限公司'], 长沙: ['中国建筑第五工程局有限公司'],
+      天津: ['中国建筑第六工程局有限公司'], 郑州: ['中国建筑第七工程局有限公司'], 上海: ['中国建筑第八工程局有限公司'], 深圳: ['中建科工集团有限公司', '中国建筑国际集团有限公司'],
+    },
+    fields: { civil: 6, mechanical: 0.5, finance: 0.8, admin: 0.6, legal: 0.3 },
+  },
+  {
+    group: '中国中铁股份有限公司', weight: 3, pay: 1.1, fame: 220,
+    fixed: {
+      西安: ['中铁一局集团有限公司', '中铁二十局集团有限公司'], 成都: ['中铁二局集团有限公司', '中铁八局集团有限公司'], 太原: ['中铁三局集团有限公司', '中铁十七局集团有限公司'], 合肥: ['中铁四局集团有限公司'],
+      长沙: ['中铁五局集团有限公司', '中铁工业装备有限公司'], 北京: ['中铁六局集团有限公司', '中铁电气化局集团有限公司', '中铁建工集团有限公司'], 郑州: ['中铁七局集团有限公司'], 沈阳: ['中铁九局集团有限公司'],
+      济南: ['中铁十局集团有限公司'], 武汉: ['中铁大桥局集团有限公司'], 广州: ['中铁隧道局集团有限公司', '中铁广州工程局集团有限公司'], 上海: ['中铁上海工程局集团有限公司'],
+    },
+    fields: { civil: 6, mechanical: 0.6, power: 0.4, finance: 0.8, admin: 0.5, legal: 0.2 },
+  },
+  {
+    group: '中国铁建股份有限公司', weight: 3, pay: 1.1, fame: 210,
+    fixed: {
+      武汉: ['中铁十一局集团有限公司', '中铁第四勘察设计院集团有限公司'], 太原: ['中铁十二局集团有限公司'], 济南: ['中铁十四局集团有限公司'], 洛阳: ['中铁十五局集团有限公司'], 北京: ['中铁十六局集团有限公司', '中铁十九局集团有限公司', '中铁二十二局集团有限公司'],
+      天津: ['中铁十八局集团有限公司', '中国铁建大桥工程局集团有限公司'], 兰州: ['中铁二十一局集团有限公司'], 成都: ['中铁二十三局集团有限公司'], 上海: ['中铁二十四局集团有限公司'], 广州: ['中铁二十五局集团有限公司'], 西安: ['中铁第一勘察设计院集团有限公司'],
+    },
+    fields: { civil: 6, mechanical: 0.6, finance: 0.8, admin: 0.5 },
+  },
+  {
+    group: '中国交通建设集团有限公司', weight: 2, pay: 1.12, fame: 200,
+    fixed: {
+      天津: ['中交第一航务工程局有限公司'], 武汉: ['中交第二航务工程局有限公司', '中交第二公路勘察设计研究院有限公司'], 上海: ['中交第三航务工程局有限公司', '中交上海航道局有限公司'], 广州: ['中交第四航务工程局有限公司', '中交广州航道局有限公司'],
+      北京: ['中交一公局集团有限公司', '中交路桥建设有限公司', '中交第三公路工程局有限公司'], 西安: ['中交第二公路工程局有限公司', '中交第一公路勘察设计研究院有限公司'],
+    },
+    fields: { civil: 6, water: 1, mechanical: 0.6, finance: 0.7, admin: 0.5 },
+  },
+  {
+    group: '中国电力建设集团有限公司', weight: 2, pay: 1.1, fame: 180,
+    fixed: {
+      长春: ['中国水利水电第一工程局有限公司'], 西安: ['中国水利水电第三工程局有限公司', '中国电建集团西北勘测设计研究院有限公司'], 西宁: ['中国水利水电第四工程局有限公司'], 成都: ['中国水利水电第五工程局有限公司', '中国水利水电第七工程局有限公司', '中国电建集团成都勘测设计研究院有限公司'],
+      长沙: ['中国水利水电第八工程局有限公司', '中国电建集团中南勘测设计研究院有限公司'], 郑州: ['中国水利水电第十一工程局有限公司'], 杭州: ['中国水利水电第十二工程局有限公司', '中国电建集团华东勘测设计研究院有限公司'],
+      昆明: ['中国水利水电第十四工程局有限公司', '中国电建集团昆明勘测设计研究院有限公司'], 贵阳: ['中国电建集团贵阳勘测设计研究院有限公司'],
+    },
+    fields: { civil: 4, water: 3, power: 1.5, mechanical: 0.6, finance: 0.6, admin: 0.4 },
+  },
+  {
+    group: '中国能源建设集团有限公司', weight: 1.5, pay: 1.1, fame: 150,
+    province: ['中国能源建设集团{PF}电力设计院有限公司', '中国能源建设集团{P}火电建设有限公司'],
+    fixed: { 武汉: ['中国葛洲坝集团股份有限公司'], 广州: ['中国能源建设集团广东省电力设计研究院有限公司'] },
+    fields: { power: 3, civil: 3, mechanical: 1, finance: 0.5, admin: 0.4 },
+  },
+  {
+    group: '国家能源投资集团有限责任公司', weight: 2, pay: 1.2, fame: 220,
+    province: ['国家能源集团{P}电力有限公司', '国能{P}新能源有限公司'],
+    fixed: { 鄂尔多斯: ['国家能源集团神东煤炭集团有限责任公司', '国能准能集团有限责任公司'], 银川: ['国家能源集团宁夏煤业有限责任公司'], 包头: ['国能包头煤化工有限责任公司'], 成都: ['国能大渡河流域水电开发有限公司'], 榆林: ['国能榆林能源有限责任公司'] },
+    fields: { power: 4, petro: 1, mechanical: 1.2, finance: 0.5, admin: 0.5, environment: 0.4 },
+  },
+  {
+    group: '中国华能集团有限公司', weight: 1.5, minPopulation: 300, pay: 1.2, fame: 200,
+    city: ['华能{C}发电有限公司', '华能{C}热电有限责任公司'],
+    province: ['华能{P}能源销售有限责任公司', '华能{P}新能源有限公司'],
+    fields: { power: 4, mechanical: 1, environment: 0.5, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '中国大唐集团有限公司', weight: 1.2, minPopulation: 300, pay: 1.15, fame: 170,
+    city: ['大唐{C}发电有限责任公司'],
+    province: ['大唐{P}发电有限公司', '中国大唐集团新能源股份有限公司{P}分公司'],
+    fields: { power: 4, mechanical: 1, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '中国华电集团有限公司', weight: 1.2, minPopulation: 300, pay: 1.15, fame: 170,
+    city: ['华电{C}发电有限公司'],
+    province: ['华电{P}能源有限公司', '华电新能源集团股份有限公司{P}分公司'],
+    fields: { power: 4, mechanical: 1, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '国家电力投资集团有限公司', weight: 1.2, pay: 1.15, fame: 170,
+    city: ['国家电投集团{C}新能源有限公司'],
+    province: ['国家电投集团{P}电力有限公司'],
+    fixed: { 上海: ['上海电力股份有限公司', '国家电投集团上海核工程研究设计院有限公司'], 烟台: ['国家电投集团山东核电有限公司'] },
+    fields: { power: 4, mechanical: 1, research: 0.4, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '中国长江三峡集团有限公司', weight: 3, pay: 1.3, fame: 260,
+    fixed: { 宜昌: ['中国长江电力股份有限公司', '中国长江三峡集团有限公司流域枢纽运行管理中心'], 北京: ['中国三峡新能源（集团）股份有限公司'], 武汉: ['长江生态环保集团有限公司'], 成都: ['三峡金沙江川云水电开发有限公司'] },
+    fields: { power: 4, water: 2, environment: 1, mechanical: 1, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '中国国家铁路集团有限公司', weight: 4, pay: 1, fame: 240,
+    city: ['{RAIL}{C}车务段', '{RAIL}{C}工务段', '{RAIL}{C}供电段', '{RAIL}{C}电务段', '{RAIL}{C}车辆段'],
+    province: ['{RAIL}'],
+    minPopulation: 150,
+    fields: { rail: 7, power: 0.6, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '中国中车集团有限公司', weight: 3, pay: 1.1, fame: 220,
+    fixed: {
+      株洲: ['中车株洲电力机车有限公司', '中车株洲电力机车研究所有限公司', '中车株洲电机有限公司'], 青岛: ['中车青岛四方机车车辆股份有限公司'], 长春: ['中车长春轨道客车股份有限公司'], 唐山: ['中车唐山机车车辆有限公司'],
+      大连: ['中车大连机车车辆有限公司'], 南京: ['中车南京浦镇车辆有限公司'], 常州: ['中车戚墅堰机车有限公司'], 资阳: ['中车资阳机车有限公司'], 大同: ['中车大同电力机车有限公司'], 武汉: ['中车长江车辆有限公司'],
+      眉山: ['中车眉山车辆有限公司'], 齐齐哈尔: ['中车齐齐哈尔车辆有限公司'], 太原: ['中车太原机车车辆有限公司'], 西安: ['中车西安车辆有限公司'], 洛阳: ['中车洛阳机车有限公司'], 沈阳: ['中车沈阳机车车辆有限公司'], 江门: ['中车广东轨道交通车辆有限公司'],
+    },
+    fields: { mechanical: 4, power: 1.2, it: 1, research: 1, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '中国航空工业集团有限公司', weight: 3, pay: 1.15, fame: 240,
+    fixed: {
+      西安: ['中航西安飞机工业集团股份有限公司', '中国航空工业集团公司第一飞机设计研究院'], 沈阳: ['航空工业沈阳飞机工业（集团）有限公司', '中国航空工业集团公司沈阳飞机设计研究所'],
+      成都: ['航空工业成都飞机工业（集团）有限责任公司', '中国航空工业集团公司成都飞机设计研究所'], 哈尔滨: ['航空工业哈尔滨飞机工业集团有限责任公司'], 汉中: ['航空工业陕西飞机工业有限责任公司'],
+      贵阳: ['航空工业贵州飞机有限责任公司'], 南昌: ['航空工业洪都航空工业集团有限责任公司'], 景德镇: ['航空工业昌河飞机工业（集团）有限责任公司'], 洛阳: ['中国航空工业集团公司洛阳电光设备研究所'],
+    },
+    fields: { research: 4, mechanical: 3, it: 1.5, finance: 0.3, admin: 0.4 },
+  },
+  {
+    group: '中国航天科技集团有限公司', weight: 3, pay: 1.2, fame: 260,
+    fixed: {
+      北京: ['中国运载火箭技术研究院', '中国空间技术研究院', '中国航天电子技术研究院'], 上海: ['上海航天技术研究院'], 西安: ['中国航天科技集团有限公司第六研究院', '中国航天科技集团有限公司第四研究院'], 成都: ['四川航天技术研究院'],
+    },
+    fields: { research: 5, mechanical: 2, it: 1.2, finance: 0.3, admin: 0.4 },
+  },
+  {
+    group: '中国航天科工集团有限公司', weight: 2, pay: 1.15, fame: 220,
+    fixed: { 北京: ['中国航天科工集团第二研究院', '中国航天科工集团第三研究院'], 武汉: ['中国航天三江集团有限公司'], 贵阳: ['中国航天科工集团第十研究院'], 长沙: ['航天科工长沙新材料研究院有限公司'] },
+    fields: { research: 5, mechanical: 2, it: 1.2, finance: 0.3, admin: 0.4 },
+  },
+  {
+    group: '中国船舶集团有限公司', weight: 2.5, pay: 1.15, fame: 220,
+    fixed: {
+      上海: ['江南造船（集团）有限责任公司', '沪东中华造船（集团）有限公司', '上海外高桥造船有限公司', '中国船舶集团有限公司第七〇八研究所'], 大连: ['大连船舶重工集团有限公司'], 武汉: ['武昌船舶重工集团有限公司', '中国船舶集团有限公司第七一九研究所'],
+      广州: ['广船国际有限公司', '中船黄埔文冲船舶有限公司'], 无锡: ['中国船舶科学研究中心'], 宜昌: ['中国船舶集团有限公司第七一〇研究所'],
+    },
+    fields: { research: 3, mechanical: 3, power: 1, it: 0.8, finance: 0.3, admin: 0.4 },
+  },
+  {
+    group: '中国核工业集团有限公司', weight: 2.5, pay: 1.25, fame: 230,
+    fixed: {
+      北京: ['中国原子能科学研究院'], 成都: ['中国核动力研究设计院'], 嘉兴: ['中核核电运行管理有限公司'], 福州: ['福建福清核电有限公司'], 漳州: ['中核国电漳州能源有限公司'], 昌江: ['海南核电有限公司'],
+      连云港: ['江苏核电有限公司'], 兰州: ['中核兰州铀浓缩有限公司'], 包头: ['中核北方核燃料元件有限公司'], 宜宾: ['中核建中核燃料元件有限公司'], 嘉峪关: ['中核四〇四有限公司'],
+    },
+    fields: { research: 3, power: 2, mechanical: 1.5, environment: 0.5, finance: 0.3, admin: 0.4 },
+  },
+  {
+    group: '中国广核集团有限公司', weight: 2.5, pay: 1.25, fame: 230,
+    fixed: { 深圳: ['中国广核集团有限公司', '中广核研究院有限公司', '大亚湾核电运营管理有限责任公司'], 阳江: ['阳江核电有限公司'], 防城港: ['广西防城港核电有限公司'], 宁德: ['福建宁德核电有限公司'], 大连: ['辽宁红沿河核电有限公司'] },
+    fields: { power: 3, research: 2, mechanical: 1.5, finance: 0.3, admin: 0.4 },
+  },
+  {
+    group: '中国邮政集团有限公司', weight: 4, pay: 0.9, fame: 150,
+    city: ['中国邮政集团有限公司{CF}分公司'],
+    province: ['中国邮政集团有限公司{PF}分公司', '中国邮政速递物流股份有限公司{PF}分公司'],
+    fields: { logistics: 3, sales: 2, finance: 0.6, admin: 0.8, it: 0.5, trainee: 0.6 },
+  },
+  {
+    group: '中国邮政储蓄银行股份有限公司', weight: 3, special: true, pay: 1, fame: 170,
+    city: ['中国邮政储蓄银行股份有限公司{C}分行'],
+    province: ['中国邮政储蓄银行股份有限公司{PF}分行'],
+    fields: { bank: 6, it: 0.5, admin: 0.3 },
+  },
+  {
+    group: '中国工商银行股份有限公司', weight: 3, special: true, pay: 1.15, fame: 260,
+    city: ['中国工商银行股份有限公司{C}分行'],
+    province: ['中国工商银行股份有限公司{PF}分行', '中国工商银行软件开发中心'],
+    fields: { bank: 6, it: 0.6, legal: 0.2, admin: 0.2 },
+  },
+  {
+    group: '中国农业银行股份有限公司', weight: 3, special: true, pay: 1.1, fame: 240,
+    city: ['中国农业银行股份有限公司{C}分行'],
+    province: ['中国农业银行股份有限公司{PF}分行'],
+    fields: { bank: 6, it: 0.6, admin: 0.3 },
+  },
+  {
+    group: '中国银行股份有限公司', weight: 2.5, special: true, pay: 1.15, fame: 240,
+    city: ['中国银行股份有限公司{C}分行'],
+    province: ['中国银行股份有限公司{PF}分行'],
+    fields: { bank: 6, it: 0.6, admin: 0.2 },
+  },
+  {
+    group: '中国建设银行股份有限公司', weight: 3, special: true, pay: 1.15, fame: 250,
+    city: ['中国建设银行股份有限公司{C}分行'],
+    province: ['中国建设银行股份有限公司{PF}分行', '建信金融科技有限责任公司{P}分公司'],
+    fields: { bank: 6, it: 0.7, admin: 0.2 },
+  },
+  {
+    group: '交通银行股份有限公司', weight: 1.5, special: true, minPopulation: 300, pay: 1.15, fame: 180,
+    city: ['交通银行股份有限公司{C}分行'],
+    province: ['交通银行股份有限公司{PF}分行'],
+    fields: { bank: 6, it: 0.5 },
+  },
+  {
+    group: '中国农业发展银行', weight: 1, special: true, pay: 1.1, fame: 160,
+    city: ['中国农业发展银行{C}分行'],
+    province: ['中国农业发展银行{PF}分行'],
+    fields: { bank: 5, agri: 0.5, admin: 0.3 },
+  },
+  {
+    group: '国家开发银行', weight: 0.6, special: true, pay: 1.4, fame: 220,
+    province: ['国家开发银行{PF}分行'],
+    fields: { bank: 5, civil: 0.4, legal: 0.4 },
+  },
+  {
+    group: '中国人寿保险（集团）公司', weight: 2.5, special: true, pay: 0.95, fame: 150,
+    city: ['中国人寿保险股份有限公司{C}分公司'],
+    province: ['中国人寿保险股份有限公司{PF}分公司'],
+    fields: { insurance: 6, it: 0.4, finance: 0.4 },
+  },
+  {
+    group: '中国人民保险集团股份有限公司', weight: 2, special: true, pay: 0.95, fame: 150,
+    city: ['中国人民财产保险股份有限公司{C}市分公司'],
+    province: ['中国人民财产保险股份有限公司{PF}分公司'],
+    fields: { insurance: 6, it: 0.4, finance: 0.4 },
+  },
+  {
+    group: '中国中信集团有限公司', weight: 0.8, special: true, minPopulation: 500, pay: 1.4, fame: 240,
+    city: ['中信证券股份有限公司{C}分公司', '中信银行股份有限公司{C}分行'],
+    fields: { securities: 4, bank: 2 },
+  },
+  {
+    group: '中国银河金融控股有限责任公司', weight: 0.6, special: true, minPopulation: 400, pay: 1.3, fame: 180,
+    city: ['中国银河证券股份有限公司{C}分公司'],
+    fields: { securities: 5 },
+  },
+  {
+    group: '中国烟草总公司', weight: 3, pay: 1.2, fame: 280,
+    city: ['{PF}烟草公司{CF}公司'],
+    province: ['{PF}烟草专卖局（公司）', '{P}中烟工业有限责任公司'],
+    fields: { sales: 1.5, admin: 1, finance: 1, it: 1, logistics: 1, trainee: 0.8, legal: 0.4 },
+  },
+  {
+    group: '中国储备粮管理集团有限公司', weight: 1.5, pay: 0.95, fame: 120,
+    city: ['中储粮{C}直属库有限公司'],
+    province: ['中国储备粮管理集团有限公司{P}分公司'],
+    fields: { agri: 2, logistics: 1, mechanical: 0.6, finance: 0.6, admin: 0.5 },
+  },
+  {
+    group: '中国民航', weight: 1.5, pay: 1.15, fame: 200,
+    province: ['{PF}机场集团有限公司'],
+    fixed: { 北京: ['中国国际航空股份有限公司', '首都机场集团有限公司'], 上海: ['中国东方航空股份有限公司', '上海机场（集团）有限公司'], 广州: ['中国南方航空股份有限公司', '广东省机场管理集团有限公司'], 成都: ['四川航空股份有限公司'], 深圳: ['深圳航空有限责任公司'] },
+    fields: { rail: 0, mechanical: 1.5, it: 1, sales: 1, finance: 0.5, admin: 0.6, logistics: 1, trainee: 1 },
+  },
+  // Local state-owned enterprises.
+  {
+    group: '地方国有企业', weight: 5, pay: 0.95, fame: 60,
+    city: ['{CF}城市建设投资集团有限公司', '{CF}交通投资集团有限公司', '{CF}国有资本投资运营集团有限公司', '{CF}产业投资集团有限公司'],
+    province: ['{PF}交通投资集团有限公司', '{PF}国有资本运营控股集团有限公司', '{PF}能源集团有限公司', '{PF}高速公路集团有限公司'],
+    fields: { civil: 2, finance: 2, admin: 1.5, legal: 0.6, it: 0.6, trainee: 1 },
+  },
+  {
+    group: '地方国有企业', weight: 2, pay: 0.9, fame: 40,
+    city: ['{CF}水务集团有限公司', '{CF}燃气集团有限公司', '{CF}公共交通集团有限公司'],
+    fields: { water: 2, mechanical: 1, power: 0.6, finance: 0.6, admin: 0.6, logistics: 0.5 },
+  },
+  {
+    group: '地方国有企业', weight: 1.2, minPopulation: 700, pay: 1.1, fame: 160,
+    city: ['{CF}地铁集团有限公司', '{CF}轨道交通集团有限公司'],
+    fields: { rail: 3, power: 1, civil: 1, it: 0.8, finance: 0.4, admin: 0.4 },
+  },
+  {
+    group: '地方金融国有企业', weight: 2.5, special: true, pay: 1, fame: 90,
+    city: ['{C}农村商业银行股份有限公司', '{CF}融资担保集团有限公司'],
+    province: ['{PF}农村信用社联合社', '{P}银行股份有限公司'],
+    fields: { bank: 5, it: 0.6, legal: 0.3 },
+  },
+  // Public institutions.
+  {
+    group: '卫生健康委员会', weight: 7, pay: 0.9, fame: 90,
+    city: ['{CF}第一人民医院', '{CF}人民医院', '{CF}中心医院', '{CF}中医医院', '{CF}妇幼保健院', '{CF}第二人民医院', '{CF}疾病预防控制中心'],
+    province: ['{PF}人民医院', '{PF}肿瘤医院', '{PF}中医院', '{PF}疾病预防控制中心', '{PF}妇幼保健院'],
+    fields: { medical: 9, admin: 0.4, finance: 0.3, it: 0.3 },
+  },
+  {
+    group: '教育局', weight: 7, pay: 0.85, fame: 70,
+    city: ['{CF}第一中学', '{CF}实验中学', '{CF}第二中学', '{CF}外国语学校', '{CF}实验小学', '{CF}第一小学', '{CF}实验幼儿园', '{CF}职业技术学校'],
+    province: ['{PF}教育厅直属中学', '{P}师范大学附属中学'],
+    fields: { teacher: 10, admin: 0.2 },
+  },
+  {
+    group: '教育厅', weight: 1.5, minPopulation: 250, pay: 0.95, fame: 100,
+    city: ['{C}职业技术学院', '{C}学院'],
+    province: ['{P}大学', '{P}师范大学', '{P}理工大学', '{P}农业大学', '{P}财经大学'],
+    fields: { teacher: 2, research: 1.5, admin: 1, it: 0.4, finance: 0.4, media: 0.3 },
+  },
+  {
+    group: '广播电视局', weight: 1, pay: 0.85, fame: 60,
+    city: ['{CF}融媒体中心', '{C}广播电视台'],
+    province: ['{P}广播电视台', '{P}日报报业集团'],
+    fields: { media: 5, it: 0.6, admin: 0.4 },
+  },
+  {
+    group: '农业农村局', weight: 2, pay: 0.8, fame: 40,
+    city: ['{CF}农业技术推广中心', '{CF}林业和草原服务中心', '{CF}动物疫病预防控制中心', '{CF}农产品质量安全检测中心'],
+    province: ['{PF}农业科学院', '{PF}林业科学研究院', '{PF}水产技术推广总站'],
+    fields: { agri: 6, research: 0.5, admin: 0.3 },
+  },
+  {
+    group: '生态环境局', weight: 1, pay: 0.85, fame: 40,
+    city: ['{PF}{C}生态环境监测中心', '{CF}环境科学研究院'],
+    province: ['{PF}生态环境监测中心'],
+    fields: { environment: 5, admin: 0.3 },
+  },
+  {
+    group: '水利局', weight: 1, pay: 0.85, fame: 40,
+    city: ['{PF}{C}水文水资源勘测分局', '{CF}水利工程管理处'],
+    province: ['{PF}水文水资源勘测局', '{PF}水利水电勘测设计研究院'],
+    fields: { water: 5, civil: 0.6, admin: 0.3 },
+  },
+  {
+    group: '自然资源和规划局', weight: 1.2, pay: 0.85, fame: 40,
+    city: ['{CF}不动产登记中心', '{CF}国土空间规划研究中心', '{CF}自然资源调查监测中心'],
+    province: ['{PF}测绘地理信息局', '{PF}国土空间规划研究院', '{PF}地质矿产勘查开发局'],
+    fields: { planning: 5, it: 0.5, legal: 0.3, admin: 0.3 },
+  },
+  {
+    group: '中国气象局', weight: 0.8, pay: 0.9, fame: 60,
+    city: ['{CF}气象局'],
+    province: ['{PF}气象局', '{PF}气象台'],
+    fields: { weather: 5, it: 0.6, admin: 0.2 },
+  },
+  {
+    group: '国家统计局', weight: 0.8, pay: 0.9, fame: 50,
+    city: ['国家统计局{C}调查队'],
+    province: ['国家统计局{P}调查总队'],
+    fields: { statistics: 5, it: 0.5, admin: 0.3 },
+  },
+  {
+    group: '人力资源和社会保障局', weight: 1.5, pay: 0.85, fame: 40,
+    city: ['{CF}社会保险事业管理中心', '{CF}公共就业和人才服务中心', '{CF}住房公积金管理中心', '{CF}公共资源交易中心'],
+    fields: { admin: 3, finance: 2, it: 1.2, legal: 0.6, statistics: 0.4 },
+  },
+]

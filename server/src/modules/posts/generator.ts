@@ -1,0 +1,251 @@
+// Deterministic catalogue generator: the same count gives the same posts, with dates placed
+// relative to `now` (deadlines past, today, this week and later; a few posts new today).
+import crypto from 'node:crypto'
+import { majorByCode, NO_LIMIT_MAJOR } from './majors'
+import { EMPLOYERS, railBureau, type EmployerTemplate } from './employers'
+import { FIELDS, type Field } from './fields'
+import { POST_EDUCATION_TEXT } from './education'
+import { regionProvinces, type RegionEntry, type RegionProvince } from './regions'
+import { DAY_MS, dayStart } from './days'
+import type { EducationLevel, PostsTable } from './tables'
+
+export interface GeneratedPost extends PostsTable {
+  majorCodes: string[]
+}
+
+/** Small fast PRNG (mulberry32); one stream per catalogue. */
+export function prng(seed: number) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return {
+    next,
+    int: (lo: number, hi: number) => lo + Math.floor(next() * (hi - lo + 1)),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!,
+  }
+}
+
+type Rng = ReturnType<typeof prng>
+
+function weighted<T>(items: readonly T[], weight: (t: T) => number) {
+  const cum: number[] = []
+  let total = 0
+  for (const it of items) {
+    total += Math.max(0, weight(it))
+    cum.push(total)
+  }
+  return (r: number): T => {
+    const x = r * total
+    let lo = 0
+    let hi = cum.length - 1
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (cum[mid]! > x) hi = mid
+      else lo = mid + 1
+    }
+    return items[lo]!
+  }
+}
+
+interface Place {
+  province: RegionProvince
+  entry: RegionEntry
+  /** A whole-province entry (or a municipality, which uses its province names). */
+  provinceLevel: boolean
+}
+
+interface Choice {
+  template: EmployerTemplate
+  names: string[]
+  weight: number
+}
+
+const places: Place[] = regionProvinces.flatMap((province) =>
+  province.entries.map((entry) => ({ province, entry, provinceLevel: entry.cityCode === null || province.municipality })),
+)
+// Whole-province posts are a small share: provincial bodies and head offices.
+const pickPlace = weighted(places, (p) => (p.entry.cityCode === null ? p.entry.population * 0.12 : p.entry.population))
+
+function fill(pattern: string, place: Place): string {
+  const p = place.province
+  const cityFull = p.municipality ? p.fullName : place.entry.fullName.slice(p.fullName.length)
+  return pattern
+    .replaceAll('{RAIL}', railBureau(p.label))
+    .replaceAll('{PF}', p.fullName)
+    .replaceAll('{P}', p.label)
+    .replaceAll('{CF}', cityFull)
+    .replaceAll('{C}', p.municipality ? p.label : place.entry.label)
+}
+
+function choicesFor(place: Place): Choice[] {
+  const out: Choice[] = []
+  for (const t of EMPLOYERS) {
+    if (t.onlyIn && !t.onlyIn.includes(place.province.label)) continue
+    if (t.notIn?.includes(place.province.label)) continue
+    const fixed = t.fixed?.[place.entry.label] ?? (place.province.municipality ? t.fixed?.[place.province.label] : undefined)
+    if (fixed) out.push({ template: t, names: fixed, weight: t.weight * 4 })
+    if (t.minPopulation && place.entry.cityCode && place.entry.population < t.minPopulation) continue
+    const patterns = place.provinceLevel ? (t.province ?? (place.province.municipality ? t.city : undefined)) : t.city
+    if (patterns?.length) out.push({ template: t, names: patterns.map((n) => fill(n, place)), weight: t.weight })
+  }
+  return out
+}
+
+const choiceCache = new Map<Place, (r: number) => Choice>()
+function pickChoice(place: Place, r: number): Choice {
+  let pick = choiceCache.get(place)
+  if (!pick) {
+    pick = weighted(choicesFor(place), (c) => c.weight)
+    choiceCache.set(place, pick)
+  }
+  return pick(r)
+}
+
+const fieldPickers = new Map<EmployerTemplate, (r: number) => Field>()
+function pickField(t: EmployerTemplate, r: number): Field {
+  let pick = fieldPickers.get(t)
+  if (!pick) {
+    const entries = Object.entries(t.fields).filter(([, w]) => w > 0)
+    const w = weighted(entries, ([, weight]) => weight)
+    pick = (x) => FIELDS[w(x)[0]]!
+    fieldPickers.set(t, pick)
+  }
+  return pick(r)
+}
+
+function pickLevel(f: Field, r: number): EducationLevel {
+  const total = f.education.reduce((s, x) => s + x, 0)
+  let x = r * total
+  for (let i = 0; i < 5; i++) {
+    x -= f.education[i]!
+    if (x < 0) return i as EducationLevel
+  }
+  return 2
+}
+
+const CET_BY_LEVEL = (rng: Rng, level: EducationLevel): string | null => {
+  if (level < 2) return null
+  const r = rng.next()
+  return r < 0.12 ? '英语六级' : r < 0.45 ? '英语四级' : null
+}
+
+const round = (n: number, step: number) => Math.max(step, Math.round(n / step) * step)
+
+/** A short key for the link look-up, stable for a post id. */
+export function idKeywordOf(id: string): string {
+  return 'K' + crypto.createHash('sha256').update('post-link:' + id).digest('hex').slice(0, 15).toUpperCase()
+}
+
+export function majorText(codes: string[]): string {
+  if (codes.length === 0 || codes.includes(NO_LIMIT_MAJOR)) return '不限'
+  return codes.map((c) => majorByCode(c)?.label ?? c).join('、')
+}
+
+export const SEED_POST_ID_BASE = 1_760_000_000_000_000_000n
+
+export interface GenerateOptions {
+  count: number
+  now: number
+  timeZone: string
+  seed?: number
+}
+
+/** The posts, in id order. */
+export function* generatePosts(options: GenerateOptions): Generator<GeneratedPost> {
+  const rng = prng(options.seed ?? 20260302)
+  const today = dayStart(options.now, options.timeZone)
+  for (let i = 0; i < options.count; i++) {
+    const place = pickPlace(rng.next())
+    const choice = pickChoice(place, rng.next())
+    const t = choice.template
+    const companyName = rng.pick(choice.names)
+    const field = pickField(t, rng.next())
+    const [postName, ownCodes] = rng.pick(field.posts).split('|') as [string, string?]
+    const level = pickLevel(field, rng.next())
+
+    let codes: string[]
+    if (rng.next() < field.anyMajor) codes = [NO_LIMIT_MAJOR]
+    else {
+      const pool = ownCodes ? ownCodes.split(',') : field.majors
+      const k = Math.min(pool.length, 1 + Math.floor(rng.next() * rng.next() * 3.2))
+      const set = new Set<string>()
+      while (set.size < k) set.add(rng.pick(pool))
+      codes = [...set]
+    }
+
+    // Deadline: a quarter already past, some today, a sixth within the week, the rest later.
+    const dr = rng.next()
+    const endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : rng.int(8, 75)
+    const endDay = today + endOffset * DAY_MS
+    const pr = rng.next()
+    let pubDay = endOffset < 0 ? endDay - rng.int(10, 45) * DAY_MS : Math.min(today - rng.int(1, 40) * DAY_MS, endDay - 5 * DAY_MS)
+    if (endOffset >= 0 && pr < 0.025) pubDay = today
+    const pubAt = pubDay === today ? today + Math.floor(rng.next() * Math.max(1, options.now - today)) : pubDay + rng.int(8 * 3600, 20 * 3600) * 1000
+    let updatedAt = pubAt
+    const ur = rng.next()
+    if (endOffset >= 0 && ur < 0.02) updatedAt = Math.max(pubAt, today + Math.floor(rng.next() * Math.max(1, options.now - today)))
+    else if (ur < 0.3) updatedAt = Math.min(pubAt + rng.int(1, 6) * DAY_MS, today - 1)
+    if (updatedAt < pubAt) updatedAt = pubAt
+    const startDay = Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
+
+    const cityFactor = place.entry.cityCode === null ? 1.05 : 0.8 + Math.min(place.entry.population, 2200) / 2200
+    const topCity = ['北京', '上海', '深圳', '广州', '杭州'].includes(place.entry.label) ? 1.25 : 1
+    const eduFactor = [0.85, 0.85, 1, 1.25, 1.6][level]!
+    const salaryMin = round(4200 * t.pay * cityFactor * topCity * eduFactor * (0.85 + rng.next() * 0.3), 500)
+    const salaryMax = round(salaryMin * (1.3 + rng.next() * 0.5), 500)
+    const bigIntake = /柜员|教师|护士|客户经理|营业厅|储备|培训生/.test(postName)
+    const headCount = 1 + Math.floor(rng.next() ** 3 * (bigIntake ? 15 : 6))
+    const partyRequired = /党建|纪检/.test(postName) ? (rng.next() < 0.85 ? 1 : 0) : rng.next() < (field.party ?? 0.02) ? 1 : 0
+    const isSales = field.sales || /客户经理|理财经理|营销|销售/.test(postName) ? 1 : 0
+
+    const id = String(SEED_POST_ID_BASE + BigInt(i + 1))
+    const duties = rng.pick(field.duties)
+    const cet = CET_BY_LEVEL(rng, level)
+    const requirements = [
+      `${POST_EDUCATION_TEXT[level]}学历`,
+      codes[0] === NO_LIMIT_MAJOR ? '专业不限' : `专业要求：${majorText(codes)}`,
+      level >= 2 ? '取得相应学位' : '',
+      cet ? `通过${cet}考试` : '',
+      partyRequired ? '中共党员（含预备党员）' : '',
+      rng.next() < 0.5 ? '2026届高校毕业生或择业期内未落实工作单位的毕业生' : '年龄35周岁及以下',
+    ]
+      .filter(Boolean)
+      .join('；')
+
+    yield {
+      id,
+      category: postName,
+      company_name: companyName,
+      group_name: t.group,
+      education: POST_EDUCATION_TEXT[level],
+      edu_level: level,
+      employment_area: place.entry.fullName,
+      province_code: place.province.code,
+      city_code: place.entry.cityCode,
+      major: majorText(codes),
+      major_any: codes[0] === NO_LIMIT_MAJOR ? 1 : 0,
+      majorCodes: codes[0] === NO_LIMIT_MAJOR ? [] : codes,
+      start_time: startDay,
+      end_time: endDay + DAY_MS - 1,
+      cet,
+      job_duties: duties + '；完成领导交办的其他工作。',
+      requirements,
+      id_keyword: idKeywordOf(id),
+      source_link: null,
+      salary_min: salaryMin,
+      salary_max: salaryMax,
+      head_count: headCount,
+      party_required: partyRequired,
+      is_sales: isSales,
+      special_industry: t.special ? 1 : 0,
+      heat: Math.floor(rng.next() ** 2 * 1000) + Math.floor(rng.next() * t.fame),
+      published_at: pubAt,
+      updated_at: updatedAt,
+    }
+  }
+}

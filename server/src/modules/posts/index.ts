@@ -1,0 +1,55 @@
+// Posts: the catalogue of SOE and public-institution posts, its search, favourites, pushed-post
+// links, the announcement pages and the one job-seeker profile per user.
+//
+// For other modules:
+//   postCatalogue(db, clock, { timeZone, publicBaseUrl })
+//     .matchingIds(filter)            ordered ids of open posts (newest first), cached per filter and day
+//     .search(user | null, filter, pageNum, pageSize) -> { rows: PostRecord[], total }
+//     .records(user | null, ids)      PostRecord[] in the order given (unknown ids skipped)
+//   A filter (PostFilter): { provinces, cities (codes, e.g. '320000', '320500'), maxLevel (0..4 or null),
+//     majors (catalogue codes), includeAnyMajor, tab ('all' | 'today' | 'closing'), partyMember?, acceptSales?,
+//     acceptSpecialIndustry? }; pass it through normaliseFilter. regionCodes(labels) turns region labels into codes.
+//   jobProfiles(db, clock).get(user) -> JobProfile | null; .save(user, body) merges (fields absent from the
+//     body keep their values; a body with matching fields stores politicalStatus as the party flag).
+//   profileFilter(profile) -> the PostFilter a profile stands for.
+//   majorByCode(code), majorAncestry(code), regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
+//   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
+import type { FastifyPluginAsync } from 'fastify'
+import type { AppModule } from '../../shared/module'
+import { entitlements } from '../commerce/index'
+import { postCatalogue } from './catalogue'
+import { migrations } from './migrations'
+import { jobProfiles } from './profile'
+import postsRoutes from './routes'
+import { postsSeed } from './seed'
+import { postsService } from './service'
+import './tables'
+
+export { postCatalogue, noteCatalogueChanged, type PostCatalogue, type PostRecord } from './catalogue'
+export { normaliseFilter, regionCodes, splitLabels } from './filters'
+export type { PostFilter, Tab } from './repository'
+export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProfile, type JobProfiles, type ProfileSave } from './profile'
+export { majorByCode, majorAncestry, NO_LIMIT_MAJOR } from './majors'
+export { regionByLabel, regionProvinces } from './regions'
+export { EDUCATION_DICT, levelOfIndex } from './education'
+export { POST_SELECTION_PRODUCT_ID } from './migrations'
+export { POST_SELECTION } from './service'
+
+const plugin: FastifyPluginAsync = async (api) => {
+  const { db, clock, settings } = api
+  const catalogue = postCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl })
+  await api.register(
+    postsRoutes({
+      catalogue,
+      posts: postsService(db, clock, catalogue, entitlements(db, clock), { freeLinkUses: settings.postLinkFreeUses }),
+      profiles: jobProfiles(db, clock),
+    }),
+  )
+}
+
+export default {
+  name: 'posts',
+  plugin,
+  migrations,
+  seeders: [postsSeed],
+} satisfies AppModule

@@ -1,0 +1,125 @@
+// Migrations of the post catalogue (names 0010-0019). Plain column types.
+import { sql, type Kysely, type Migration } from 'kysely'
+
+const catalogue: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('posts')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('company_name', 'text', (c) => c.notNull())
+      .addColumn('group_name', 'text', (c) => c.notNull())
+      .addColumn('education', 'text', (c) => c.notNull())
+      .addColumn('edu_level', 'integer', (c) => c.notNull())
+      .addColumn('employment_area', 'text', (c) => c.notNull())
+      .addColumn('province_code', 'text', (c) => c.notNull())
+      .addColumn('city_code', 'text')
+      .addColumn('major', 'text', (c) => c.notNull())
+      .addColumn('major_any', 'integer', (c) => c.notNull())
+      .addColumn('start_time', 'bigint', (c) => c.notNull())
+      .addColumn('end_time', 'bigint', (c) => c.notNull())
+      .addColumn('cet', 'text')
+      .addColumn('job_duties', 'text', (c) => c.notNull())
+      .addColumn('requirements', 'text', (c) => c.notNull())
+      .addColumn('id_keyword', 'text', (c) => c.notNull().unique())
+      .addColumn('source_link', 'text')
+      .addColumn('salary_min', 'integer', (c) => c.notNull())
+      .addColumn('salary_max', 'integer', (c) => c.notNull())
+      .addColumn('head_count', 'integer', (c) => c.notNull())
+      .addColumn('party_required', 'integer', (c) => c.notNull())
+      .addColumn('is_sales', 'integer', (c) => c.notNull())
+      .addColumn('special_industry', 'integer', (c) => c.notNull())
+      .addColumn('heat', 'integer', (c) => c.notNull())
+      .addColumn('published_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute()
+    // Searches narrow by place, then order by freshness; the deadline and the hot list have their own.
+    await db.schema.createIndex('posts_province_updated').on('posts').columns(['province_code', 'updated_at']).execute()
+    await db.schema.createIndex('posts_city_updated').on('posts').columns(['city_code', 'updated_at']).execute()
+    await db.schema.createIndex('posts_updated').on('posts').column('updated_at').execute()
+    await db.schema.createIndex('posts_end').on('posts').column('end_time').execute()
+    await db.schema.createIndex('posts_heat').on('posts').columns(['heat', 'id']).execute()
+
+    await db.schema
+      .createTable('post_majors')
+      .addColumn('post_id', 'text', (c) => c.notNull().references('posts.id').onDelete('cascade'))
+      .addColumn('code', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('post_majors_pk', ['code', 'post_id'])
+      .execute()
+    await db.schema.createIndex('post_majors_post').on('post_majors').column('post_id').execute()
+
+    await db.schema
+      .createTable('post_favourites')
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('post_id', 'text', (c) => c.notNull().references('posts.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('post_favourites_pk', ['user_kind', 'user_id', 'post_id'])
+      .execute()
+    await db.schema.createIndex('post_favourites_recent').on('post_favourites').columns(['user_kind', 'user_id', 'created_at']).execute()
+
+    await db.schema
+      .createTable('post_link_uses')
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('post_id', 'text', (c) => c.notNull())
+      .addColumn('used_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('post_link_uses_pk', ['user_kind', 'user_id', 'post_id'])
+      .execute()
+
+    await db.schema
+      .createTable('posts_meta')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'bigint', (c) => c.notNull())
+      .execute()
+    await db.insertInto('posts_meta').values({ key: 'version', value: 0 }).execute()
+
+    await db.schema
+      .createTable('job_profiles')
+      .addColumn('user_kind', 'text', (c) => c.notNull())
+      .addColumn('user_id', 'text', (c) => c.notNull())
+      .addColumn('intended_regions', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('sex', 'integer')
+      .addColumn('hometown', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('political_status', 'integer')
+      .addColumn('highest_education', 'integer')
+      .addColumn('highest_major', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('no_limit_major', 'integer', (c) => c.notNull().defaultTo(1))
+      .addColumn('graduation_year', 'integer')
+      .addColumn('parent_phone', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('parent_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('party_flag', 'integer')
+      .addColumn('sales', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('special_industry_flag', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('certificate', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('job_requirement', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('intended_position', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('not_intended_position', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('job_profiles_pk', ['user_kind', 'user_id'])
+      .execute()
+  },
+}
+
+export const OLD_POST_SELECTION_PRODUCT_ID = '1800000000000000004'
+export const POST_SELECTION_PRODUCT_ID = '1797456279749615619'
+
+// The post-selection package has the id that pushed posts and the client's push page buy by.
+// A data folder seeded before keeps its orders and days: every reference moves to the new id.
+const productId: Migration = {
+  async up(db: Kysely<any>) {
+    const old = await db.selectFrom('products').selectAll().where('id', '=', OLD_POST_SELECTION_PRODUCT_ID).executeTakeFirst()
+    if (!old) return
+    const taken = await db.selectFrom('products').select('id').where('id', '=', POST_SELECTION_PRODUCT_ID).executeTakeFirst()
+    if (!taken) await db.insertInto('products').values({ ...old, id: POST_SELECTION_PRODUCT_ID }).execute()
+    for (const table of ['orders', 'referrer_offers', 'entitlements', 'courses']) {
+      await sql`update ${sql.table(table)} set product_id = ${POST_SELECTION_PRODUCT_ID} where product_id = ${OLD_POST_SELECTION_PRODUCT_ID}`.execute(db)
+    }
+    await db.deleteFrom('products').where('id', '=', OLD_POST_SELECTION_PRODUCT_ID).execute()
+  },
+}
+
+export const migrations: Record<string, Migration> = {
+  '0010_posts_catalogue': catalogue,
+  '0011_post_selection_product_id': productId,
+}

@@ -1,0 +1,105 @@
+// Post endpoints: dictionary, search, hot posts, favourites, pushed posts and their links, the
+// announcement pages, and the job-seeker profile.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { ok } from '../../shared/http/envelope'
+import { requireUser } from '../../shared/plugins/auth'
+import { announcementHtml } from './announcement'
+import type { PostCatalogue } from './catalogue'
+import { EDUCATION_DICT } from './education'
+import { dictMajorTree } from './majors'
+import type { JobProfiles } from './profile'
+import * as S from './schemas'
+import type { PostsService } from './service'
+
+export interface PostsDeps {
+  posts: PostsService
+  catalogue: PostCatalogue
+  profiles: JobProfiles
+}
+
+export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    const dictionary = { systemDict: { education: EDUCATION_DICT.map((e) => ({ ...e })) }, treeMajor: dictMajorTree() }
+    app.get('/app/selectDict', { config: { auth: 'none' }, schema: { response: { 200: S.DictAnswer } } }, async () => ok(dictionary))
+
+    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostPageAnswer } } }, async (request) =>
+      ok(await posts.search(requireUser(request), request.body)),
+    )
+
+    // The hot list follows no form: whatever filter fields the body carries are ignored.
+    app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostPageAnswer } } }, async (request) =>
+      ok(await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
+    )
+
+    app.post('/app/member/position/collection', { schema: { body: S.CollectionBody, response: { 200: S.EmptyAnswer } } }, async (request) => {
+      const { positionId, collectionFlag } = request.body
+      await posts.setFavourite(requireUser(request), String(positionId), collectionFlag)
+      return ok(null, collectionFlag === 1 ? '收藏成功' : '取消收藏')
+    })
+
+    app.get('/app/member/position/page', { schema: { querystring: S.PagingQuery, response: { 200: S.PostPageAnswer } } }, async (request) =>
+      ok(await posts.favouritesPage(requireUser(request), request.query.pageNum, request.query.pageSize)),
+    )
+
+    app.get('/app/member/position/info', { schema: { querystring: S.IdQuery, response: { 200: S.PostAnswer } } }, async (request) =>
+      ok(await posts.info(requireUser(request), request.query.id)),
+    )
+
+    app.get('/app/getPositionLink', { schema: { querystring: S.LinkQuery, response: { 200: S.LinkAnswer } } }, async (request) => {
+      const link = await posts.link(requireUser(request), request.query.positionId)
+      return ok(link)
+    })
+
+    app.get('/app/getPushPosition', { config: { auth: 'optional' }, schema: { querystring: S.IdQuery, response: { 200: S.PushedPostAnswer } } }, async (request) => {
+      const p = catalogue.toRecord(await posts.find(request.query.id))
+      return ok({
+        id: p.id,
+        category: p.category,
+        education: p.education,
+        major: p.major,
+        cet: p.cet,
+        employmentArea: p.employmentArea,
+        endTime: p.endTime,
+        companyName: p.companyName,
+        jobDuties: p.jobDuties,
+        idKeyword: p.idKeyword,
+      })
+    })
+
+    app.get('/app/getAnnouncement', { config: { auth: 'optional' }, schema: { querystring: S.IdQuery, response: { 200: S.AnnouncementAnswer } } }, async (request) => {
+      const p = catalogue.toRecord(await posts.find(request.query.id))
+      return ok({
+        id: p.id,
+        title: `${p.companyName}${p.publishTime.slice(0, 4)}年公开招聘公告`,
+        informationSource: p.groupName,
+        content: [
+          `招聘岗位：${p.category}（${p.headCount}人）`,
+          `工作地点：${p.employmentArea}`,
+          `学历要求：${p.education}`,
+          `专业要求：${p.major}`,
+          `薪酬待遇：${p.salary}`,
+          `岗位职责：${p.jobDuties}`,
+          `报考条件：${p.requirements}`,
+          `报名时间：${p.startTime} 至 ${p.endTime}`,
+        ].join('\n'),
+        announcementLink: catalogue.announcementLink(p.id),
+      })
+    })
+
+    // The page each post's link opens; readable by anyone the link is shared with.
+    app.get('/posts/:id', { config: { auth: 'none' }, schema: { params: S.PageParams, response: { 200: S.HtmlPage, 404: S.HtmlPage } } }, async (request, reply) => {
+      const id = request.params.id.replace(/\.html$/, '')
+      const row = await catalogue.row(id)
+      reply.type('text/html; charset=utf-8')
+      if (!row) return reply.status(404).send('<!doctype html><meta charset="utf-8"><title>岗位不存在</title><p>该岗位不存在或已下架。</p>')
+      const p = catalogue.toRecord(row)
+      return reply.send(announcementHtml(p, p.publishTime.slice(0, 4)))
+    })
+
+    app.get('/app/getResume', { schema: { response: { 200: S.ProfileAnswer } } }, async (request) => ok(await profiles.get(requireUser(request))))
+
+    app.post('/app/saveOrUpdateResume', { schema: { body: S.ProfileSaveBody, response: { 200: S.ProfileAnswer } } }, async (request) =>
+      ok(await profiles.save(requireUser(request), request.body), '保存成功'),
+    )
+  }
+}

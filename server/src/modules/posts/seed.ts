@@ -1,0 +1,23 @@
+// First start: a catalogue of generated posts (POSTS_SEED_COUNT, 100,000 by default), written in
+// large batches inside the seeding transaction.
+import type { Seeder } from '../../shared/db/seed'
+import { noteCatalogueChanged } from './catalogue'
+import { generatePosts, type GeneratedPost } from './generator'
+import { postsRepo } from './repository'
+
+export const postsSeed: Seeder = {
+  name: 'posts-catalogue',
+  async run(db, now, settings) {
+    const repo = postsRepo(db)
+    let batch: GeneratedPost[] = []
+    for (const post of generatePosts({ count: settings.postsSeedCount, now, timeZone: settings.timeZone })) {
+      batch.push(post)
+      if (batch.length === 5000) {
+        await repo.writePosts(batch)
+        batch = []
+      }
+    }
+    await repo.writePosts(batch)
+    await noteCatalogueChanged(db)
+  },
+}

@@ -1,0 +1,87 @@
+// Rules of the post endpoints: the post-selection gate, favourites and the link allowance.
+import type { DB } from '../../shared/db/database'
+import { ApiError, CODE } from '../../shared/http/envelope'
+import type { Clock } from '../../shared/lib/clock'
+import type { UserKey } from '../../shared/plugins/auth'
+import type { PostCatalogue } from './catalogue'
+import { filterFromBody, type SearchBody } from './filters'
+import { favouritesRepo, linkUsesRepo, postsRepo } from './repository'
+
+/** Post selection ("职选包", sold by days). */
+export const POST_SELECTION = 4
+export const MAX_PAGE_SIZE = 50
+
+export interface DaysCheck {
+  hasActiveDays(user: UserKey, businessType: number): Promise<boolean>
+}
+
+const notFound = () => new ApiError(CODE.notFound, '岗位不存在或已下架')
+
+export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, days: DaysCheck, options: { freeLinkUses: number }) {
+  const favourites = favouritesRepo(db)
+  const posts = postsRepo(db)
+  const size = (n: number) => Math.min(Math.max(1, n), MAX_PAGE_SIZE)
+
+  return {
+    async search(user: UserKey, body: SearchBody & { pageNum: number; pageSize: number }) {
+      const filter = filterFromBody(body)
+      if (!(await days.hasActiveDays(user, POST_SELECTION))) {
+        throw new ApiError(CODE.inspect, '您还没有开通选岗服务，或服务已到期，请购买后查询')
+      }
+      return catalogue.search(user, filter, body.pageNum, size(body.pageSize))
+    },
+
+    hot: (user: UserKey | null, pageNum: number, pageSize: number) => catalogue.hot(user, pageNum, size(pageSize)),
+
+    /** Keeps or drops a favourite; repeating either is harmless. */
+    async setFavourite(user: UserKey, postId: string, flag: 0 | 1): Promise<void> {
+      if (flag === 1) {
+        if (!(await posts.byId(postId))) throw notFound()
+        await favourites.add(user, postId, clock.now())
+      } else {
+        await favourites.remove(user, postId)
+      }
+    },
+
+    async favouritesPage(user: UserKey, pageNum: number, pageSize: number) {
+      const n = size(pageSize)
+      const { ids, total } = await favourites.page(user, (pageNum - 1) * n, n)
+      return { rows: await catalogue.records(user, ids), total }
+    },
+
+    async info(user: UserKey | null, id: string) {
+      const record = await catalogue.one(user, id)
+      if (!record) throw notFound()
+      return record
+    },
+
+    /** A post by its id or its link key. */
+    async find(idOrKeyword: string) {
+      const row = (await posts.byId(idOrKeyword)) ?? (await posts.byKeyword(idOrKeyword))
+      if (!row) throw notFound()
+      return row
+    },
+
+    /**
+     * The application link of a pushed post. Free for a few posts per user (a post taken once
+     * stays free), unlimited while post-selection days run.
+     */
+    async link(user: UserKey, keyword: string): Promise<string> {
+      const row = (await posts.byKeyword(keyword)) ?? (await posts.byId(keyword))
+      if (!row) throw notFound()
+      const link = catalogue.toRecord(row).categoryLink
+      if (await days.hasActiveDays(user, POST_SELECTION)) return link
+      const granted = await db.transaction().execute(async (trx) => {
+        const uses = linkUsesRepo(trx)
+        if (await uses.has(user, row.id)) return true
+        if ((await uses.count(user)) >= options.freeLinkUses) return false
+        await uses.add(user, row.id, clock.now())
+        return true
+      })
+      if (!granted) throw new ApiError(CODE.inspect, '免费次数已用完，购买职选包后可继续获取投递链接')
+      return link
+    },
+  }
+}
+
+export type PostsService = ReturnType<typeof postsService>
