@@ -38,6 +38,12 @@ async function solveCaptcha(page: Page) {
   await page.mouse.up()
 }
 
+/** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
+async function settled(page: Page) {
+  await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
+  await page.waitForTimeout(400)
+}
+
 const input = (page: Page, placeholder: string) => page.locator('uni-input').filter({ hasText: placeholder }).locator('input')
 
 describe('post selection in the browser', () => {
@@ -69,6 +75,7 @@ describe('post selection in the browser', () => {
   it('picks two cities and then the whole province', async () => {
     await page.goto(route(stack, '/pages/post/post'))
     await page.locator('.post-card').first().waitFor()
+    await settled(page)
     await shot(page, 'posts-tab')
     await page.getByText('请选择地区').click()
     await atRoute(page, /^#\/pages\/regionSelection\/regionSelection$/)
@@ -85,6 +92,7 @@ describe('post selection in the browser', () => {
     await groups.filter({ hasText: /^广东$/ }).click()
     await entry('深圳').click()
     await page.getByText('已选择2个地区（最多选择10个）').waitFor()
+    await settled(page)
     await shot(page, 'posts-region')
     await page.locator('.picker__save').click()
     await atRoute(page, /^#\/pages\/post\/post$/)
@@ -93,14 +101,19 @@ describe('post selection in the browser', () => {
 
   it('is sold the post-selection service on the first query and pays in the sandbox cashier', async () => {
     await page.getByText('请选择学历').click()
-    await page.locator('.uni-picker-item', { hasText: /^本科$/ }).first().waitFor()
-    await page.locator('.uni-picker-item', { hasText: /^本科$/ }).first().click()
+    const bachelor = page.locator('.uni-picker-item', { hasText: /^本科$/ }).first()
+    await bachelor.waitFor()
+    // The column scrolls to a tapped item; confirm once it has settled there.
+    await page.waitForTimeout(400)
+    await bachelor.click()
+    await page.waitForTimeout(800)
     await page.locator('.uni-picker-action-confirm').click()
-    await page.getByText('本科', { exact: true }).first().waitFor()
+    await page.locator('.form__value', { hasText: /^本科$/ }).waitFor()
     await page.locator('.form__query').click()
     const modal = page.locator('.uni-modal')
     await modal.getByText('购买提示').waitFor()
     await expect(modal.locator('.uni-modal__bd').textContent()).resolves.toMatch(/^您没有购买选岗商品。确认后可购买\d+天，价格为 [\d.]+ 元，购买后将直接开始选岗。$/)
+    await settled(page)
     await shot(page, 'posts-purchase-prompt')
     await modal.getByText('确认', { exact: true }).click()
     await page.getByText('确认支付').click()
@@ -112,6 +125,7 @@ describe('post selection in the browser', () => {
     await rows.first().waitFor()
     await expect(rows.count()).resolves.toBe(10)
     await expect(rows.first().locator('.row__deadline').textContent()).resolves.toMatch(/^网申截止时间：(\d{4}-\d{2}-\d{2}|即将截止)$/)
+    await settled(page)
     await shot(page, 'posts-list')
     for (const [i, title] of ['今日更新', '即将截止'].entries()) {
       await page.locator('.post-list__tab', { hasText: title }).click()
@@ -130,11 +144,13 @@ describe('post selection in the browser', () => {
     await page.locator('.field__value--strong', { hasText: kept }).waitFor()
     await page.locator('.actions__keep').click()
     await page.locator('.uni-toast', { hasText: '收藏成功' }).waitFor()
+    await settled(page)
     await shot(page, 'posts-detail')
     await page.goto(route(stack, '/pages/post/post'))
     await page.locator('.form__collect').click()
     await atRoute(page, /^#\/pages\/collect\/collect$/)
     await page.locator('.row__name', { hasText: kept }).first().waitFor()
+    await settled(page)
     await shot(page, 'posts-favourites')
   })
 })
