@@ -9,10 +9,10 @@ export interface RecordedRequest {
   data: unknown
 }
 
-type Reply =
-  | { body: unknown; statusCode?: number }
-  | { fail: unknown }
-  | ((req: RecordedRequest) => { body: unknown; statusCode?: number } | { fail: unknown })
+type Answer = { body: unknown; statusCode?: number } | { fail: unknown }
+
+/** An answer, one made from the request, or one that arrives when the promise settles. */
+type Reply = Answer | ((req: RecordedRequest) => Answer) | Promise<Answer>
 
 export interface FakeUni {
   uni: any
@@ -115,14 +115,14 @@ export function installFakeUni(options: { systemInfo?: Record<string, any>; with
       fake.requests.push(req)
       const next = queue.shift()
       // Answer on a later turn, as a real transport does.
-      Promise.resolve().then(() => {
+      Promise.resolve(next instanceof Promise ? next : undefined).then((held) => {
         if (next === undefined) {
           const err = { errMsg: 'request:fail no scripted reply' }
           o.fail?.(err)
           o.complete?.(err)
           return
         }
-        const r = typeof next === 'function' ? next(req) : next
+        const r = held ?? (typeof next === 'function' ? next(req) : (next as Answer))
         if ('fail' in r) {
           o.fail?.(r.fail)
           o.complete?.(r.fail)

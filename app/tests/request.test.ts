@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installFakeUni } from './fake-uni'
+import { flush, installFakeUni } from './fake-uni'
 import { get, post } from '@/api/request'
 import { getFrontierConsultList } from '@/api/content'
 import { useStateStore } from '@/store'
@@ -151,15 +151,22 @@ describe('request client: the loading indicator', () => {
 
   it('the first answer hides the one shared indicator while others still run', async () => {
     const fake = installFakeUni()
-    let release!: () => void
-    const slow = new Promise<void>((r) => (release = r))
-    fake.reply({ body: { code: 200, data: 1 } })
-    fake.reply(() => ({ body: { code: 200, data: 2 } }))
-    const first = get('/app/fast')
-    const second = slow.then(() => get('/app/slow'))
-    await first
+    let answerSlow!: (answer: { body: unknown }) => void
+    fake.reply(new Promise((resolve) => (answerSlow = resolve)))
+    fake.envelope(200, 'fast')
+    // Both are on their way before either answers; the slow one was sent first.
+    const slow = get('/app/slow')
+    const fast = get('/app/fast')
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/slow', '/api/app/fast'])
+    expect(fake.loading).toMatchObject({ shown: 2, visible: true })
+    await expect(fast).resolves.toBe('fast')
     expect(fake.loading.visible).toBe(false)
-    release()
-    await second
+    let slowDone = false
+    void slow.then(() => (slowDone = true))
+    await flush()
+    expect(slowDone).toBe(false)
+    answerSlow({ body: { code: 200, data: 'slow' } })
+    await expect(slow).resolves.toBe('slow')
+    expect(fake.loading).toMatchObject({ hidden: 2, visible: false })
   })
 })

@@ -18,6 +18,7 @@ import { INVALID_MESSAGE } from './shared/http/schemas'
 import { systemClock } from './shared/lib/clock'
 import type { AppModule, BuildOptions } from './shared/module'
 import authPlugin from './shared/plugins/auth'
+import securityPlugin from './shared/plugins/security'
 import contextPlugin, { type Providers } from './shared/plugins/context'
 
 export type { BuildOptions } from './shared/module'
@@ -73,6 +74,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   app.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
   registerErrorHandling(app)
+  await app.register(securityPlugin, { settings })
   await app.register(contextPlugin, { db, settings, clock, providers, jobs })
   await app.register(authPlugin)
 

@@ -13,6 +13,11 @@ export interface RequestOptions {
   data?: unknown
   header?: Record<string, string>
   isShowLoading?: boolean
+  /**
+   * A refused call fails with the whole envelope instead of its text (the toast still shows),
+   * for pages that tell "not there" (400, 404) from a failure worth retrying.
+   */
+  failWithEnvelope?: boolean
   [key: string]: unknown
 }
 
@@ -31,6 +36,24 @@ const FAILED = '请求失败'
 
 function isEmptyData(data: unknown): boolean {
   return data === undefined || data === null || data === 0 || data === false || data === ''
+}
+
+/** An answer without payload comes back as its envelope: a record carrying `code`. */
+export function isEnvelope(value: unknown): value is Envelope<unknown> {
+  return !!value && typeof value === 'object' && 'code' in (value as object)
+}
+
+/** The answer's record, or null when the backend had none (nothing, or the bare envelope). */
+export function payloadOf<T>(answer: T | Envelope<unknown> | null | undefined): T | null {
+  if (answer === undefined || answer === null || isEnvelope(answer)) return null
+  return answer as T
+}
+
+/** A failure of a `failWithEnvelope` call that says the record asked for does not exist. */
+export function isMissingFailure(reason: unknown): boolean {
+  if (!isEnvelope(reason)) return false
+  const code = Number(reason.code)
+  return code === 400 || code === 404
 }
 
 /** Appends params as an unencoded query in key order; an empty record leaves a lone "?". */
@@ -53,7 +76,7 @@ export function createRequestClient(env: RequestEnv, baseURL: string) {
     return options as Required<Pick<RequestOptions, 'url' | 'method' | 'header'>> & RequestOptions
   }
 
-  function handleResponse<T>(body: unknown): T {
+  function handleResponse<T>(body: unknown, options: RequestOptions = {}): T {
     env.hideLoading()
     const envelope = (body && typeof body === 'object' ? body : {}) as Envelope<T>
     const code = envelope.code === undefined || envelope.code === null ? NaN : Number(envelope.code)
@@ -72,6 +95,7 @@ export function createRequestClient(env: RequestEnv, baseURL: string) {
     if (code !== 200) {
       const text = envelope.msg || FAILED
       env.toast(text)
+      if (options.failWithEnvelope && Number.isFinite(code)) throw envelope
       throw text
     }
     return (isEmptyData(envelope.data) ? envelope : envelope.data) as T
@@ -93,7 +117,7 @@ export function createRequestClient(env: RequestEnv, baseURL: string) {
       log.error('request failed', prepared.url, err)
       throw err
     }
-    return handleResponse<T>(response.data)
+    return handleResponse<T>(response.data, prepared)
   }
 
   return {

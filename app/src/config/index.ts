@@ -21,7 +21,7 @@ export interface AppConfig {
   courseMiniAppId: string
   /** WeChat app id of the AI interview mini program. */
   interviewMiniAppId: string
-  /** Web address of the online school, shown in a web view on the app host. */
+  /** Web address of the online school, shown in a web view on the app host; empty: none (the QR pop-up instead). */
   schoolWebUrl: string
   /** Web address of the PC resume editor. */
   pcEditorUrl: string
@@ -49,7 +49,7 @@ export const config: AppConfig = {
   schoolMiniAppId: pick(env.VITE_SCHOOL_MINI_APP_ID, 'wx00000000school01'),
   courseMiniAppId: pick(env.VITE_COURSE_MINI_APP_ID, 'wx00000000course01'),
   interviewMiniAppId: pick(env.VITE_INTERVIEW_MINI_APP_ID, 'wx0000000interview'),
-  schoolWebUrl: pick(env.VITE_SCHOOL_WEB_URL, '/school/'),
+  schoolWebUrl: pick(env.VITE_SCHOOL_WEB_URL, ''),
   pcEditorUrl: pick(env.VITE_PC_EDITOR_URL, 'http://localhost:8080/pc/'),
   assessmentUrl: pick(env.VITE_ASSESSMENT_URL, 'http://localhost:8080/assessment/'),
   jobPushProductId: pick(env.VITE_JOB_PUSH_PRODUCT_ID, '1797456279749615619'),

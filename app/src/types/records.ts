@@ -61,6 +61,19 @@ export interface PrePayResult {
   /** Local sandbox only: the order the cashier confirms. */
   orderNo?: string
   amount?: number | string
+  /** Pre-pay from the native app: the parameters WeChat's app payment takes. */
+  orderInfo?: AppPayOrderInfo
+}
+
+/** WeChat's app payment parameters, passed to the payment request unchanged. */
+export interface AppPayOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
 }
 
 export interface SpecialProduct {
@@ -100,6 +113,8 @@ export interface PurchasedRow {
   useLimitType: number
   frequency: number
   validityDateLimit: number
+  /** Set on bought courses: the course to open (the package shares `businessType` 4 with post selection). */
+  courseId?: string
 }
 
 export interface CourseListRow {

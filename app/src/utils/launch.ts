@@ -82,7 +82,10 @@ export async function restoreUser(deps: LaunchDeps): Promise<void> {
   store.init()
   if (!store.token) return
   try {
-    if (getStorage<number>(STORAGE_KEYS.userType) === 1) {
+    // A lost "userType" falls back to the kind inside the stored record; a wrong guess is
+    // answered 401 by the backend, which signs the user out cleanly.
+    const kind = getStorage<number>(STORAGE_KEYS.userType) ?? store.user?.userType
+    if (Number(kind) === 1) {
       store.updateUserInfo(await deps.selectMemberInfo())
     } else {
       store.updateneiUserInfo(await deps.selectStudentInfo())

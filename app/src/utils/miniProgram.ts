@@ -1,12 +1,12 @@
 // Opening an outside mini program (the online school, the course lessons). Only WeChat can
-// open one; the native app falls back to the online-school web page and the web page says
-// where to go instead.
+// open one. The native app shows the online-school web page when its address is set; where
+// neither works (the web page, the app without that address) the page shows the mini-program
+// QR pop-up, so the user learns where to go instead of meeting a dead end after paying.
 import { config } from '@/config'
 import { hostPlatform, type HostPlatform } from './platform'
-import { navigateTo, showToast } from './uni'
+import { navigateTo } from './uni'
 import { log } from './log'
 
-export const WEB_HOST_NOTICE = '请在微信小程序中打开'
 export const SCHOOL_PAGE = '/pages/school/school'
 
 export interface MiniProgramTarget {
@@ -15,11 +15,15 @@ export interface MiniProgramTarget {
   path?: string
 }
 
+/** What happened: opened in WeChat, the online-school page, or the page must show the QR pop-up. */
+export type MiniProgramOutcome = 'opened' | 'school' | 'qr'
+
 export interface MiniProgramDeps {
   host: HostPlatform
+  /** The online-school web address; empty when none is set. */
+  schoolWebUrl: string
   navigateToMiniProgram: (target: MiniProgramTarget) => Promise<void>
   navigateTo: (url: string) => void
-  toast: (text: string) => void
 }
 
 function kitNavigateToMiniProgram(target: MiniProgramTarget): Promise<void> {
@@ -36,13 +40,28 @@ function kitNavigateToMiniProgram(target: MiniProgramTarget): Promise<void> {
 function defaultDeps(): MiniProgramDeps {
   return {
     host: hostPlatform.value,
+    schoolWebUrl: config.schoolWebUrl,
     navigateToMiniProgram: kitNavigateToMiniProgram,
     navigateTo,
-    toast: (text) => showToast(text),
   }
 }
 
-export async function openMiniProgram(target: MiniProgramTarget, deps: Partial<MiniProgramDeps> = {}): Promise<void> {
+/** Whether the native app has an online-school page to show. */
+export function hasSchoolPage(schoolWebUrl: string = config.schoolWebUrl): boolean {
+  return schoolWebUrl.trim() !== ''
+}
+
+/** The online-school page on the app host, or the QR pop-up while no address is set. */
+export function openSchool(deps: Partial<MiniProgramDeps> = {}): MiniProgramOutcome {
+  const d = { ...defaultDeps(), ...deps }
+  if (d.host === 'app' && hasSchoolPage(d.schoolWebUrl)) {
+    d.navigateTo(SCHOOL_PAGE)
+    return 'school'
+  }
+  return 'qr'
+}
+
+export async function openMiniProgram(target: MiniProgramTarget, deps: Partial<MiniProgramDeps> = {}): Promise<MiniProgramOutcome> {
   const d = { ...defaultDeps(), ...deps }
   if (d.host === 'WeChat') {
     try {
@@ -51,21 +70,17 @@ export async function openMiniProgram(target: MiniProgramTarget, deps: Partial<M
       // Cancelling the host's confirmation lands here too; nothing to tell the user.
       log.warn('mini program not opened', target.appId, err)
     }
-    return
+    return 'opened'
   }
-  if (d.host === 'app') {
-    d.navigateTo(SCHOOL_PAGE)
-    return
-  }
-  d.toast(WEB_HOST_NOTICE)
+  return openSchool(d)
 }
 
 /** A lesson of the course mini program at its page path. */
-export function openCourseLesson(callLink: string, deps?: Partial<MiniProgramDeps>): Promise<void> {
+export function openCourseLesson(callLink: string, deps?: Partial<MiniProgramDeps>): Promise<MiniProgramOutcome> {
   return openMiniProgram({ appId: config.courseMiniAppId, path: callLink }, deps)
 }
 
 /** The online-school mini program ("就业宝典"). */
-export function openSchoolMiniProgram(deps?: Partial<MiniProgramDeps>): Promise<void> {
+export function openSchoolMiniProgram(deps?: Partial<MiniProgramDeps>): Promise<MiniProgramOutcome> {
   return openMiniProgram({ appId: config.schoolMiniAppId }, deps)
 }

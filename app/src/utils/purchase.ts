@@ -2,7 +2,8 @@
 // the way from a bought product back into its service. Pages show their own dialogs.
 import { getReferrerProductById, getSpecialProductByBusinessType, productOrderPrePay, type PrePayBody } from '@/api/product'
 import { confirmSandboxPayment } from '@/api/order'
-import type { PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
+import { payloadOf } from '@/api/request'
+import type { AppPayOrderInfo, PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
 import { openCashier } from '@/components/vn-cashier/cashier'
 import { hostPlatform, type HostPlatform } from './platform'
 import { navigateTo, switchTab } from './uni'
@@ -10,22 +11,16 @@ import { log } from './log'
 
 export type { PrePayBody }
 
-/** An answer without payload comes back as the envelope (it carries `code`). */
-function isEnvelope(value: unknown): boolean {
-  return !!value && typeof value === 'object' && 'code' in (value as object)
-}
-
 /** Uses left and the product to buy; an empty answer reads as `number` 0. */
 export async function getSpecialProduct(businessType: number): Promise<SpecialProduct> {
-  const answer = await getSpecialProductByBusinessType(businessType)
-  if (!answer || isEnvelope(answer)) return { number: 0 }
+  const answer = payloadOf(await getSpecialProductByBusinessType(businessType))
+  if (!answer) return { number: 0 }
   return { ...answer, number: Number(answer.number ?? 0) || 0 }
 }
 
 /** The offer behind a shared link; null when the backend has none. */
 export async function getReferrerProduct(referrerProductId: string): Promise<ReferrerProduct | null> {
-  const answer = await getReferrerProductById(referrerProductId)
-  return !answer || isEnvelope(answer) ? null : answer
+  return payloadOf(await getReferrerProductById(referrerProductId))
 }
 
 export function prePay(body: PrePayBody): Promise<PrePayResult> {
@@ -64,6 +59,8 @@ export interface PayOptions {
   userAgent?: string
   /** The host's WeChat Pay request (app and mini program). */
   requestPayment?: (fields: PaymentFields) => Promise<void>
+  /** The native app's WeChat app payment, with the parameters the backend made for it. */
+  requestAppPayment?: (orderInfo: AppPayOrderInfo) => Promise<void>
   /** WeChat's in-browser JSAPI bridge. */
   jsBridge?: () => Promise<WeixinBridge>
   /** The sandbox cashier: resolves true when the user confirms. */
@@ -74,6 +71,12 @@ export interface PayOptions {
 function uniRequestPayment(fields: PaymentFields): Promise<void> {
   return new Promise((resolve, reject) => {
     uni.requestPayment({ ...fields, success: () => resolve(), fail: reject } as any)
+  })
+}
+
+function uniRequestAppPayment(orderInfo: AppPayOrderInfo): Promise<void> {
+  return new Promise((resolve, reject) => {
+    uni.requestPayment({ provider: 'wxpay', orderInfo, success: () => resolve(), fail: reject } as any)
   })
 }
 
@@ -96,6 +99,12 @@ function userAgent(): string {
 export async function pay(result: PrePayResult, options: PayOptions = {}): Promise<void> {
   const fields = paymentFields(result)
   const host = options.host ?? hostPlatform.value
+  // The native app pays through WeChat's app SDK when the backend made an app-payment order
+  // (it does for the client kind "APP"); the other hosts keep the five-field request.
+  if (host === 'app' && result.orderInfo) {
+    await (options.requestAppPayment ?? uniRequestAppPayment)(result.orderInfo)
+    return
+  }
   if (host === 'app' || host === 'WeChat') {
     await (options.requestPayment ?? uniRequestPayment)(fields)
     return

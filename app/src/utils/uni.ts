@@ -14,6 +14,9 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
+/** The app's dialog colours, so system dialogs match its own pop-ups. */
+export const DIALOG_COLOURS = { confirmColor: '#d60112', cancelColor: '#868686' } as const
+
 /** Resolves true when the user chose the confirm button. */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
@@ -23,6 +26,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
       confirmText: options.confirmText ?? '确定',
       cancelText: options.cancelText ?? '取消',
       showCancel: options.showCancel ?? true,
+      ...DIALOG_COLOURS,
       success: (res) => resolve(!!res.confirm),
       fail: () => resolve(false),
     })
@@ -44,6 +48,9 @@ export function navigateTo(url: string): void {
 export function redirectTo(url: string): void {
   uni.redirectTo({ url })
 }
+
+/** The home tab, where a dead end leads back to. */
+export const HOME_PAGE = '/pages/index/index'
 
 export function switchTab(url: string): void {
   uni.switchTab({ url })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList } from '@/pages/order/paging'
+import { useOrderList } from '@/pages/order/order'
+import type { usePagedList } from '@/composables/usePagedList'
 import type { Paged } from '@/types/records'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ n: from + i }))
@@ -11,7 +12,9 @@ function list(...answers: (Paged<{ n: number }> | Error)[]) {
     if (!next || next instanceof Error) throw next ?? new Error('no answer')
     return next
   })
-  return { l: usePagedList(fetchPage), fetchPage }
+  // The order list pages any rows alike; small numbered rows keep the checks readable.
+  const l = useOrderList(fetchPage as never) as unknown as ReturnType<typeof usePagedList<{ n: number }>>
+  return { l, fetchPage }
 }
 
 describe('paged lists', () => {
@@ -19,7 +22,7 @@ describe('paged lists', () => {
     const { l, fetchPage } = list(page(10, 0, 10), page(0))
     await l.load()
     expect(l.state).toMatchObject({ status: 'more', total: 10, pageNum: 1 })
-    await l.reachBottom()
+    await l.loadMore()
     expect(fetchPage.mock.calls).toEqual([[1, 10], [2, 10]])
     expect(l.state.rows).toHaveLength(10)
     expect(l.state.status).toBe('no-more')
@@ -28,7 +31,7 @@ describe('paged lists', () => {
   it('a short page is appended and ends the list', async () => {
     const { l } = list(page(10), page(3, 10))
     await l.load()
-    await l.reachBottom()
+    await l.loadMore()
     expect(l.state.rows.map((r) => r.n)).toEqual(rows(13).map((r) => r.n))
     expect(l.state.status).toBe('no-more')
   })
@@ -36,9 +39,9 @@ describe('paged lists', () => {
   it('reaching the bottom does nothing while loading or after the end', async () => {
     const { l, fetchPage } = list(page(2))
     const first = l.load()
-    l.reachBottom()
+    l.loadMore()
     await first
-    l.reachBottom()
+    l.loadMore()
     expect(fetchPage).toHaveBeenCalledTimes(1)
     expect(l.state.status).toBe('no-more')
   })
@@ -46,11 +49,11 @@ describe('paged lists', () => {
   it('a failed next page steps pageNum back, keeps the rows and asks for that page again at the bottom', async () => {
     const { l, fetchPage } = list(page(10), new Error('down'), page(3))
     await l.load()
-    await l.reachBottom()
+    await l.loadMore()
     expect(l.state.pageNum).toBe(1)
     expect(l.state.rows).toHaveLength(10)
     expect(l.state.status).toBe('more')
-    await l.reachBottom()
+    await l.loadMore()
     expect(fetchPage).toHaveBeenLastCalledWith(2, 10)
     expect(l.state.rows).toHaveLength(13)
     expect(l.state.status).toBe('no-more')

@@ -55,6 +55,15 @@ describe('the payment request', () => {
     expect(Object.keys(arg).filter((k) => typeof arg[k] !== 'function').sort()).toEqual(Object.keys(FIVE).sort())
   })
 
+  it("on the app host hands an app-payment order's parameters to WeChat's app SDK unchanged", async () => {
+    const fake = installFakeUni()
+    const orderInfo = { appid: 'wxapp', partnerid: 'm1', prepayid: 'wx2', package: 'Sign=WXPay', noncestr: 'n2', timestamp: '1700000000', sign: 'S2' }
+    await pay({ ...prePayAnswer, orderInfo }, { host: 'app' })
+    const arg = fake.uni.requestPayment.mock.calls[0][0]
+    expect(arg).toMatchObject({ provider: 'wxpay', orderInfo })
+    expect(arg).not.toHaveProperty('paySign')
+  })
+
   it('rejects when the host declines', async () => {
     await expect(pay(prePayAnswer, { host: 'app', requestPayment: async () => Promise.reject({ errMsg: 'cancel' }) })).rejects.toEqual({ errMsg: 'cancel' })
   })

@@ -58,13 +58,28 @@ describe('vn-item and sharing', () => {
     expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
   })
 
-  it('a share row outside the mini program calls the share API', async () => {
+  it('a share row in the native app calls the share API', async () => {
+    const fake = installFakeUni()
+    hostPlatform.value = 'app'
+    try {
+      const wrapper = mount(VnItem, { props: { content: '分享', isShare: true } })
+      await wrapper.trigger('click')
+      await flush()
+      expect(fake.uni.share).toHaveBeenCalledTimes(1)
+      expect(SHARE_CARD.path).toBe('/pages/index/index')
+    } finally {
+      hostPlatform.value = 'web'
+    }
+  })
+
+  it('a share row on the web copies the page address instead of ending in "分享失败"', async () => {
     const fake = installFakeUni()
     const wrapper = mount(VnItem, { props: { content: '分享', isShare: true } })
     await wrapper.trigger('click')
     await flush()
-    expect(fake.uni.share).toHaveBeenCalledTimes(1)
-    expect(SHARE_CARD.path).toBe('/pages/index/index')
+    expect(fake.uni.share).not.toHaveBeenCalled()
+    expect(fake.uni.setClipboardData).toHaveBeenCalledTimes(1)
+    expect(fake.toasts).toEqual([{ title: '链接已复制', icon: 'none' }])
   })
 })
 

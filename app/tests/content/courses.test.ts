@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { buttonAction, buttonText, courseTabs, lessonAction, lessonHeading } from '@/pages/courseDetail/courseDetail'
 import { courseRowUrl } from '@/pages/videoCourse/videoCourse'
 import { ONE_TO_ONE_MENU, oneToOnePicture, oneToOneTitle } from '@/pages/oneToOneDetail/oneToOneDetail'
-import { openMiniProgram, openCourseLesson } from '@/utils/miniProgram'
+import { openCourseLesson, openMiniProgram, openSchool, openSchoolMiniProgram } from '@/utils/miniProgram'
 import { config } from '@/config'
 
 const lesson = { resourceName: '第一讲 央国企招聘概览', callLink: 'pages/lesson/lesson?id=1' }
@@ -47,36 +47,42 @@ describe('course detail', () => {
 })
 
 describe('video course rows', () => {
-  it('never open the course detail on the app host', () => {
-    expect(courseRowUrl('app', '3001')).toBe('/pages/school/school')
-    expect(courseRowUrl('WeChat', '3001')).toBe('/pages/courseDetail/courseDetail?id=3001')
-    expect(courseRowUrl('web', '3002')).toBe('/pages/courseDetail/courseDetail?id=3002')
+  it('open the online school on the app host when it has an address, else the course detail', () => {
+    expect(courseRowUrl('app', '3001', true)).toBe('/pages/school/school')
+    expect(courseRowUrl('app', '3001', false)).toBe('/pages/courseDetail/courseDetail?id=3001')
+    expect(courseRowUrl('WeChat', '3001', true)).toBe('/pages/courseDetail/courseDetail?id=3001')
+    expect(courseRowUrl('web', '3002', true)).toBe('/pages/courseDetail/courseDetail?id=3002')
   })
 })
 
 describe('outside mini programs', () => {
-  const deps = () => ({ navigateToMiniProgram: vi.fn(async () => {}), navigateTo: vi.fn(), toast: vi.fn() })
+  const deps = () => ({ navigateToMiniProgram: vi.fn(async () => {}), navigateTo: vi.fn(), schoolWebUrl: 'https://school.example.cn/' })
 
   it('opens the course mini program at the lesson page in WeChat', async () => {
     const d = deps()
-    await openCourseLesson(lesson.callLink, { ...d, host: 'WeChat' })
+    await expect(openCourseLesson(lesson.callLink, { ...d, host: 'WeChat' })).resolves.toBe('opened')
     expect(d.navigateToMiniProgram).toHaveBeenCalledWith({ appId: config.courseMiniAppId, path: lesson.callLink })
-    expect(d.toast).not.toHaveBeenCalled()
   })
 
-  it('uses the online-school page on the app host and says where to go on the web', async () => {
-    const app = deps()
-    await openMiniProgram({ appId: 'wx1' }, { ...app, host: 'app' })
-    expect(app.navigateTo).toHaveBeenCalledWith('/pages/school/school')
-    const web = deps()
-    await openMiniProgram({ appId: 'wx1' }, { ...web, host: 'web' })
-    expect(web.toast).toHaveBeenCalledWith('请在微信小程序中打开')
-    expect(web.navigateToMiniProgram).not.toHaveBeenCalled()
+  it.each([
+    ['the app host with an online-school address', 'app', 'https://school.example.cn/', 'school'],
+    ['the app host without one', 'app', '', 'qr'],
+    ['the web host', 'web', 'https://school.example.cn/', 'qr'],
+  ] as const)('on %s a lesson leads to the %s', async (_, host, schoolWebUrl, outcome) => {
+    const d = { ...deps(), schoolWebUrl }
+    await expect(openCourseLesson(lesson.callLink, { ...d, host })).resolves.toBe(outcome)
+    expect(d.navigateTo.mock.calls).toEqual(outcome === 'school' ? [['/pages/school/school']] : [])
+    expect(d.navigateToMiniProgram).not.toHaveBeenCalled()
+  })
+
+  it('the web host shows the QR pop-up for "就业宝典" instead of a dead-end toast', async () => {
+    await expect(openSchoolMiniProgram({ ...deps(), host: 'web' })).resolves.toBe('qr')
+    expect(openSchool({ ...deps(), host: 'web' })).toBe('qr')
   })
 
   it('swallows a cancelled jump', async () => {
     const d = { ...deps(), navigateToMiniProgram: vi.fn(() => Promise.reject({ errMsg: 'navigateToMiniProgram:fail cancel' })) }
-    await expect(openMiniProgram({ appId: 'wx1' }, { ...d, host: 'WeChat' })).resolves.toBeUndefined()
+    await expect(openMiniProgram({ appId: 'wx1' }, { ...d, host: 'WeChat' })).resolves.toBe('opened')
   })
 })
 

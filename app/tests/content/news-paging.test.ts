@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createNewsPaging, type FetchNewsPage } from '@/pages/topInformationList/useNewsPaging'
+import { createNewsList, type FetchNewsPage } from '@/pages/topInformationList/topInformationList'
 import type { NewsRecord } from '@/types/records'
 
 const news = (from: number, count: number): NewsRecord[] =>
@@ -9,8 +9,8 @@ const news = (from: number, count: number): NewsRecord[] =>
 function backend(total: number) {
   const calls: { pageNum: number; showLoading: boolean }[] = []
   const fails = new Set<number>()
-  const fetch: FetchNewsPage = async (pageNum, pageSize, showLoading) => {
-    calls.push({ pageNum, showLoading })
+  const fetch: FetchNewsPage = async (pageNum, pageSize, options) => {
+    calls.push({ pageNum, showLoading: !!options.isShowLoading })
     if (fails.has(calls.length)) throw '请求失败'
     const start = (pageNum - 1) * pageSize
     return { rows: news(start + 1, Math.max(0, Math.min(pageSize, total - start))), total }
@@ -22,7 +22,7 @@ describe('news paging', () => {
   it('loads page 1 with the loading indicator; a short total ends the list', async () => {
     for (const [total, status] of [[8, 'no-more'], [10, 'no-more'], [25, 'more']] as const) {
       const b = backend(total)
-      const p = createNewsPaging(b.fetch)
+      const p = createNewsList(b.fetch)
       await p.load()
       expect(b.calls).toEqual([{ pageNum: 1, showLoading: true }])
       expect(p.state.rows).toHaveLength(Math.min(10, total))
@@ -32,7 +32,7 @@ describe('news paging', () => {
 
   it('appends the next pages at the bottom and ends on the short last page, keeping its rows', async () => {
     const b = backend(25)
-    const p = createNewsPaging(b.fetch)
+    const p = createNewsList(b.fetch)
     await p.load()
     await p.loadMore()
     expect(p.state).toMatchObject({ pageNum: 2, status: 'more' })
@@ -48,7 +48,7 @@ describe('news paging', () => {
   it('steps the page number back when a next page fails, and can try again', async () => {
     const b = backend(25)
     b.failCall(2)
-    const p = createNewsPaging(b.fetch)
+    const p = createNewsList(b.fetch)
     await p.load()
     await p.loadMore()
     expect(p.state).toMatchObject({ pageNum: 1, status: 'more' })
@@ -60,7 +60,7 @@ describe('news paging', () => {
 
   it('pull-down replaces the list with page 1 without the loading indicator', async () => {
     const b = backend(25)
-    const p = createNewsPaging(b.fetch)
+    const p = createNewsList(b.fetch)
     await p.load()
     await p.loadMore()
     await p.loadMore()
@@ -73,7 +73,7 @@ describe('news paging', () => {
   it('a failed pull-down brings back the old page number and status', async () => {
     const b = backend(25)
     b.failCall(3)
-    const p = createNewsPaging(b.fetch)
+    const p = createNewsList(b.fetch)
     await p.load()
     await p.loadMore()
     await p.refresh()
@@ -89,7 +89,7 @@ describe('news paging', () => {
       if (pageNum === 2) await new Promise<void>((r) => (release = r))
       return { rows: news((pageNum - 1) * 10 + 1, 10), total: 40 }
     })
-    const p = createNewsPaging(fetch)
+    const p = createNewsList(fetch)
     await p.load()
     const pending = p.loadMore()
     expect(p.state.status).toBe('loading')

@@ -2,7 +2,8 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+// This file sits in server/src/shared/: the repository root is three folders up.
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
 
 export type SmsProviderKind = 'local' | 'http'
 export type PaymentProviderKind = 'sandbox' | 'wechat'
@@ -49,6 +50,8 @@ export interface Settings {
   wechatAppId: string
   wechatAppSecret: string
   wechatMchId: string
+  /** App id of the native app on WeChat's open platform, for app payments; empty: `wechatAppId`. */
+  wechatOpenAppId: string
   /** Merchant key of WeChat Pay v2; never logged. */
   wechatPayKey: string
   publicBaseUrl: string
@@ -126,6 +129,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     wechatAppId: text(env, 'WECHAT_APP_ID', ''),
     wechatAppSecret: text(env, 'WECHAT_APP_SECRET', ''),
     wechatMchId: text(env, 'WECHAT_MCH_ID', ''),
+    wechatOpenAppId: text(env, 'WECHAT_OPEN_APP_ID', ''),
     wechatPayKey: text(env, 'WECHAT_PAY_KEY', ''),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),

@@ -214,6 +214,6 @@ describe('sandbox cashier and lists', () => {
     expect((await page(4, 'pageMemberOrder')).data.rows).toEqual([])
     const first = (await page(1, 'pageMemberProduct')).data
     expect(first.total).toBe(5)
-    expect(first.rows[0]).toEqual({ productName: '国企笔试行测精讲', businessType: 1, productId: '3002', useLimitType: 0, frequency: 0, validityDateLimit: 0 })
+    expect(first.rows[0]).toEqual({ productName: '国企笔试行测精讲', businessType: 1, productId: '3002', useLimitType: 0, frequency: 0, validityDateLimit: 0, courseId: '3002' })
   })
 })

@@ -71,4 +71,15 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     const after = await a.call('GET', '/app/getUserProduct?businessType=5', undefined, token)
     expect(after.data.frequency - before.data.frequency).toBe(after.data.productFrequency)
   })
+
+  it('two pre-pays of one course through both instances at once give one order', async () => {
+    const token = await signIn('13900000104')
+    const answers = await Promise.all([
+      a.call('POST', '/app/productOrderPrePay', { productId: '3002' }, token),
+      b.call('POST', '/app/productOrderPrePay', { productId: '3002' }, token),
+      a.call('POST', '/app/productOrderPrePay', { productId: '3002' }, token),
+    ])
+    expect(answers.map((r) => r.code)).toEqual([200, 200, 200])
+    expect(new Set(answers.map((r) => r.data.orderNo)).size).toBe(1)
+  })
 })

@@ -87,9 +87,11 @@ describe('member record', () => {
     expect(r.data).toMatchObject({ nickName: '小李', sex: 1 })
   })
 
-  it('tells a member apart from a student on the record endpoints', async () => {
+  it("answers the other kind's token on the record endpoints with 401, so the client signs out cleanly", async () => {
     const { token } = await t.signInMember('13900000013')
-    expect((await t.call('GET', '/app/selectStudentInfo', undefined, token)).code).toBe(403)
+    expect((await t.call('GET', '/app/selectStudentInfo', undefined, token)).code).toBe(401)
+    // The session itself is untouched: the member's own record still answers.
+    expect((await t.call('POST', '/app/selectMemberInfo', undefined, token)).code).toBe(200)
   })
 })
 

@@ -1,15 +1,10 @@
 // Sandbox cashier of the web host outside WeChat. `openCashier` asks and the `vn-cashier`
 // overlay answers with the user's choice. The overlay is mounted once on the document body,
 // so it shows above whichever page is paying without every page having to place it.
-import { createApp, reactive } from 'vue'
+import { createApp } from 'vue'
+import { cashier } from './state'
 
-export interface CashierState {
-  visible: boolean
-  amount: string
-  answer: ((confirmed: boolean) => void) | null
-}
-
-export const cashier = reactive<CashierState>({ visible: false, amount: '', answer: null })
+export { answerCashier, cashier, type CashierState } from './state'
 
 let mounted: Promise<void> | null = null
 
@@ -38,11 +33,4 @@ export async function openCashier(amount: number | string | undefined): Promise<
     cashier.visible = true
     cashier.answer = resolve
   })
-}
-
-export function answerCashier(confirmed: boolean): void {
-  const answer = cashier.answer
-  cashier.visible = false
-  cashier.answer = null
-  answer?.(confirmed)
 }

@@ -2,7 +2,7 @@
 // (the page's onShareAppMessage returns SHARE_CARD); other hosts call the kit's share API.
 import { config, ossUrl } from '@/config'
 import { hostPlatform } from '@/utils/platform'
-import { showToast } from '@/utils/uni'
+import { setClipboard, showToast } from '@/utils/uni'
 
 export const SHARE_CARD = {
   title: 'VarneloKivrado',
@@ -10,9 +10,30 @@ export const SHARE_CARD = {
   imageUrl: ossUrl('vnShareLogo.png'),
 } as const
 
-/** "button": a `<button open-type="share">` hands the tap to the host; "api": call shareToChat. */
-export function shareMode(): 'button' | 'api' {
-  return hostPlatform.value === 'WeChat' ? 'button' : 'api'
+/**
+ * "button": a `<button open-type="share">` hands the tap to the host; "api": call shareToChat;
+ * "link": a web page cannot share to a chat, so its address goes to the clipboard.
+ */
+export function shareMode(): 'button' | 'api' | 'link' {
+  if (hostPlatform.value === 'WeChat') return 'button'
+  return hostPlatform.value === 'web' ? 'link' : 'api'
+}
+
+function pageAddress(): string {
+  return typeof location === 'undefined' ? '' : location.href
+}
+
+/** Copies the page's address and says so; resolves whether it was copied. */
+export async function copyPageLink(href: string = pageAddress(), copy: (text: string) => Promise<void> = setClipboard): Promise<boolean> {
+  try {
+    if (!href) throw new Error('no page address')
+    await copy(href)
+    showToast('链接已复制')
+    return true
+  } catch {
+    showToast('复制失败')
+    return false
+  }
 }
 
 type ShareFn = (options: UniApp.ShareOptions) => void

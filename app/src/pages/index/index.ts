@@ -1,6 +1,9 @@
 // Rules of the home tab, kept apart from the page so they can be checked directly.
+import { getHomeData } from '@/api/content'
+import { payloadOf } from '@/api/request'
+import { useRecordLoad } from '@/composables/useRecordLoad'
 import type { HostPlatform } from '@/utils/platform'
-import type { DisplayFigure } from '@/types/records'
+import type { DisplayFigure, HomeData } from '@/types/records'
 
 export const MATERIAL_STRIP_CLASSES = ['bgBlue', 'bgRed', 'bgPurple'] as const
 
@@ -81,4 +84,15 @@ export function headerRightInset(menuButtonInfo: Record<string, any> | null | un
   const width = Number(menuButtonInfo?.width ?? 0)
   if (!(left > 0 && width > 0 && windowWidth > left)) return 0
   return windowWidth - left + 8
+}
+
+/** The three lists of the home data; an empty answer gives empty lists (the headings stay). */
+export function homeLists(answer: Partial<HomeData> | null | undefined): HomeData {
+  const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : [])
+  return { displayData: list(answer?.displayData), examinationInfo: list(answer?.examinationInfo), frontierConsult: list(answer?.frontierConsult) }
+}
+
+/** The home data with its states: skeleton while loading, error with "重新加载" when it fails. */
+export function useHomeData(fetch: () => Promise<HomeData> = getHomeData) {
+  return useRecordLoad<HomeData>(async () => homeLists(payloadOf(await fetch())))
 }

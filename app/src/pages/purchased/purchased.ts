@@ -1,5 +1,10 @@
-// Purchased-product cards: what is left of each product, and its colour by kind.
-import type { PurchasedRow } from '@/types/records'
+// Purchased-product cards: what is left of each product, its colour by kind, and the way from
+// a row back into its service or course.
+import { pageMemberProduct } from '@/api/order'
+import { usePagedList } from '@/composables/usePagedList'
+import type { Paged, PurchasedRow } from '@/types/records'
+import { openServiceFor } from '@/utils/purchase'
+import { navigateTo } from '@/utils/uni'
 
 export function remainingText(row: PurchasedRow): { label: string; value: string } {
   if (Number(row.useLimitType) === 1) return { label: '次数：', value: `${row.frequency}次` }
@@ -10,4 +15,27 @@ export function remainingText(row: PurchasedRow): { label: string; value: string
 export function cardTone(businessType: number | string): 'interview' | 'assessment' | 'other' {
   const code = Number(businessType)
   return code === 2 ? 'interview' : code === 3 ? 'assessment' : 'other'
+}
+
+function courseIdOf(row: PurchasedRow): string {
+  const id = row.courseId
+  return id === undefined || id === null ? '' : String(id)
+}
+
+export function rowKey(row: PurchasedRow): string {
+  return courseIdOf(row) ? `course-${courseIdOf(row)}` : `${row.productId}-${row.businessType}`
+}
+
+/**
+ * A bought course (single or the package, whose `businessType` is 4 like post selection)
+ * carries its course id and opens its course detail; a service row opens its service.
+ */
+export function openPurchased(row: PurchasedRow): void {
+  const courseId = courseIdOf(row)
+  if (courseId) return navigateTo('/pages/courseDetail/courseDetail?id=' + encodeURIComponent(courseId))
+  openServiceFor(row.businessType, row.productId)
+}
+
+export function usePurchasedList(fetch: (pageNum: number, pageSize: number) => Promise<Paged<PurchasedRow>> = pageMemberProduct) {
+  return usePagedList<PurchasedRow>(({ pageNum, pageSize }) => fetch(pageNum, pageSize))
 }

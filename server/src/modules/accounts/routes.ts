@@ -2,7 +2,8 @@
 // sends, the page switch, and the signed-in user's own record.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ApiError, CODE, ok } from '../../shared/http/envelope'
-import { requireUser } from '../../shared/plugins/auth'
+import type { FastifyRequest } from 'fastify'
+import { bearerToken, requireUser } from '../../shared/plugins/auth'
 import * as S from './schemas'
 import { memberView, studentView, type AccountService } from './service'
 import type { SmsCodeService } from './sms-codes'
@@ -87,12 +88,20 @@ export default function accountRoutes({ accounts, smsCodes }: AccountRouteDeps):
       return ok(await accounts.signInMember(bare, { openid }))
     })
 
-    app.post('/app/selectMemberInfo', { config: { userKind: 'member' }, schema: { response: { 200: S.MemberAnswer } } }, async (request) =>
-      ok(memberView(await accounts.member(requireUser(request).id))),
+    // Each info endpoint answers its own kind only. The other kind's token answers 401 (not 403),
+    // so a client that lost track of its user's kind signs out cleanly instead of half-restoring.
+    const own = (kind: 'member' | 'student') => (request: FastifyRequest) => {
+      const user = requireUser(request)
+      if (user.kind !== kind) throw new ApiError(CODE.unauthorized, '请先登录')
+      return user
+    }
+
+    app.post('/app/selectMemberInfo', { schema: { response: { 200: S.MemberAnswer } } }, async (request) =>
+      ok(memberView(await accounts.member(own('member')(request).id))),
     )
 
-    app.get('/app/selectStudentInfo', { config: { userKind: 'student' }, schema: { response: { 200: S.StudentAnswer } } }, async (request) =>
-      ok(studentView(await accounts.student(requireUser(request).id))),
+    app.get('/app/selectStudentInfo', { schema: { response: { 200: S.StudentAnswer } } }, async (request) =>
+      ok(studentView(await accounts.student(own('student')(request).id))),
     )
 
     app.post(
@@ -102,9 +111,16 @@ export default function accountRoutes({ accounts, smsCodes }: AccountRouteDeps):
         const user = requireUser(request)
         const nickName = request.body.nickName?.trim()
         if (nickName !== undefined && !nickName) throw new ApiError(CODE.badRequest, '请填写昵称')
-        await accounts.updateMember(user.id, { nickName, sex: request.body.sex })
-        return ok(memberView(await accounts.member(user.id)))
+        const changed = await accounts.updateMember(user.id, { nickName, sex: request.body.sex, subscribeStatus: request.body.subscribeStatus })
+        return ok(memberView(await accounts.member(user.id)), changed ? '操作成功' : '没有需要修改的内容')
       },
     )
+
+    // Ends the session of the token it carries; without a live one there is nothing to end.
+    app.post('/app/logout', { config: { auth: 'optional' }, schema: { response: { 200: S.EmptyAnswer } } }, async (request) => {
+      const token = bearerToken(request)
+      if (token) await app.sessions.end(token)
+      return ok(null, '已退出登录')
+    })
   }
 }

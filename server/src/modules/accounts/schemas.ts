@@ -45,6 +45,8 @@ export const EmptyAnswer = Envelope(Type.Null())
 export const UpdateMemberBody = Type.Object({
   nickName: Type.Optional(labelled(Type.String({ minLength: 1, maxLength: 30 }), '昵称')),
   sex: Type.Optional(labelled(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), '性别')),
+  // 1 once the user accepted the subscription message (job-seeker and matching profiles).
+  subscribeStatus: Type.Optional(labelled(Type.Union([Type.Literal(0), Type.Literal(1)]), '订阅状态')),
 })
 
 export const WechatLoginQuery = Type.Object({

@@ -91,11 +91,17 @@ export function accountService(db: DB, clock: Clock, sessions: SessionService) {
       if (!s) throw new ApiError(CODE.unauthorized, '请先登录')
       return s
     },
-    updateMember: (id: string, patch: { nickName?: string; sex?: number }) =>
-      members.update(id, {
+    /** Stores the fields given; false when there was nothing to change (no SQL `set` is empty). */
+    async updateMember(id: string, patch: { nickName?: string; sex?: number; subscribeStatus?: number }): Promise<boolean> {
+      const set = {
         ...(patch.nickName !== undefined ? { nick_name: patch.nickName } : {}),
         ...(patch.sex !== undefined ? { sex: patch.sex } : {}),
-      }),
+        ...(patch.subscribeStatus !== undefined ? { subscribe_status: patch.subscribeStatus } : {}),
+      }
+      if (Object.keys(set).length === 0) return false
+      await members.update(id, set)
+      return true
+    },
   }
 }
 

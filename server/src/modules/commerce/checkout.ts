@@ -10,14 +10,26 @@ import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { membersRepo } from '../accounts/index'
 import type { NotificationService } from './notifications'
-import { isSandbox, PaymentRefused, type PaymentProvider } from './payment/provider'
-import { ordersRepo, productsRepo } from './repository'
+import { isSandbox, PaymentRefused, type ClientPayParams, type PaymentProvider, type TradeType } from './payment/provider'
+import { courseOwnershipRepo, ordersRepo, productsRepo, type OrderRow } from './repository'
 
 export interface PrePayBody {
   productId: string
   referrerProductId?: string
   memberName?: string
   memberPhone?: string
+}
+
+/** WeChat keeps a prepay id payable for two hours; an open order older than that opens a new one. */
+const PREPAY_REUSE_MS = 2 * 60 * 60 * 1000 - 5 * 60 * 1000
+
+/** The key that keeps one unpaid order per user, course, price and payment kind. */
+function openKey(user: UserKey, productId: string, amountCents: number, tradeType: TradeType): string {
+  return [user.kind, user.id, productId, amountCents, tradeType].join(':')
+}
+
+function answer(order: OrderRow, params: ClientPayParams) {
+  return { ...params, orderNo: order.order_no, amount: toYuan(order.amount_cents) }
 }
 
 export function checkoutService(db: DB, clock: Clock, settings: Settings, payment: PaymentProvider, notifications: NotificationService) {
@@ -30,7 +42,12 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
   }
 
   return {
-    async prePay(user: UserKey, body: PrePayBody, clientIp: string) {
+    /**
+     * Opens an order and its payment. A course the user owns is refused; a second pre-pay of the
+     * same course at the same price (a double tap, two devices) gets the order already open,
+     * so one course is never paid twice by accident. Uses and days may be bought again.
+     */
+    async prePay(user: UserKey, body: PrePayBody, clientIp: string, tradeType: TradeType = 'JSAPI') {
       const product = await products.byId(body.productId)
       if (!product) throw new ApiError(CODE.notFound, '商品不存在或已下架')
       let amount = product.price_cents
@@ -41,10 +58,14 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
         amount = offer.price_cents
         referrerId = offer.referrer_id
       }
+      const isCourse = product.kind === 'course'
+      if (isCourse) {
+        const course = await products.courseByProductId(product.id)
+        if (await courseOwnershipRepo(db).has(user.kind, user.id, course?.id ?? product.id)) throw new ApiError(CODE.badRequest, '您已购买该课程')
+      }
       const now = clock.now()
-      const orderNo = newOrderNo(now)
-      await orders.insert({
-        order_no: orderNo,
+      const row = {
+        order_no: newOrderNo(now),
         user_kind: user.kind,
         user_id: user.id,
         product_id: product.id,
@@ -53,24 +74,39 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
         referrer_product_id: body.referrerProductId || null,
         referrer_id: referrerId,
         amount_cents: amount,
-        status: 'unpaid',
+        status: 'unpaid' as const,
         prepay_id: null,
         member_name: body.memberName ?? '',
         member_phone: body.memberPhone ?? '',
         transaction_id: null,
         created_at: now,
         paid_at: null,
-      })
+        trade_type: tradeType,
+      }
+      let order: OrderRow
+      if (isCourse) {
+        order = await orders.insertOpen({ ...row, open_key: openKey(user, product.id, amount, tradeType) })
+        // A payment opened recently for this order is handed out again as it is.
+        if (order.prepay_id && now - order.created_at < PREPAY_REUSE_MS) {
+          return answer(order, payment.payParams(order.prepay_id, tradeType, now))
+        }
+      } else {
+        await orders.insert({ ...row, open_key: null })
+        order = { ...row, open_key: null }
+      }
       const openid = user.kind === 'member' ? ((await membersRepo(db).byId(user.id))?.wx_openid ?? null) : null
       let prepared
       try {
-        prepared = await payment.prepay({ orderNo, amountCents: amount, description: product.product_name, openid, clientIp, now })
+        prepared = await payment.prepay({ orderNo: order.order_no, amountCents: amount, description: product.product_name, openid, clientIp, now, tradeType })
       } catch (err) {
         if (err instanceof PaymentRefused) throw new ApiError(CODE.badRequest, err.message)
         throw new ApiError(CODE.server, '支付下单失败，请稍后再试', { cause: err })
       }
-      await orders.setPrepayId(orderNo, prepared.prepayId)
-      return { ...prepared.params, orderNo, amount: toYuan(amount) }
+      // Two pre-pays of one open order: the first prepay id stored is the one both pay with.
+      let prepayId = prepared.prepayId
+      if (order.prepay_id) await orders.setPrepayId(order.order_no, prepayId) // the old one has run out
+      else prepayId = await orders.keepPrepayId(order.order_no, prepayId)
+      return answer(order, prepayId === prepared.prepayId ? prepared.params : payment.payParams(prepayId, tradeType, now))
     },
 
     /** The sandbox cashier: a correctly signed notification through the same path as a real one. */

@@ -6,6 +6,7 @@ import { checkoutService } from './checkout'
 import { notificationService } from './notifications'
 import { ordersService } from './orders'
 import { paymentProvider, type PaymentProvider } from './payment/provider'
+import { checkout as m0003 } from './migrations'
 import commerceRoutes from './routes'
 import { catalogueSeed } from './seed'
 import './tables'
@@ -37,6 +38,7 @@ const plugin: FastifyPluginAsync = async (api) => {
 export default {
   name: 'commerce',
   plugin,
+  migrations: { '0003_commerce_open_orders': m0003 },
   seeders: [catalogueSeed],
   providers: ({ settings, options }) => ({ payment: paymentProvider(settings, options.fetch) }),
 } satisfies AppModule

@@ -4,17 +4,26 @@ import type { Clock } from '../../shared/lib/clock'
 import { DAY_MS } from '../../shared/lib/time'
 import { markMemberPaid } from '../accounts/index'
 import type { PaymentProvider } from './payment/provider'
-import { courseOwnershipRepo, entitlementsRepo, ordersRepo, productsRepo, type OrderRow } from './repository'
+import { courseOwnershipRepo, entitlementsRepo, ordersRepo, productsRepo, refundsRepo, type OrderRow } from './repository'
 
-export type NotifyOutcome = { ok: true; credited: boolean } | { ok: false; reason: string }
+/** `refundDue`: the payment bought a course its buyer owned already; it waits in payment_refunds. */
+export type NotifyOutcome = { ok: true; credited: boolean; refundDue?: boolean } | { ok: false; reason: string }
 
-/** Gives the buyer what the order bought: a course, or uses or days of a service. */
-async function credit(trx: DB, order: OrderRow, now: number): Promise<void> {
+/**
+ * Gives the buyer what the order bought: a course, or uses or days of a service. A course the
+ * buyer already owns (two orders paid, say one with an offer and one without) is recorded for
+ * refund instead of being swallowed; answers false then.
+ */
+async function credit(trx: DB, order: OrderRow, now: number): Promise<boolean> {
   const product = await productsRepo(trx).byId(order.product_id)
   if (!product) throw new Error(`order ${order.order_no} names a missing product`)
   if (product.kind === 'course') {
     const course = await productsRepo(trx).courseByProductId(product.id)
-    await courseOwnershipRepo(trx).grant({ user_kind: order.user_kind, user_id: order.user_id, course_id: course?.id ?? product.id, order_no: order.order_no, created_at: now })
+    const granted = await courseOwnershipRepo(trx).grant({ user_kind: order.user_kind, user_id: order.user_id, course_id: course?.id ?? product.id, order_no: order.order_no, created_at: now })
+    if (!granted) {
+      await refundsRepo(trx).record({ order_no: order.order_no, user_kind: order.user_kind, user_id: order.user_id, amount_cents: order.amount_cents, reason: '课程已拥有，重复支付', status: 'pending', created_at: now })
+      return false
+    }
   } else {
     const repo = entitlementsRepo(trx)
     const current = await repo.get(order.user_kind, order.user_id, product.business_type)
@@ -32,6 +41,7 @@ async function credit(trx: DB, order: OrderRow, now: number): Promise<void> {
     })
   }
   if (order.user_kind === 'member') await markMemberPaid(trx, order.user_id)
+  return true
 }
 
 export function notificationService(db: DB, clock: Clock, payment: PaymentProvider) {
@@ -46,12 +56,12 @@ export function notificationService(db: DB, clock: Clock, payment: PaymentProvid
       if (!order) return { ok: false, reason: '订单不存在' }
       if (order.amount_cents !== n.amountCents) return { ok: false, reason: '金额不符' }
       const now = clock.now()
-      const credited = await db.transaction().execute(async (trx) => {
-        if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return false
-        await credit(trx, order, now)
-        return true
+      const result = await db.transaction().execute(async (trx) => {
+        if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return { credited: false, refundDue: false }
+        const given = await credit(trx, order, now)
+        return { credited: given, refundDue: !given }
       })
-      return { ok: true, credited }
+      return { ok: true, ...result }
     },
   }
 }

@@ -45,7 +45,7 @@ export function ordersService(db: DB, clock: Clock, settings: Settings) {
         })),
         ...courses.map((c) => ({
           at: c.created_at,
-          row: { productName: c.product_name, businessType: c.business_type, productId: c.course_id, useLimitType: 0, frequency: 0, validityDateLimit: 0 },
+          row: { productName: c.product_name, businessType: c.business_type, productId: c.course_id, useLimitType: 0, frequency: 0, validityDateLimit: 0, courseId: c.course_id },
         })),
       ]
       all.sort((a, b) => b.at - a.at)

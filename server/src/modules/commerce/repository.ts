@@ -2,7 +2,7 @@
 import type { Insertable, Selectable } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { UserKind } from '../../shared/db/schema'
-import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, ProductsTable, ReferrerOffersTable } from './tables'
+import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable } from './tables'
 
 export type ProductRow = Selectable<ProductsTable>
 export type OfferRow = Selectable<ReferrerOffersTable>
@@ -45,6 +45,21 @@ export type OrderRow = Selectable<OrdersTable>
 export function ordersRepo(db: DB) {
   return {
     insert: (row: Insertable<OrdersTable>) => db.insertInto('orders').values(row).execute(),
+    /**
+     * Inserts an order unless another unpaid order holds its `open_key`; answers the order that
+     * is open under that key (the new one, or the one that was there first).
+     */
+    async insertOpen(row: Insertable<OrdersTable> & { open_key: string }): Promise<OrderRow> {
+      await db.insertInto('orders').values(row).onConflict((oc) => oc.column('open_key').doNothing()).execute()
+      return db.selectFrom('orders').selectAll().where('open_key', '=', row.open_key).executeTakeFirstOrThrow()
+    },
+    byOpenKey: (openKey: string) => db.selectFrom('orders').selectAll().where('open_key', '=', openKey).executeTakeFirst(),
+    /** Stores the prepay id unless one is there; answers the one stored. */
+    async keepPrepayId(orderNo: string, prepayId: string): Promise<string> {
+      await db.updateTable('orders').set({ prepay_id: prepayId }).where('order_no', '=', orderNo).where('prepay_id', 'is', null).execute()
+      const row = await db.selectFrom('orders').select('prepay_id').where('order_no', '=', orderNo).executeTakeFirstOrThrow()
+      return row.prepay_id ?? prepayId
+    },
     byNo: (orderNo: string) => db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst(),
     byPrepayId: (prepayId: string) => db.selectFrom('orders').selectAll().where('prepay_id', '=', prepayId).executeTakeFirst(),
     setPrepayId: (orderNo: string, prepayId: string) => db.updateTable('orders').set({ prepay_id: prepayId }).where('order_no', '=', orderNo).execute(),
@@ -52,7 +67,7 @@ export function ordersRepo(db: DB) {
     async markPaid(orderNo: string, transactionId: string, now: number): Promise<boolean> {
       const r = await db
         .updateTable('orders')
-        .set({ status: 'paid', paid_at: now, transaction_id: transactionId })
+        .set({ status: 'paid', paid_at: now, transaction_id: transactionId, open_key: null })
         .where('order_no', '=', orderNo)
         .where('status', '=', 'unpaid')
         .executeTakeFirst()
@@ -132,12 +147,14 @@ export function entitlementsRepo(db: DB) {
 
 export function courseOwnershipRepo(db: DB) {
   return {
-    async grant(row: CourseOwnershipRow): Promise<void> {
-      await db
+    /** Grants a course; false when the user owned it already. */
+    async grant(row: CourseOwnershipRow): Promise<boolean> {
+      const r = await db
         .insertInto('course_ownership')
         .values(row)
         .onConflict((oc) => oc.columns(['user_kind', 'user_id', 'course_id']).doNothing())
-        .execute()
+        .executeTakeFirst()
+      return Number(r.numInsertedOrUpdatedRows ?? 0) > 0
     },
     has: (kind: UserKind, userId: string, courseId: string) =>
       db
@@ -157,5 +174,14 @@ export function courseOwnershipRepo(db: DB) {
         .where('course_ownership.user_id', '=', userId)
         .orderBy('course_ownership.created_at', 'desc')
         .execute(),
+  }
+}
+
+export function refundsRepo(db: DB) {
+  return {
+    async record(row: Selectable<PaymentRefundsTable>): Promise<void> {
+      await db.insertInto('payment_refunds').values(row).onConflict((oc) => oc.column('order_no').doNothing()).execute()
+    },
+    pending: () => db.selectFrom('payment_refunds').selectAll().where('status', '=', 'pending').orderBy('created_at').execute(),
   }
 }

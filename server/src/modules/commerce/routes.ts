@@ -34,8 +34,9 @@ export default function commerceRoutes({ catalogue, checkout, notifications, ord
       ok(await catalogue.userProduct(requireUser(request), request.query.businessType)),
     )
 
-    app.post('/app/productOrderPrePay', { schema: { body: S.PrePayBody, response: { 200: S.PrePayAnswer } } }, async (request) =>
-      ok(await checkout.prePay(requireUser(request), request.body, request.ip)),
+    // The native app pays through WeChat's app SDK; the mini program and browsers through JSAPI.
+    app.post('/app/productOrderPrePay', { schema: { body: S.PrePayBody, headers: S.ClientTypeHeaders, response: { 200: S.PrePayAnswer } } }, async (request) =>
+      ok(await checkout.prePay(requireUser(request), request.body, request.ip, request.headers.clienttype === 'APP' ? 'APP' : 'JSAPI')),
     )
 
     app.get('/app/pageMemberOrder', { schema: { querystring: S.Paging, response: { 200: S.OrdersAnswer } } }, async (request) =>
@@ -52,6 +53,7 @@ export default function commerceRoutes({ catalogue, checkout, notifications, ord
       const body = typeof request.body === 'string' ? request.body : ''
       const outcome = await notifications.handle(body)
       if (!outcome.ok) request.log.warn({ reason: outcome.reason }, 'payment notification refused')
+      else if (outcome.refundDue) request.log.warn('payment for a course already owned: recorded for refund')
       const answer = payment.ack(outcome.ok, outcome.ok ? undefined : outcome.reason)
       return reply.type(answer.contentType).send(answer.body)
     })

@@ -43,8 +43,23 @@ export const PrePayAnswer = Envelope(
     appId: Type.String(),
     orderNo: Type.String(),
     amount: Type.Number(),
+    // The native app's payment ("APP"): what WeChat's app SDK takes.
+    orderInfo: Type.Optional(
+      Type.Object({
+        appid: Type.String(),
+        partnerid: Type.String(),
+        prepayid: Type.String(),
+        package: Type.String(),
+        noncestr: Type.String(),
+        timestamp: Type.String(),
+        sign: Type.String(),
+      }),
+    ),
   }),
 )
+
+/** The client kind header: "APP" (native app), "WX" (mini program), "WEB". */
+export const ClientTypeHeaders = Type.Object({ clienttype: Type.Optional(Type.String({ maxLength: 16 })) })
 
 export const SandboxConfirmBody = Type.Object({
   packageVal: Type.Optional(labelled(Type.String({ maxLength: 128 }), '支付参数')),
@@ -74,6 +89,8 @@ export const ProductsAnswer = Envelope(
       useLimitType: Type.Integer(),
       frequency: Type.Integer(),
       validityDateLimit: Type.Integer(),
+      /** Bought courses: the course to open (the package shares code 4 with post selection). */
+      courseId: Type.Optional(Type.String()),
     }),
   ),
 )

@@ -9,6 +9,7 @@ declare module '../../shared/db/schema' {
     orders: OrdersTable
     entitlements: EntitlementsTable
     course_ownership: CourseOwnershipTable
+    payment_refunds: PaymentRefundsTable
   }
 }
 
@@ -58,6 +59,23 @@ export interface OrdersTable {
   transaction_id: string | null
   created_at: number
   paid_at: number | null
+  /** Set while a course order is unpaid: one open order per user and course. */
+  open_key: string | null
+  /** The provider's payment kind: 'JSAPI' (mini program, WeChat's browser) or 'APP'. */
+  trade_type: TradeType
+}
+
+export type TradeType = 'JSAPI' | 'APP'
+
+/** A payment nothing was given for (a course its buyer already owned), kept until refunded. */
+export interface PaymentRefundsTable {
+  order_no: string
+  user_kind: UserKind
+  user_id: string
+  amount_cents: number
+  reason: string
+  status: 'pending' | 'refunded'
+  created_at: number
 }
 
 /** Uses left or service end per user and service code. */

@@ -1,11 +1,12 @@
-// Payment providers. Both speak WeChat Pay v2 (JSAPI): the sandbox makes the prepay id itself and
-// is confirmed through the local cashier, the real one calls unifiedorder. The XML documents and
+// Payment providers. Both speak WeChat Pay v2, JSAPI for the mini program and WeChat's browser and
+// APP for the native app: the sandbox makes the prepay id itself and is confirmed through the
+// local cashier, the real one calls unifiedorder. The XML documents and
 // MD5 signatures stay in here; commerce sees order numbers, amounts and outcomes.
 import crypto from 'node:crypto'
 import type { Settings } from '../../../shared/config'
 import { randomToken } from '../../../shared/lib/ids'
 import { formatDateTime } from '../../../shared/lib/time'
-import { jsapiPayParams, signV2, verifyV2 } from './sign'
+import { appPayParams, jsapiPayParams, signV2, verifyV2 } from './sign'
 import { buildXml, parseXml } from './xml'
 
 export interface PrepayRequest {
@@ -14,6 +15,8 @@ export interface PrepayRequest {
   description: string
   openid: string | null
   clientIp: string
+  /** 'APP' for the native app's SDK; 'JSAPI' elsewhere. */
+  tradeType: TradeType
   /** Epoch ms, for the time stamp the client signs with. */
   now: number
 }
@@ -26,6 +29,20 @@ export interface ClientPayParams {
   paySign: string
   /** WeChat's own browser needs it in its JSAPI call. */
   appId: string
+  /** App payments: what WeChat's app SDK takes, signed; the fields above then repeat its nonce, time and sign. */
+  orderInfo?: AppPayOrderInfo
+}
+
+export type TradeType = 'JSAPI' | 'APP'
+
+export interface AppPayOrderInfo {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
 }
 
 export interface Prepared {
@@ -42,6 +59,8 @@ export type Notification =
 export interface PaymentProvider {
   readonly kind: 'sandbox' | 'wechat'
   prepay(req: PrepayRequest): Promise<Prepared>
+  /** The client's parameters for a prepay id already opened (an order paid again later). */
+  payParams(prepayId: string, tradeType: TradeType, now: number): ClientPayParams
   /** Reads and verifies a notification body. */
   parseNotification(body: string): Notification
   /** The answer the payment system expects to a notification. */
@@ -59,6 +78,8 @@ export class PaymentRefused extends Error {}
 
 interface Merchant {
   appId: string
+  /** App id of the native app, for app payments. */
+  openAppId: string
   mchId: string
   /** Merchant key that signs payment parameters and notifications; never logged. */
   key: string
@@ -68,8 +89,13 @@ function nonce(length: number): string {
   return randomToken(24).replace(/[^A-Za-z0-9]/g, '').slice(0, length)
 }
 
-function clientParams(m: Merchant, prepayId: string, now: number): ClientPayParams {
-  return { ...jsapiPayParams(m.appId, prepayId, m.key, nonce(16), String(Math.floor(now / 1000))), appId: m.appId }
+function clientParams(m: Merchant, prepayId: string, tradeType: TradeType, now: number): ClientPayParams {
+  const timeStamp = String(Math.floor(now / 1000))
+  if (tradeType === 'APP') {
+    const orderInfo = appPayParams(m.openAppId, m.mchId, prepayId, m.key, nonce(16), timeStamp)
+    return { timeStamp, nonceStr: orderInfo.noncestr, packageVal: `prepay_id=${prepayId}`, paySign: orderInfo.sign, appId: m.openAppId, orderInfo }
+  }
+  return { ...jsapiPayParams(m.appId, prepayId, m.key, nonce(16), timeStamp), appId: m.appId }
 }
 
 function notificationReader(m: Merchant) {
@@ -81,7 +107,7 @@ function notificationReader(m: Merchant) {
       return { ok: false, reason: '报文格式错误' }
     }
     if (!verifyV2(fields, m.key)) return { ok: false, reason: '签名错误' }
-    if (fields.appid !== m.appId || fields.mch_id !== m.mchId) return { ok: false, reason: '商户不符' }
+    if ((fields.appid !== m.appId && fields.appid !== m.openAppId) || fields.mch_id !== m.mchId) return { ok: false, reason: '商户不符' }
     if (fields.return_code !== 'SUCCESS' || fields.result_code !== 'SUCCESS') return { ok: true, paid: false }
     const amountCents = Number(fields.total_fee)
     if (!fields.out_trade_no || !Number.isInteger(amountCents)) return { ok: false, reason: '报文格式错误' }
@@ -97,8 +123,10 @@ function ack(accepted: boolean, reason = 'OK') {
 }
 
 export function sandboxPayment(settings: Settings): SandboxPayment {
+  const appId = settings.wechatAppId || 'wxsandbox'
   const m: Merchant = {
-    appId: settings.wechatAppId || 'wxsandbox',
+    appId,
+    openAppId: settings.wechatOpenAppId || appId,
     mchId: settings.wechatMchId || 'sandbox',
     // Without a configured key the sandbox signs with a key that lives only in this process.
     key: settings.wechatPayKey || randomToken(24),
@@ -107,8 +135,9 @@ export function sandboxPayment(settings: Settings): SandboxPayment {
     kind: 'sandbox',
     async prepay(req) {
       const prepayId = `sandbox${crypto.randomBytes(12).toString('hex')}`
-      return { prepayId, params: clientParams(m, prepayId, req.now) }
+      return { prepayId, params: clientParams(m, prepayId, req.tradeType, req.now) }
     },
+    payParams: (prepayId, tradeType, now) => clientParams(m, prepayId, tradeType, now),
     parseNotification: notificationReader(m),
     ack,
     notificationFor(order, now) {
@@ -131,13 +160,19 @@ export function sandboxPayment(settings: Settings): SandboxPayment {
 }
 
 export function wechatPayment(settings: Settings, fetchImpl: typeof fetch = fetch): PaymentProvider {
-  const m: Merchant = { appId: settings.wechatAppId, mchId: settings.wechatMchId, key: settings.wechatPayKey }
+  const m: Merchant = {
+    appId: settings.wechatAppId,
+    openAppId: settings.wechatOpenAppId || settings.wechatAppId,
+    mchId: settings.wechatMchId,
+    key: settings.wechatPayKey,
+  }
   return {
     kind: 'wechat',
     async prepay(req) {
-      if (!req.openid) throw new PaymentRefused('请在微信中登录后再支付')
+      // An app payment needs no openid; a JSAPI one is bound to the payer's WeChat user.
+      if (req.tradeType === 'JSAPI' && !req.openid) throw new PaymentRefused('请在微信中登录后再支付')
       const fields: Record<string, string | number> = {
-        appid: m.appId,
+        appid: req.tradeType === 'APP' ? m.openAppId : m.appId,
         mch_id: m.mchId,
         nonce_str: nonce(32),
         body: req.description.slice(0, 40),
@@ -145,8 +180,8 @@ export function wechatPayment(settings: Settings, fetchImpl: typeof fetch = fetc
         total_fee: req.amountCents,
         spbill_create_ip: req.clientIp,
         notify_url: `${settings.publicBaseUrl.replace(/\/$/, '')}/api/pay/notify`,
-        trade_type: 'JSAPI',
-        openid: req.openid,
+        trade_type: req.tradeType,
+        ...(req.tradeType === 'JSAPI' ? { openid: req.openid! } : {}),
       }
       fields.sign = signV2(fields, m.key)
       const res = await fetchImpl(`${settings.wechatPayApiBase.replace(/\/$/, '')}/pay/unifiedorder`, {
@@ -159,8 +194,9 @@ export function wechatPayment(settings: Settings, fetchImpl: typeof fetch = fetc
       if (answer.return_code !== 'SUCCESS' || answer.result_code !== 'SUCCESS' || !answer.prepay_id) {
         throw new Error(`unifiedorder failed: ${answer.err_code ?? answer.return_msg ?? 'unknown'}`)
       }
-      return { prepayId: answer.prepay_id, params: clientParams(m, answer.prepay_id, req.now) }
+      return { prepayId: answer.prepay_id, params: clientParams(m, answer.prepay_id, req.tradeType, req.now) }
     },
+    payParams: (prepayId, tradeType, now) => clientParams(m, prepayId, tradeType, now),
     parseNotification: notificationReader(m),
     ack,
   }

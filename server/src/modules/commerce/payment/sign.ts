@@ -26,3 +26,9 @@ export function jsapiPayParams(appId: string, prepayId: string, key: string, non
   const paySign = signV2({ appId, nonceStr, package: packageVal, signType: 'MD5', timeStamp }, key)
   return { timeStamp, nonceStr, packageVal, paySign }
 }
+
+/** The fields WeChat's app SDK takes for an app payment, signed (the merchant id is the partner). */
+export function appPayParams(appId: string, mchId: string, prepayId: string, key: string, nonceStr: string, timeStamp: string) {
+  const fields = { appid: appId, partnerid: mchId, prepayid: prepayId, package: 'Sign=WXPay', noncestr: nonceStr, timestamp: timeStamp }
+  return { ...fields, sign: signV2(fields, key) }
+}
