@@ -31,3 +31,6 @@ interface ImportMeta {
 }
 
 declare const process: { env: { UNI_PLATFORM?: string; NODE_ENV?: string } }
+
+// Quill ships no types; the app only hands it to the platform editor.
+declare module 'quill'

@@ -4,5 +4,6 @@ import accounts from './modules/accounts/index'
 import commerce from './modules/commerce/index'
 import content from './modules/content/index'
 import posts from './modules/posts/index'
+import resume from './modules/resume/index'
 
-export const modules: AppModule[] = [accounts, commerce, content, posts]
+export const modules: AppModule[] = [accounts, commerce, content, posts, resume]

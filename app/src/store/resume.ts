@@ -1,54 +1,22 @@
 // The resume document held in the store while it is edited.
 
-export type SectionType = 'education' | 'empolyment' | 'xiangmu' | 'xiaoyuan' | 'skills' | 'custom'
+import type { BasicInfo, ResumeAnswer, ResumeDocument, ResumeEntry, ResumeSection } from '@/types/resume'
 
-export interface ResumeEntry {
-  title?: string
-  subTitle?: string
-  city?: string
-  description?: string
-  startDate?: string
-  endDate?: string
-  zsstartDate?: string
-  [key: string]: unknown
-}
-
-export interface ResumeSection {
-  id?: string
-  name: string
-  type: SectionType | string
-  data: ResumeEntry[]
-  columns?: string
-  position?: string
-  tagStyle?: boolean
-}
-
-export interface BasicInfo {
-  intendedEmploymentRegions: string
-  name: string
-  avatar: string
-  avatarnew?: string
-  hometown: string[] | ''
-  hometownType: string | number
-  phone: string
-  email: string
-  birthday: string
-  politicalStatus: string | number
-}
-
-export interface ResumeDocument {
-  basicInfo: BasicInfo
-  sections: ResumeSection[]
-}
+export type { BasicInfo, ResumeAnswer, ResumeDocument, ResumeEntry, ResumeSection, SectionType } from '@/types/resume'
 
 export const AVATAR_PLACEHOLDER = '../../static/image/me/dayinzj.png'
+
+/** Text placed inside markup: a polished answer is plain text, never tags. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
 
 /** One fixed HTML form for labelled descriptions, values empty by default. */
 export function labelList(labels: string[], values: string[] = []): string {
   const items = labels
     .map(
       (label, i) =>
-        `<li><strong style="color: rgb(68, 78, 113);">${label}</strong><span style="color: rgb(26, 26, 26);">：${values[i] ?? ''}</span></li>`,
+        `<li><strong style="color: rgb(68, 78, 113);">${escapeHtml(label)}</strong><span style="color: rgb(26, 26, 26);">：${escapeHtml(values[i] ?? '')}</span></li>`,
     )
     .join('')
   return `<ul>${items}</ul>`
@@ -108,12 +76,15 @@ export function defaultResume(): ResumeDocument {
   }
 }
 
-export interface ResumeAnswer {
-  basicInfo?: Record<string, unknown>
-  sections?: string[]
+/** One section text of the wire form; a date the backend marks "Invalid date" reads as "". */
+export function decodeSection(text: string): ResumeSection {
+  const section = JSON.parse(String(text).split('"Invalid date"').join('""')) as ResumeSection
+  // A section the editor could not show must not replace the document in hand.
+  if (!section || typeof section !== 'object' || !Array.isArray(section.data)) throw new Error('resume section without entries')
+  return section
 }
 
-/** Builds the in-memory document from the backend's wire form. */
+/** Builds the in-memory document from the backend's wire form; throws on any other shape. */
 export function fromWire(answer: ResumeAnswer): ResumeDocument {
   if (!answer || typeof answer !== 'object' || !Array.isArray(answer.sections)) {
     throw new Error('resume answer has no sections')
@@ -132,7 +103,7 @@ export function fromWire(answer: ResumeAnswer): ResumeDocument {
       politicalStatus: text(b.politicalStatus),
       avatar: b.avatar ? String(b.avatar) : AVATAR_PLACEHOLDER,
     },
-    sections: answer.sections.map((s) => JSON.parse(String(s).split('"Invalid date"').join('""')) as ResumeSection),
+    sections: answer.sections.map(decodeSection),
   }
 }
 

@@ -3,7 +3,9 @@
 export type ToastIcon = 'success' | 'error' | 'none'
 
 export function showToast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
-  uni.showToast({ title, icon, duration })
+  // The browser kit keeps one toast state: without this a toast inherits the mask of a
+  // loading indicator shown before it and blocks every tap while it is up.
+  uni.showToast({ title, icon, duration, mask: false })
 }
 
 export interface ConfirmOptions {

@@ -7,6 +7,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 export type SmsProviderKind = 'local' | 'http'
 export type PaymentProviderKind = 'sandbox' | 'wechat'
+export type AiProviderKind = 'local' | 'openai'
 
 export interface Settings {
   port: number
@@ -62,6 +63,27 @@ export interface Settings {
   postsSeedCount: number
   /** Application links of pushed posts a user may take without post-selection days. */
   postLinkFreeUses: number
+
+  /** Where uploads and rendered pictures live: a folder (`local`) or the database (`database`, for several instances). */
+  fileStore: 'local' | 'database'
+  /** Uploaded pictures and rendered template pictures (the local file store). */
+  filesDir: string
+  /** Base of the addresses of stored files in answers; a full address for the mini program and the native app. */
+  filesPublicBase: string
+  uploadMaxBytes: number
+  /** The Chromium that renders resumes (Debian's by default). */
+  chromiumPath: string
+  /** Pages the renderer keeps open, and renders running at once (never more than the cores). */
+  renderPoolSize: number
+  renderTimeoutMs: number
+
+  /** `local` answers with rule-based results offline; `openai` asks an OpenAI-compatible chat endpoint. */
+  aiProvider: AiProviderKind
+  aiBaseUrl: string
+  /** Never logged. */
+  aiApiKey: string
+  aiModel: string
+  aiTimeoutMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -136,6 +158,20 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
 
     postsSeedCount: int(env, 'POSTS_SEED_COUNT', 100_000),
     postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
+
+    fileStore: oneOf(env, 'FILE_STORE', ['local', 'database'] as const, 'local'),
+    filesDir: path.resolve(cwd, text(env, 'FILES_DIR', path.join(text(env, 'DATA_DIR', 'data'), 'files'))),
+    filesPublicBase: text(env, 'FILES_PUBLIC_BASE', '/api/businessResources/files/'),
+    uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024),
+    chromiumPath: text(env, 'CHROMIUM_PATH', '/usr/bin/chromium'),
+    renderPoolSize: int(env, 'RENDER_POOL_SIZE', 3),
+    renderTimeoutMs: int(env, 'RENDER_TIMEOUT_MS', 20_000),
+
+    aiProvider: oneOf(env, 'AI_PROVIDER', ['local', 'openai'] as const, 'local'),
+    aiBaseUrl: text(env, 'AI_BASE_URL', ''),
+    aiApiKey: text(env, 'AI_API_KEY', ''),
+    aiModel: text(env, 'AI_MODEL', ''),
+    aiTimeoutMs: int(env, 'AI_TIMEOUT_MS', 30_000),
   }
 }
 
@@ -150,4 +186,6 @@ export function checkSettings(s: Settings): void {
   }
   if (s.databaseUrl && !/^postgres(ql)?:\/\//.test(s.databaseUrl)) throw new Error('DATABASE_URL must start with postgres://')
   if (s.smsProvider === 'http' && !s.smsHttpUrl) throw new Error('SMS_PROVIDER=http needs SMS_HTTP_URL')
+  if (s.aiProvider === 'openai' && (!s.aiBaseUrl || !s.aiApiKey || !s.aiModel)) throw new Error('AI_PROVIDER=openai needs AI_BASE_URL, AI_API_KEY and AI_MODEL')
+  if (!s.filesPublicBase.endsWith('/')) throw new Error('FILES_PUBLIC_BASE must end with "/"')
 }

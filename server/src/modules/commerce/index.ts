@@ -19,7 +19,7 @@ declare module '../../shared/plugins/context' {
 
 export { entitlements, type Entitlements } from './entitlements'
 export { coursePurchase, type CourseProduct } from './ownership'
-export { PRODUCT_TYPE_NAMES } from './catalogue'
+export { PRODUCT_TYPE_NAMES, catalogueService, type CatalogueService } from './catalogue'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api

@@ -21,3 +21,6 @@ export const autoId = (db: Kysely<any>) => (c: ColumnDefinitionBuilder) => (dial
 export async function lockInTransaction(trx: Kysely<any>, key: string): Promise<void> {
   if (dialectOf(trx) === 'postgres') await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(trx)
 }
+
+/** Column type of raw bytes. */
+export const bytesType = (db: Kysely<any>) => (dialectOf(db) === 'postgres' ? 'bytea' : 'blob')

@@ -47,7 +47,7 @@ function originOf(address: string): string[] {
 }
 
 export function contentSecurityPolicy(settings: Settings, scriptHashes: string[]) {
-  const pictures = originOf(settings.ossPublicBase)
+  const pictures = [...new Set([...originOf(settings.ossPublicBase), ...originOf(settings.filesPublicBase)])]
   const api = originOf(settings.publicBaseUrl)
   return {
     defaultSrc: ["'self'"],

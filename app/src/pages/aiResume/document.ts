@@ -1,0 +1,148 @@
+// The resume document's way to and from the backend, and the text forms the pages show.
+import { queryResumeDetail, saveResumeDetail } from '@/api/resume'
+import { OSS_BASE_URL } from '@/config'
+import { toWireBasicInfo } from '@/store/resume'
+import type { StateStore } from '@/store'
+import type { ResumeAnswer, ResumeSaveBody } from '@/types/resume'
+import { log } from '@/utils/log'
+import { navigateBack, navigateTo, showToast } from '@/utils/uni'
+import { LOGIN_PAGE } from '@/hooks/useLoginCheck'
+
+/**
+ * Whose document the store holds since the last successful load. The store keeps `data`
+ * across sign-outs, so an editor whose load failed must not offer another user's document,
+ * nor the default one, for saving over the stored resume.
+ */
+let loadedFor: string | null = null
+
+export function documentLoadedFor(userId: unknown): boolean {
+  return loadedFor !== null && loadedFor === String(userId)
+}
+
+/** Test hook: forget which user's document was loaded. */
+export function resetLoadedDocument(): void {
+  loadedFor = null
+}
+
+/** Loads the signed-in user's resume into the store; false when it failed (already logged). */
+export async function loadResume(store: StateStore): Promise<boolean> {
+  const userId = store.user?.id
+  try {
+    const answer = await queryResumeDetail(userId)
+    store.ResumeDetail(answer as ResumeAnswer)
+    loadedFor = String(userId)
+    return true
+  } catch (err) {
+    log.warn('resume load failed; the document in hand stays', err)
+    return false
+  }
+}
+
+export function saveBody(store: StateStore): ResumeSaveBody {
+  return {
+    basicInfo: toWireBasicInfo(store.data.basicInfo),
+    sections: store.data.sections.map((s) => JSON.stringify(s)),
+    studentId: store.user?.id,
+    userType: 0,
+  }
+}
+
+/** Writes the whole document; rejects after the request client has shown the failure. */
+export async function saveResume(store: StateStore): Promise<void> {
+  await saveResumeDetail(saveBody(store))
+}
+
+/** Like `saveResume`, but settles to a flag, for callers that only show a toast. */
+export async function trySaveResume(store: StateStore): Promise<boolean> {
+  try {
+    await saveResume(store)
+    return true
+  } catch (err) {
+    log.warn('resume save failed; the changes stay in the store', err)
+    return false
+  }
+}
+
+const TAG = /<\/?[^>]+(>|$)/g
+
+/** Description without its tags, each "&nbsp;" a space. */
+export function plainText(html: unknown): string {
+  return String(html ?? '').replace(TAG, '').replace(/&nbsp;/g, ' ')
+}
+
+/** Description on one line: no tags, runs of white space as one space, ends trimmed. */
+export function oneLine(html: unknown): string {
+  return plainText(html).replace(/\s+/g, ' ').trim()
+}
+
+/** Description without its tags and with "&nbsp;" kept, as the polisher receives it. */
+export function stripTags(html: unknown): string {
+  return String(html ?? '').replace(TAG, '')
+}
+
+export const POLITICAL_LABELS = ['群众', '共青团员', '中共预备党员', '中共党员']
+export const HOMETOWN_TYPES = ['籍贯', '居住地']
+
+function isEmpty(value: unknown): boolean {
+  return value === '' || value === undefined || value === null
+}
+
+/** Label at a stored index (text or number); "" for no index or one outside the list. */
+export function labelAt(labels: string[], value: unknown): string {
+  if (isEmpty(value)) return ''
+  const i = Number(value)
+  return Number.isInteger(i) && i >= 0 && i < labels.length ? labels[i] : ''
+}
+
+/** The editor's political label: an unset status counts as 0, as the save sends it. */
+export function politicalLabel(value: unknown): string {
+  return labelAt(POLITICAL_LABELS, isEmpty(value) ? 0 : value)
+}
+
+/** A form selector's text: the label, index 0 included, or "请选择". */
+export function selectorText(labels: string[], value: unknown): string {
+  return labelAt(labels, value) || '请选择'
+}
+
+export function hometownNames(hometown: unknown, separator: string): string {
+  return Array.isArray(hometown) ? hometown.join(separator) : ''
+}
+
+/** Year and month of a picked date, or "请选择". */
+export function monthText(date: unknown): string {
+  const text = String(date ?? '')
+  return text ? text.slice(0, 7) : '请选择'
+}
+
+const MUNICIPALITIES = new Set(['北京市', '天津市', '上海市', '重庆市'])
+
+/** Province and city; for a municipality its district stands in for the city. */
+export function regionChoice(names: string[]): string[] {
+  const [province = '', city = '', district = ''] = names
+  return MUNICIPALITIES.has(province) ? [province, district] : [province, city]
+}
+
+/** A file of the static image store outside the app's own folder ("default/website/..."). */
+export function storeRootUrl(path: string): string {
+  return OSS_BASE_URL.replace(/default\/app\/$/, '') + path
+}
+
+/** The section pages' "保存": the whole document, then "保存成功" and back; a failure stays. */
+export async function saveAndReturn(store: StateStore): Promise<boolean> {
+  if (!(await trySaveResume(store))) return false
+  showToast('保存成功', 'success')
+  navigateBack()
+  return true
+}
+
+/** "保存成功" after a save that keeps the page open. */
+export async function saveInPlace(store: StateStore): Promise<boolean> {
+  if (!(await trySaveResume(store))) return false
+  showToast('保存成功', 'success')
+  return true
+}
+
+/** The signed-out state's button. */
+export function openLogin(): void {
+  navigateTo(LOGIN_PAGE)
+}

@@ -1,0 +1,147 @@
+// Preview and export: the rendered pages, the PDF kept while the page is open, and what the
+// button does on each host.
+import { reactive } from 'vue'
+import { downloadResume, getResumeImage, type DownloadedFile } from '@/api/resume'
+import type { StateStore } from '@/store'
+import type { HostPlatform } from '@/utils/platform'
+import { confirm, hideLoading, showLoading, showToast } from '@/utils/uni'
+import { log } from '@/utils/log'
+
+export const PROBLEM = '下载出现问题，请重新进入'
+
+export function buttonLabel(host: HostPlatform): string {
+  return host === 'app' ? '保存到本地' : '转发/分享'
+}
+
+export function pdfName(name: unknown): string {
+  return String(name ?? '') + '的个人简历.pdf'
+}
+
+export interface ExportDeps {
+  download: (studentId: unknown, token: string | null | undefined) => Promise<DownloadedFile>
+  images: (studentId: unknown) => Promise<unknown>
+  /** WeChat's share of a file to a chat. */
+  shareFile: (filePath: string, fileName: string) => Promise<void>
+  /** The browser saves the file under its name. */
+  saveInBrowser: (filePath: string, fileName: string) => void
+  saveFile: (tempFilePath: string) => Promise<string>
+  savedFiles: () => Promise<string[]>
+  openPdf: (filePath: string) => Promise<void>
+}
+
+const promised =
+  <T>(call: (o: { success: (r: T) => void; fail: (e: unknown) => void }) => void) =>
+  () =>
+    new Promise<T>((success, fail) => call({ success, fail }))
+
+export const KIT_DEPS: ExportDeps = {
+  download: (id, token) => downloadResume(id as string, token),
+  images: (id) => getResumeImage(id as string),
+  shareFile: (filePath, fileName) =>
+    new Promise((resolve, reject) => {
+      const wxApi = (globalThis as { wx?: { shareFileMessage?: (o: object) => void } }).wx
+      if (!wxApi?.shareFileMessage) return reject(new Error('no file share on this host'))
+      wxApi.shareFileMessage({ filePath, fileName, success: () => resolve(), fail: reject })
+    }),
+  saveInBrowser: (filePath, fileName) => {
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = fileName
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+  saveFile: (tempFilePath) =>
+    promised<{ savedFilePath: string }>((o) => uni.saveFile({ tempFilePath, ...o } as any))().then((r) => r.savedFilePath),
+  savedFiles: () => promised<{ fileList: { filePath: string }[] }>((o) => uni.getSavedFileList(o as any))().then((r) => r.fileList.map((f) => f.filePath)),
+  openPdf: (filePath) => promised<unknown>((o) => uni.openDocument({ filePath, fileType: 'pdf', ...o } as any))().then(() => undefined),
+}
+
+export function createPreview(store: StateStore, host: HostPlatform, deps: Partial<ExportDeps> = {}) {
+  const d = { ...KIT_DEPS, ...deps }
+  const state = reactive({
+    label: buttonLabel(host),
+    pdfPath: '',
+    images: [] as string[],
+    loading: true,
+    failed: false,
+    buttonShown: false,
+  })
+
+  async function fetchPdf(): Promise<void> {
+    try {
+      const file = await d.download(store.user?.id, store.token)
+      if (file.statusCode === 200) state.pdfPath = file.tempFilePath
+    } catch (err) {
+      log.warn('resume PDF not downloaded', err)
+      showToast(PROBLEM, 'none')
+    }
+  }
+
+  async function fetchImages(): Promise<void> {
+    try {
+      const pages = await d.images(store.user?.id)
+      hideLoading()
+      state.images = (Array.isArray(pages) ? pages : []).map((p) => 'data:image/png;base64,' + String(p))
+      state.buttonShown = true
+    } catch (err) {
+      hideLoading()
+      state.failed = true
+      showToast(PROBLEM, 'none')
+      log.warn('resume pages not rendered', err)
+    }
+  }
+
+  /** Each opening renders again: the PDF and the pages, started together. */
+  async function start(): Promise<void> {
+    state.loading = true
+    state.failed = false
+    state.buttonShown = false
+    state.pdfPath = ''
+    showLoading('正在调整简历格式，请稍后...')
+    await Promise.all([fetchPdf(), fetchImages()])
+    state.loading = false
+  }
+
+  async function press(): Promise<void> {
+    const name = pdfName(store.data.basicInfo.name)
+    if (host !== 'app') {
+      if (!state.pdfPath) return showToast('请稍后，', 'none')
+      if (host === 'web') return d.saveInBrowser(state.pdfPath, name)
+      try {
+        await d.shareFile(state.pdfPath, name)
+      } catch (err) {
+        log.info('file share ended', err)
+      }
+      return
+    }
+    const yes = await confirm({ title: '提示', content: '需要使用存储空间权限用于保存简历，是否继续？', confirmText: '继续', cancelText: '取消' })
+    if (!yes) return
+    if (!state.pdfPath) return showToast('暂无文件可下载', 'none')
+    showLoading('下载中...')
+    let saved: string
+    try {
+      saved = await d.saveFile(state.pdfPath)
+    } catch (err) {
+      hideLoading()
+      log.warn('PDF not saved', err)
+      return showToast('保存失败，请重试', 'none')
+    }
+    hideLoading()
+    showToast('PDF 保存成功！', 'success')
+    let files: string[]
+    try {
+      files = await d.savedFiles()
+    } catch {
+      return showToast('获取文件失败', 'none')
+    }
+    if (!files.includes(saved)) return showToast('文件不存在', 'none')
+    try {
+      await d.openPdf(saved)
+    } catch {
+      showToast('打开失败，请重试', 'none')
+    }
+  }
+
+  return { state, start, press }
+}

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeUni, flush, type FakeUni } from '../fake-uni'
+import { useStateStore } from '@/store'
+import { createPreview, pdfName, type ExportDeps } from '@/pages/aiResume/previewResume'
+import { changePhoto, chooseRegion, type PhotoDeps } from '@/pages/aiResume/basicInfoPage'
+import { saveResume } from '@/pages/aiResume/document'
+import { changeColumn, indexesFor, namesAt, regionColumns, type AreaTable } from '@/pages/aiResume/regionColumns'
+import { copyPcAddress, pcAddress, pcHost } from '@/pages/pcNavigation/pcNavigation'
+import { moveAiBall, releaseAiBall } from '@/components/vn-AiBall/drag'
+import { uploadForClient } from '@/api/resume'
+import { hostPlatform } from '@/utils/platform'
+
+let fake: FakeUni
+beforeEach(() => {
+  fake = installFakeUni()
+  useStateStore().login({ token: 'TK', id: 6 })
+})
+
+function deps(over: Partial<ExportDeps> = {}): ExportDeps {
+  return {
+    download: vi.fn(async () => ({ statusCode: 200, tempFilePath: '/tmp/r.pdf' })),
+    images: vi.fn(async () => ['AAA', 'BBB']),
+    shareFile: vi.fn(async () => {}),
+    saveInBrowser: vi.fn(),
+    saveFile: vi.fn(async () => '/saved/r.pdf'),
+    savedFiles: vi.fn(async () => ['/saved/r.pdf']),
+    openPdf: vi.fn(async () => {}),
+    ...over,
+  }
+}
+
+describe('preview and export', () => {
+  it('shows the pages as PNG images and then the button', async () => {
+    const d = deps()
+    const p = createPreview(useStateStore(), 'WeChat', d)
+    await p.start()
+    expect(fake.uni.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '正在调整简历格式，请稍后...' }))
+    expect(p.state).toMatchObject({ images: ['data:image/png;base64,AAA', 'data:image/png;base64,BBB'], buttonShown: true, pdfPath: '/tmp/r.pdf', label: '转发/分享' })
+    expect(d.download).toHaveBeenCalledWith(6, 'TK')
+  })
+
+  it('a failed image render hides the button and asks to come back', async () => {
+    const p = createPreview(useStateStore(), 'WeChat', deps({ images: async () => Promise.reject('渲染失败') }))
+    await p.start()
+    expect(p.state).toMatchObject({ buttonShown: false, failed: true })
+    expect(fake.toasts).toContainEqual({ title: '下载出现问题，请重新进入', icon: 'none' })
+    expect(fake.loading.visible).toBe(false)
+  })
+
+  it.each([
+    ['WeChat', '请稍后，'],
+    ['web', '请稍后，'],
+  ] as const)('on %s without a kept PDF the button says %s', async (host, text) => {
+    const p = createPreview(useStateStore(), host, deps({ download: async () => ({ statusCode: 500, tempFilePath: '/tmp/x' }) }))
+    await p.start()
+    await p.press()
+    expect(fake.toasts.at(-1)).toEqual({ title: text, icon: 'none' })
+  })
+
+  it('WeChat shares the file to a chat named after the user; a browser saves it under that name', async () => {
+    useStateStore().data.basicInfo.name = '李雷'
+    const d = deps()
+    const wechat = createPreview(useStateStore(), 'WeChat', d)
+    await wechat.start()
+    await wechat.press()
+    expect(d.shareFile).toHaveBeenCalledWith('/tmp/r.pdf', '李雷的个人简历.pdf')
+    const web = createPreview(useStateStore(), 'web', d)
+    await web.start()
+    await web.press()
+    expect(d.saveInBrowser).toHaveBeenCalledWith('/tmp/r.pdf', '李雷的个人简历.pdf')
+    expect(pdfName('')).toBe('的个人简历.pdf')
+  })
+
+  it('the app asks, saves the PDF and opens it', async () => {
+    const d = deps()
+    const p = createPreview(useStateStore(), 'app', d)
+    expect(p.state.label).toBe('保存到本地')
+    await p.start()
+    await p.press()
+    expect(fake.modals[0]).toMatchObject({ title: '提示', content: '需要使用存储空间权限用于保存简历，是否继续？', confirmText: '继续', cancelText: '取消' })
+    expect(d.saveFile).toHaveBeenCalledWith('/tmp/r.pdf')
+    expect(fake.toasts).toContainEqual({ title: 'PDF 保存成功！', icon: 'success' })
+    expect(d.openPdf).toHaveBeenCalledWith('/saved/r.pdf')
+  })
+
+  it.each([
+    ['no PDF kept', { download: async () => ({ statusCode: 404, tempFilePath: '' }) }, '暂无文件可下载'],
+    ['a failed save', { saveFile: async () => Promise.reject(new Error('disk')) }, '保存失败，请重试'],
+    ['a missing saved file', { savedFiles: async () => ['/other.pdf'] }, '文件不存在'],
+    ['an unreadable file list', { savedFiles: async () => Promise.reject(new Error('x')) }, '获取文件失败'],
+    ['a failed open', { openPdf: async () => Promise.reject(new Error('x')) }, '打开失败，请重试'],
+  ])('the app with %s says so', async (_name, over, text) => {
+    const p = createPreview(useStateStore(), 'app', deps(over as Partial<ExportDeps>))
+    await p.start()
+    await p.press()
+    expect(fake.toasts.at(-1)).toEqual({ title: text, icon: 'none' })
+  })
+})
+
+describe('the photo change', () => {
+  const photoDeps = (over: Partial<PhotoDeps> = {}): PhotoDeps => ({
+    ask: async () => true,
+    choose: async () => '/tmp/me.jpg',
+    upload: vi.fn(async () => ({ resourceUrl: '/api/files/me.jpg', resourceName: 'me.jpg' })),
+    ...over,
+  })
+
+  it('shows the served picture and sends its name with every later save', async () => {
+    const store = useStateStore()
+    const d = photoDeps()
+    expect(await changePhoto(store, d)).toBe(true)
+    expect(d.upload).toHaveBeenCalledWith('/tmp/me.jpg', 'TK')
+    expect(store.data.basicInfo).toMatchObject({ avatar: '/api/files/me.jpg', avatarnew: 'me.jpg' })
+    fake.envelope(200, null)
+    fake.envelope(200, null)
+    await saveResume(store)
+    await saveResume(store)
+    expect(fake.requests.map((r) => (r.data as any).basicInfo.avatar)).toEqual(['me.jpg', 'me.jpg'])
+  })
+
+  it.each([
+    ['the user declines', { ask: async () => false }],
+    ['choosing fails', { choose: async () => Promise.reject(new Error('cancel')) }],
+    ['the upload fails', { upload: async () => Promise.reject('图片过大') }],
+  ])('when %s the old photo stays and nothing is shown', async (_name, over) => {
+    const store = useStateStore()
+    const before = store.data.basicInfo.avatar
+    expect(await changePhoto(store, photoDeps(over as Partial<PhotoDeps>))).toBe(false)
+    expect(store.data.basicInfo.avatar).toBe(before)
+    expect(store.data.basicInfo.avatarnew).toBeUndefined()
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('uploads as multipart field "file" with the bearer token; the browser writes its own content type', async () => {
+    fake.uni.uploadFile = vi.fn((o: any) => o.success({ statusCode: 200, data: JSON.stringify({ code: 200, data: { resourceUrl: '/f/1.png', resourceName: '1.png' } }) }))
+    hostPlatform.value = 'WeChat'
+    await uploadForClient('/tmp/a.png', 'TK')
+    hostPlatform.value = 'web'
+    await uploadForClient('/tmp/a.png', 'TK')
+    const [wechat, web] = fake.uni.uploadFile.mock.calls.map((c: any[]) => c[0])
+    expect(wechat).toMatchObject({ url: '/api/businessResources/uploadForClient', name: 'file', header: { 'Content-Type': 'multipart/form-data', Authorization: 'Bearer TK' } })
+    expect(web.header).toEqual({ Authorization: 'Bearer TK' })
+  })
+
+  it('an upload answer without a picture address is a failure', async () => {
+    fake.uni.uploadFile = (o: any) => o.success({ statusCode: 413, data: JSON.stringify({ code: 500, msg: '图片不能超过5MB' }) })
+    await expect(uploadForClient('/tmp/a.png', 'TK')).rejects.toBe('图片不能超过5MB')
+  })
+})
+
+describe('the region choice', () => {
+  const table: AreaTable = {
+    '86': { '110000': '北京市', '320000': '江苏省' },
+    '110000': { '110100': '市辖区' },
+    '110100': { '110101': '东城区', '110108': '海淀区' },
+    '320000': { '320100': '南京市', '320200': '无锡市' },
+    '320100': { '320102': '玄武区' },
+    '320200': { '320205': '锡山区' },
+  }
+
+  it('builds three columns and stores province and district for a municipality', () => {
+    const cols = regionColumns(table, [0, 0, 1])
+    expect(cols.names).toEqual([['北京市', '江苏省'], ['市辖区'], ['东城区', '海淀区']])
+    const store = useStateStore()
+    chooseRegion(store, namesAt(cols, [0, 0, 1]))
+    expect(store.data.basicInfo.hometown).toEqual(['北京市', '海淀区'])
+  })
+
+  it('moving a column starts the ones to its right again', () => {
+    expect(changeColumn([1, 1, 0], 0, 0)).toEqual([0, 0, 0])
+    expect(regionColumns(table, changeColumn([0, 0, 1], 0, 1)).names[2]).toEqual(['玄武区'])
+  })
+
+  it('opens at the stored names, a municipality by its district', () => {
+    expect(indexesFor(table, ['江苏省', '无锡市'])).toEqual([1, 1, 0])
+    expect(indexesFor(table, ['北京市', '海淀区'])).toEqual([0, 0, 1])
+    expect(indexesFor(table, [])).toEqual([0, 0, 0])
+  })
+})
+
+describe('the PC page', () => {
+  it('shows the host and copies scheme, host and a closing slash', async () => {
+    expect(pcHost('https://cv.example.com/pc/editor?x=1')).toBe('cv.example.com')
+    expect(pcAddress('https://cv.example.com/pc/editor?x=1')).toBe('https://cv.example.com/')
+    expect(await copyPcAddress(async () => {})).toBe(true)
+    expect(fake.toasts.at(-1)).toEqual({ title: '复制成功', icon: 'success' })
+    expect(await copyPcAddress(async () => Promise.reject(new Error('denied')))).toBe(false)
+    expect(fake.toasts.at(-1)).toEqual({ title: '复制失败', icon: 'none' })
+    await flush()
+  })
+})
+
+describe('dragging the AI button', () => {
+  const win = { width: 390, height: 844 }
+  it('moves by the finger as it is and stays within 20 and the window minus 120', () => {
+    expect(moveAiBall({ right: 20, top: 200 }, { x: 300, y: 300 }, { x: 250, y: 340 }, win)).toEqual({ right: 70, top: 240 })
+    expect(moveAiBall({ right: 20, top: 200 }, { x: 300, y: 300 }, { x: 0, y: -900 }, win)).toEqual({ right: 270, top: 20 })
+    expect(releaseAiBall({ right: 300, top: 100 }, win)).toEqual({ right: 20, top: 100 })
+  })
+})

@@ -1,0 +1,53 @@
+// Uploaded pictures: what counts as a picture (by its bytes), the names they are stored under,
+// and the addresses answers give for them.
+import { randomBytes } from 'node:crypto'
+import { fileTypeFromBuffer } from 'file-type'
+
+const IMAGE_KINDS: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
+
+/** Generated names: 32 hex digits and the kind the bytes showed. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/** Rendered pictures of the template market. */
+export const TEMPLATE_PICTURE = /^template-(\d{1,6})-([0-9a-f]{10})-(thumb|large)\.png$/
+
+/** The kind of picture the bytes hold, whatever the file was called; null for anything else. */
+export async function detectImage(bytes: Uint8Array): Promise<{ ext: string; mime: string } | null> {
+  const found = await fileTypeFromBuffer(bytes)
+  if (!found || !IMAGE_KINDS[found.ext]) return null
+  return { ext: found.ext, mime: IMAGE_KINDS[found.ext]! }
+}
+
+export function newUploadName(ext: string): string {
+  return `${randomBytes(16).toString('hex')}.${ext}`
+}
+
+export function contentTypeOf(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1)
+  return IMAGE_KINDS[ext] ?? 'application/octet-stream'
+}
+
+/** The path the files route serves under the /api prefix. */
+export const LOCAL_FILES_BASE = '/api/businessResources/files/'
+
+export function pictureAddresses(publicBase: string) {
+  const bases = [...new Set([publicBase, LOCAL_FILES_BASE])]
+  return {
+    address: (name: string) => publicBase + name,
+    /** The upload an address names, when it is one of ours; null otherwise. */
+    uploadName(address: string): string | null {
+      const a = address.trim()
+      for (const base of bases) {
+        if (a.startsWith(base)) {
+          const name = a.slice(base.length)
+          return UPLOAD_NAME.test(name) ? name : null
+        }
+      }
+      return null
+    },
+  }
+}
+
+export function dataAddress(bytes: Buffer, mime: string): string {
+  return `data:${mime};base64,${bytes.toString('base64')}`
+}
