@@ -56,7 +56,7 @@ describe('home, news, guidance and courses in the browser', () => {
     await page.getByText('全国就业大数据中心').waitFor()
     await page.getByText('2025年国考').waitFor()
     await page.getByText('上岸比：86:1').waitFor()
-    await until(() => page.locator('.materials__item').count(), (v) => v > 0)
+    await until(() => page.locator('.materials__item:not(.materials__item--wait)').count(), (v) => v > 0)
     await until(() => cards().count(), (v) => v > 0)
     await page.evaluate(() => document.fonts.ready)
     await shot(page, 'content-home')
@@ -66,7 +66,7 @@ describe('home, news, guidance and courses in the browser', () => {
 
   it('opens a material from the home strip and the material list from the block', async () => {
     await page.goto(stack.baseUrl + '/')
-    const first = page.locator('.materials__item').first()
+    const first = page.locator('.materials__item:not(.materials__item--wait)').first()
     const name = (await first.innerText()).trim()
     await first.click()
     await until(() => hash(page), (v) => v.startsWith('#/pages/examinationMaterialDetail/examinationMaterialDetail?id='))

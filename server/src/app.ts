@@ -58,7 +58,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     // Verbose errors carry the failing schema piece, whose label names the field in the message.
-    ajv: { customOptions: { verbose: true, keywords: [INVALID_MESSAGE] } },
+    // A list of types (not a union) lets a field take null, a number or a text without coercion between them.
+    ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: [INVALID_MESSAGE] } },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   // A POST without a body (e.g. "/app/selectMemberInfo") counts as an empty record.

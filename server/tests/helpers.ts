@@ -58,7 +58,7 @@ export async function makeApp(env: Record<string, string> = {}, options: BuildOp
   const dataDir = fresh.dataDir
   const clock = testClock()
   const smsLines: string[] = []
-  const settings = loadSettings({ ...fresh.env, NODE_ENV: 'test', POSTS_SEED_COUNT: '300', ...env })
+  const settings = loadSettings({ ...fresh.env, NODE_ENV: 'test', ...env })
   const app = await buildApp(settings, { logger: false, clock, smsSink: (l) => smsLines.push(l), ...options })
   afterAll(async () => {
     await app.close()

@@ -59,11 +59,6 @@ export interface Settings {
   /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
   ossPublicBase: string
 
-  /** Posts the first start seeds into an empty catalogue. */
-  postsSeedCount: number
-  /** Application links of pushed posts a user may take without post-selection days. */
-  postLinkFreeUses: number
-
   /** Where uploads and rendered pictures live: a folder (`local`) or the database (`database`, for several instances). */
   fileStore: 'local' | 'database'
   /** Uploaded pictures and rendered template pictures (the local file store). */
@@ -84,6 +79,11 @@ export interface Settings {
   aiApiKey: string
   aiModel: string
   aiTimeoutMs: number
+
+  /** Posts the first start seeds into an empty catalogue. */
+  postsSeedCount: number
+  /** Application links of pushed posts a user may take without post-selection days. */
+  postLinkFreeUses: number
 }
 
 type Env = Record<string, string | undefined>
@@ -156,9 +156,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
 
-    postsSeedCount: int(env, 'POSTS_SEED_COUNT', 100_000),
-    postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
-
     fileStore: oneOf(env, 'FILE_STORE', ['local', 'database'] as const, 'local'),
     filesDir: path.resolve(cwd, text(env, 'FILES_DIR', path.join(text(env, 'DATA_DIR', 'data'), 'files'))),
     filesPublicBase: text(env, 'FILES_PUBLIC_BASE', '/api/businessResources/files/'),
@@ -172,6 +169,10 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     aiApiKey: text(env, 'AI_API_KEY', ''),
     aiModel: text(env, 'AI_MODEL', ''),
     aiTimeoutMs: int(env, 'AI_TIMEOUT_MS', 30_000),
+
+    // Tests start many apps; a small catalogue keeps each start quick.
+    postsSeedCount: int(env, 'POSTS_SEED_COUNT', text(env, 'NODE_ENV', 'development') === 'test' ? 300 : 100_000),
+    postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
   }
 }
 

@@ -17,7 +17,7 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
 
   beforeAll(async () => {
     fresh = await freshDatabase()
-    const env = { ...fresh.env, ...PAY, LOG_LEVEL: 'warn', POSTS_SEED_COUNT: '300' }
+    const env = { ...fresh.env, ...PAY, LOG_LEVEL: 'warn' }
     // Both start together: migrations and the first seeding must not collide.
     ;[a, b] = await Promise.all([startInstance({ ...env, DATA_DIR: fresh.dataDir + '/a' }), startInstance({ ...env, DATA_DIR: fresh.dataDir + '/b' })])
   }, 120_000)

@@ -4,7 +4,7 @@
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
-import { dayStart, dayText } from './days'
+import { dayEnd, dayStart, dayText } from './days'
 import { filterKey } from './filters'
 import { favouritesRepo, postsRepo, type PostFilter, type PostRow } from './repository'
 
@@ -40,18 +40,34 @@ export interface PostRecord {
 
 export type BaseRecord = Omit<PostRecord, 'collectionFlag'>
 
+/** The fields a list row carries: what the lists and the detail page opened from a row show. */
+export const SUMMARY_FIELDS = [
+  'id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime',
+] as const satisfies readonly (keyof BaseRecord)[]
+
+function summaryJson(r: BaseRecord): string {
+  return JSON.stringify(Object.fromEntries(SUMMARY_FIELDS.map((k) => [k, r[k]]))).slice(0, -1)
+}
+
 const HOT_LIMIT = 2000
 const MAX_LISTS = 400
 const MAX_LISTED_IDS = 4_000_000
 const MAX_RECORDS = 60_000
 const VERSION_CHECK_MS = 1000
+const MAX_USERS = 20_000
 
 // Writers in this process bump this at once; other processes (the importer) are seen through
 // the stored version, read at most once a second.
 const localChanges = new WeakMap<DB, { n: number }>()
 
+/** Call after writing posts (with the database handle the app reads through, not a transaction). */
 export async function noteCatalogueChanged(db: DB): Promise<void> {
   await postsRepo(db).bumpVersion()
+  markChangedHere(db)
+}
+
+/** For a write whose version bump was part of its own transaction. */
+export function markChangedHere(db: DB): void {
   const c = localChanges.get(db) ?? { n: 0 }
   c.n++
   localChanges.set(db, c)
@@ -69,9 +85,15 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
   const lists = new Map<string, string[]>()
   let listedIds = 0
-  const records = new Map<string, BaseRecord>()
+  // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
+  // from texts already made (the flag of the asking user is the only part added per answer).
+  const records = new Map<string, { record: BaseRecord; json: string }>()
+  // Each user's favourites, whole (a short list), until that user changes them.
+  const kept = new Map<string, Set<string>>()
+  const userKey = (u: UserKey) => `${u.kind}:${u.id}`
   let seenLocal = -1
-  let seenVersion = -1
+  let seenPosts = -1
+  let seenFavourites = -1
   let checkedAt = 0
 
   function reset() {
@@ -80,15 +102,28 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     records.clear()
   }
 
+  // Other instances' writes are seen within a second; this one's at once.
   async function fresh(): Promise<void> {
     const local = localChanges.get(db)?.n ?? 0
     const t = performance.now()
     if (local === seenLocal && t - checkedAt < VERSION_CHECK_MS) return
-    const version = await repo.version()
+    const v = await repo.versions()
     checkedAt = t
-    if (local !== seenLocal || version !== seenVersion) reset()
+    if (local !== seenLocal || v.posts !== seenPosts) reset()
+    if (v.favourites !== seenFavourites) kept.clear()
     seenLocal = local
-    seenVersion = version
+    seenPosts = v.posts
+    seenFavourites = v.favourites
+  }
+
+  // Today's first millisecond, worked out once a day.
+  let day = { start: 0, next: -1 }
+  function todayStart(now: number): number {
+    if (now < day.start || now >= day.next) {
+      const start = dayStart(now, tz)
+      day = { start, next: dayEnd(start, tz) + 1 }
+    }
+    return day.start
   }
 
   function toRecord(r: PostRow): BaseRecord {
@@ -140,18 +175,41 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   }
 
   /** Records of these ids, in this order; ids no longer in the catalogue are skipped. */
-  async function recordsOf(ids: string[]): Promise<BaseRecord[]> {
+  async function entriesOf(ids: string[]) {
     const missing = ids.filter((id) => !records.has(id))
     if (missing.length) {
       if (records.size + missing.length > MAX_RECORDS) records.clear()
-      for (const row of await repo.byIds(missing)) records.set(row.id, toRecord(row))
+      for (const row of await repo.byIds(missing)) {
+        const record = toRecord(row)
+        records.set(row.id, { record, json: summaryJson(record) })
+      }
     }
-    return ids.map((id) => records.get(id)).filter((r): r is BaseRecord => r !== undefined)
+    return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string } => r !== undefined)
+  }
+  const recordsOf = async (ids: string[]) => (await entriesOf(ids)).map((e) => e.record)
+
+  /** The answer envelope of a page of list rows as JSON text, in the shape of `PostRowsAnswer`. */
+  async function pageText(user: UserKey | null, ids: string[], total: number): Promise<string> {
+    const entries = await entriesOf(ids)
+    const set = user && entries.length ? await keptBy(user) : null
+    const rows = entries.map((e) => `${e.json},"collectionFlag":${set?.has(e.record.id) ? 1 : 0}}`)
+    return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
+  }
+
+  async function keptBy(user: UserKey): Promise<Set<string>> {
+    const key = userKey(user)
+    let set = kept.get(key)
+    if (!set) {
+      set = new Set(await favourites.all(user))
+      if (kept.size >= MAX_USERS) kept.clear()
+      kept.set(key, set)
+    }
+    return set
   }
 
   async function withFlags(user: UserKey | null, rows: BaseRecord[]): Promise<PostRecord[]> {
-    const kept = user ? await favourites.among(user, rows.map((r) => r.id)) : new Set<string>()
-    return rows.map((r) => ({ ...r, collectionFlag: kept.has(r.id) ? 1 : 0 }))
+    const set = user && rows.length ? await keptBy(user) : null
+    return rows.map((r) => ({ ...r, collectionFlag: set?.has(r.id) ? 1 : 0 }))
   }
 
   return {
@@ -159,7 +217,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     async matchingIds(filter: PostFilter): Promise<string[]> {
       await fresh()
       const now = clock.now()
-      const today = dayStart(now, tz)
+      const today = todayStart(now)
       return list(`${today}|${filterKey(filter)}`, () => repo.matchingIds(filter, now, today))
     },
 
@@ -169,12 +227,17 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
       return { rows: await withFlags(user, await recordsOf(page)), total: ids.length }
     },
 
-    async hot(user: UserKey | null, pageNum: number, pageSize: number) {
+    /** `search` answered as the envelope's JSON text (the busiest answer: no serialising per row). */
+    async searchText(user: UserKey | null, filter: PostFilter, pageNum: number, pageSize: number): Promise<string> {
+      const ids = await this.matchingIds(filter)
+      return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
+    },
+
+    async hotText(user: UserKey | null, pageNum: number, pageSize: number): Promise<string> {
       await fresh()
       const now = clock.now()
-      const ids = await list(`${dayStart(now, tz)}|hot`, () => repo.hotIds(now, HOT_LIMIT))
-      const page = ids.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      return { rows: await withFlags(user, await recordsOf(page)), total: ids.length }
+      const ids = await list(`${todayStart(now)}|hot`, () => repo.hotIds(now, HOT_LIMIT))
+      return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
     },
 
     /** Records with the user's flags, in the order given. */
@@ -188,6 +251,12 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     },
 
     toRecord,
+
+    /** After a user keeps or drops a post: this instance forgets at once, the others within a second. */
+    async favouritesChanged(user: UserKey): Promise<void> {
+      kept.delete(userKey(user))
+      await repo.bumpVersion('favourites')
+    },
 
     /** The stored row, or undefined. */
     row: (id: string) => repo.byId(id),

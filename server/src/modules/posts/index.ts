@@ -29,11 +29,12 @@ export { postCatalogue, noteCatalogueChanged, type PostCatalogue, type PostRecor
 export { normaliseFilter, regionCodes, splitLabels } from './filters'
 export type { PostFilter, Tab } from './repository'
 export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProfile, type JobProfiles, type ProfileSave } from './profile'
-export { majorByCode, majorAncestry, NO_LIMIT_MAJOR } from './majors'
+export { majorByCode, majorAncestry, majorNodes, NO_LIMIT_MAJOR } from './majors'
 export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
 export { POST_SELECTION } from './service'
+export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api

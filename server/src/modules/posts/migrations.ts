@@ -44,9 +44,14 @@ const catalogue: Migration = {
       .createTable('post_majors')
       .addColumn('post_id', 'text', (c) => c.notNull().references('posts.id').onDelete('cascade'))
       .addColumn('code', 'text', (c) => c.notNull())
-      .addPrimaryKeyConstraint('post_majors_pk', ['code', 'post_id'])
+      // The requirement's class and discipline, so a search by either is an index look-up.
+      .addColumn('class_code', 'text', (c) => c.notNull())
+      .addColumn('discipline_code', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('post_majors_pk', ['post_id', 'code'])
       .execute()
-    await db.schema.createIndex('post_majors_post').on('post_majors').column('post_id').execute()
+    await db.schema.createIndex('post_majors_code').on('post_majors').columns(['code', 'post_id']).execute()
+    await db.schema.createIndex('post_majors_class').on('post_majors').columns(['class_code', 'post_id']).execute()
+    await db.schema.createIndex('post_majors_discipline').on('post_majors').columns(['discipline_code', 'post_id']).execute()
 
     await db.schema
       .createTable('post_favourites')
@@ -72,7 +77,13 @@ const catalogue: Migration = {
       .addColumn('key', 'text', (c) => c.primaryKey())
       .addColumn('value', 'bigint', (c) => c.notNull())
       .execute()
-    await db.insertInto('posts_meta').values({ key: 'version', value: 0 }).execute()
+    await db
+      .insertInto('posts_meta')
+      .values([
+        { key: 'version', value: 0 },
+        { key: 'favourites', value: 0 },
+      ])
+      .execute()
 
     await db.schema
       .createTable('job_profiles')

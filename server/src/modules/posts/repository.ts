@@ -1,5 +1,5 @@
 // Queries of the post tables. Searches return ordered ids; rows are fetched by id in one query.
-import { CompiledQuery, sql, type Selectable } from 'kysely'
+import { sql, type Selectable } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
@@ -32,30 +32,23 @@ export interface PostFilter {
   acceptSpecialIndustry?: boolean
 }
 
-const POST_COLUMNS = [
-  'id', 'category', 'company_name', 'group_name', 'education', 'edu_level', 'employment_area', 'province_code', 'city_code', 'major', 'major_any',
+const BATCH = 500
+
+/** Which requirements match a graduate's code: the major itself or its class; a class or discipline takes all below it. */
+function majorCondition(codes: string[]) {
+  return codes.map((code) => {
+    if (code.length === 6) return sql`m.code in (${code}, ${code.slice(0, 4)})`
+    if (code.length === 4) return sql`m.class_code = ${code}`
+    return sql`m.discipline_code = ${code}`
+  })
+}
+
+// Every column an import may replace (the id stays).
+const POST_UPDATE_COLUMNS = [
+  'category', 'company_name', 'group_name', 'education', 'edu_level', 'employment_area', 'province_code', 'city_code', 'major', 'major_any',
   'start_time', 'end_time', 'cet', 'job_duties', 'requirements', 'id_keyword', 'source_link', 'salary_min', 'salary_max', 'head_count',
   'party_required', 'is_sales', 'special_industry', 'heat', 'published_at', 'updated_at',
 ] as const satisfies readonly (keyof PostsTable)[]
-
-const BATCH = 500
-
-function insertSql(table: string, columns: readonly string[], rows: number, upsert: boolean): string {
-  const one = `(${columns.map(() => '?').join(',')})`
-  const base = `insert into ${table} (${columns.join(',')}) values ${Array.from({ length: rows }, () => one).join(',')}`
-  if (!upsert) return base
-  const keep = columns.filter((c) => c !== 'id').map((c) => `${c} = excluded.${c}`)
-  return `${base} on conflict(id) do update set ${keep.join(', ')}`
-}
-
-/** Which majors match a graduate's code: the node itself, what lies below it, and its class. */
-function majorCondition(codes: string[]) {
-  return codes.map((code) => {
-    // A major (6 digits) also takes posts asking for its whole class; a class or discipline takes all below it.
-    if (code.length === 6) return sql`m.code in (${code}, ${code.slice(0, 4)})`
-    return sql`(m.code >= ${code} and m.code < ${code + ':'})`
-  })
-}
 
 export function postsRepo(db: DB) {
   return {
@@ -63,18 +56,17 @@ export function postsRepo(db: DB) {
     async writePosts(posts: GeneratedPost[], upsert = false): Promise<void> {
       for (let i = 0; i < posts.length; i += BATCH) {
         const chunk = posts.slice(i, i + BATCH)
-        const params: unknown[] = []
-        for (const p of chunk) for (const c of POST_COLUMNS) params.push(p[c])
-        await db.executeQuery(CompiledQuery.raw(insertSql('posts', POST_COLUMNS, chunk.length, upsert), params))
+        const rows = chunk.map(({ majorCodes: _codes, ...row }) => row)
+        let insert = db.insertInto('posts').values(rows)
         if (upsert) {
-          const ids = chunk.map((p) => p.id)
-          await db.deleteFrom('post_majors').where('post_id', 'in', ids).execute()
+          insert = insert.onConflict((oc) =>
+            oc.column('id').doUpdateSet((eb) => Object.fromEntries(POST_UPDATE_COLUMNS.map((c) => [c, eb.ref(`excluded.${c}`)])) as never),
+          )
         }
-        const majors = chunk.flatMap((p) => p.majorCodes.map((code) => [p.id, code]))
-        for (let j = 0; j < majors.length; j += BATCH) {
-          const part = majors.slice(j, j + BATCH)
-          await db.executeQuery(CompiledQuery.raw(insertSql('post_majors', ['post_id', 'code'], part.length, false), part.flat()))
-        }
+        await insert.execute()
+        if (upsert) await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
+        const majors = chunk.flatMap((p) => p.majorCodes.map((code) => ({ post_id: p.id, code, class_code: code.slice(0, 4), discipline_code: code.slice(0, 2) })))
+        for (let j = 0; j < majors.length; j += BATCH) await db.insertInto('post_majors').values(majors.slice(j, j + BATCH)).execute()
       }
     },
 
@@ -132,12 +124,14 @@ export function postsRepo(db: DB) {
     byKeyword: (keyword: string) => db.selectFrom('posts').selectAll().where('id_keyword', '=', keyword).executeTakeFirst(),
     majorCodesOf: async (id: string) => (await db.selectFrom('post_majors').select('code').where('post_id', '=', id).execute()).map((r) => r.code),
 
-    async version(): Promise<number> {
-      const row = await db.selectFrom('posts_meta').select('value').where('key', '=', 'version').executeTakeFirst()
-      return Number(row?.value ?? 0)
+    /** The catalogue's and the favourites' change counters. */
+    async versions(): Promise<{ posts: number; favourites: number }> {
+      const rows = await db.selectFrom('posts_meta').select(['key', 'value']).where('key', 'in', ['version', 'favourites']).execute()
+      const of = (k: string) => Number(rows.find((r) => r.key === k)?.value ?? 0)
+      return { posts: of('version'), favourites: of('favourites') }
     },
-    async bumpVersion(): Promise<void> {
-      await db.updateTable('posts_meta').set((eb) => ({ value: eb('value', '+', 1) })).where('key', '=', 'version').execute()
+    async bumpVersion(key: 'version' | 'favourites' = 'version'): Promise<void> {
+      await db.updateTable('posts_meta').set((eb) => ({ value: eb('value', '+', 1) })).where('key', '=', key).execute()
     },
   }
 }
@@ -154,17 +148,10 @@ export function favouritesRepo(db: DB) {
     async remove(user: UserKey, postId: string): Promise<void> {
       await db.deleteFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id).where('post_id', '=', postId).execute()
     },
-    /** Which of these posts the user keeps. */
-    async among(user: UserKey, ids: string[]): Promise<Set<string>> {
-      if (!ids.length) return new Set()
-      const rows = await db
-        .selectFrom('post_favourites')
-        .select('post_id')
-        .where('user_kind', '=', user.kind)
-        .where('user_id', '=', user.id)
-        .where('post_id', 'in', ids)
-        .execute()
-      return new Set(rows.map((r) => r.post_id))
+    /** Ids of every post the user keeps. */
+    async all(user: UserKey): Promise<string[]> {
+      const rows = await db.selectFrom('post_favourites').select('post_id').where('user_kind', '=', user.kind).where('user_id', '=', user.id).execute()
+      return rows.map((r) => r.post_id)
     },
     async page(user: UserKey, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
       const base = db.selectFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id)

@@ -1,5 +1,6 @@
 // Post endpoints: dictionary, search, hot posts, favourites, pushed posts and their links, the
 // announcement pages, and the job-seeker profile.
+import type { FastifyReply } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../shared/http/envelope'
 import { requireUser } from '../../shared/plugins/auth'
@@ -10,6 +11,9 @@ import { dictMajorTree } from './majors'
 import type { JobProfiles } from './profile'
 import * as S from './schemas'
 import type { PostsService } from './service'
+
+/** Sends JSON text as it is (a text payload skips the serialiser). */
+const sendJson = (reply: FastifyReply, text: string) => reply.type('application/json; charset=utf-8').send(text)
 
 export interface PostsDeps {
   posts: PostsService
@@ -22,18 +26,20 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
     const dictionary = { systemDict: { education: EDUCATION_DICT.map((e) => ({ ...e })) }, treeMajor: dictMajorTree() }
     app.get('/app/selectDict', { config: { auth: 'none' }, schema: { response: { 200: S.DictAnswer } } }, async () => ok(dictionary))
 
-    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostPageAnswer } } }, async (request) =>
-      ok(await posts.search(requireUser(request), request.body)),
+    // The two busiest answers come as JSON text put together from cached records; their schema
+    // still describes them and serialises their failures.
+    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
+      sendJson(reply, await posts.search(requireUser(request), request.body)),
     )
 
     // The hot list follows no form: whatever filter fields the body carries are ignored.
-    app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostPageAnswer } } }, async (request) =>
-      ok(await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
+    app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
+      sendJson(reply, await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
     )
 
     app.post('/app/member/position/collection', { schema: { body: S.CollectionBody, response: { 200: S.EmptyAnswer } } }, async (request) => {
       const { positionId, collectionFlag } = request.body
-      await posts.setFavourite(requireUser(request), String(positionId), collectionFlag)
+      await posts.setFavourite(requireUser(request), String(positionId), collectionFlag === 1 ? 1 : 0)
       return ok(null, collectionFlag === 1 ? '收藏成功' : '取消收藏')
     })
 

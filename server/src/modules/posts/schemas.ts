@@ -1,16 +1,25 @@
 // Request and answer schemas of the post, favourite, link and profile routes.
-import { Type, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
 import { Envelope, labelled, PagedOf, PageNum } from '../../shared/http/schemas'
 
 /**
- * A field that may be absent or null; every branch carries the label, so any failure names it.
- * Null goes first: the validator coerces, and a later null branch would see null already turned into 0.
+ * A field that may be absent or null. One schema with a list of types, not a union: the validator
+ * coerces values between the branches of a union (null would become 0, 0 would become null), but
+ * leaves a value alone whose type is in the list.
  */
-function nullable(label: string, ...branches: TSchema[]) {
-  return Type.Optional(labelled(Type.Union([labelled(Type.Null(), label), ...branches.map((b) => labelled(b, label))]), label))
+function nullable(label: string, types: ('integer' | 'string' | 'array')[], extra: Record<string, unknown> = {}) {
+  return Type.Optional(Type.Unsafe<unknown>({ type: ['null', ...types], title: label, ...extra }))
 }
+/**
+ * The envelope for busy answers. The shared one types `data` as a union, which makes the
+ * serialiser validate the whole payload to pick a branch on every answer; `nullable` does not.
+ */
+function Answer<T extends TSchema>(data: T) {
+  return Type.Object({ code: Type.Integer(), msg: Type.String(), data: Type.Unsafe<Static<T> | null>({ ...data, nullable: true }) })
+}
+const NullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] })
+
 const Text = (max: number) => Type.String({ maxLength: max })
-const Flag = Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])
 
 // Sizes above 50 are served as 50 rather than refused.
 const LoosePageSize = labelled(Type.Integer({ minimum: 1, maximum: 100_000, default: 10 }), '每页条数')
@@ -18,15 +27,15 @@ const LoosePageSize = labelled(Type.Integer({ minimum: 1, maximum: 100_000, defa
 export const SearchBody = Type.Object({
   pageNum: PageNum,
   pageSize: LoosePageSize,
-  employmentAreas: nullable('地区', Type.Array(Text(30), { maxItems: 60 })),
-  intendedEmploymentRegions: nullable('地区', Text(2000)),
-  employmentArea: nullable('地区', Text(2000)),
-  education: nullable('学历', Text(30)),
-  highestEducation: nullable('学历', Flag),
-  highestMajor: nullable('专业', Text(16)),
-  major: nullable('专业', Text(100)),
-  noLimitMajor: nullable('不限专业', Flag),
-  isExpired: nullable('岗位分类', Flag),
+  employmentAreas: nullable('地区', ['array'], { items: labelled(Text(30), '地区'), maxItems: 60 }),
+  intendedEmploymentRegions: nullable('地区', ['string'], { maxLength: 2000 }),
+  employmentArea: nullable('地区', ['string'], { maxLength: 2000 }),
+  education: nullable('学历', ['string'], { maxLength: 30 }),
+  highestEducation: nullable('学历', ['integer', 'string'], { maxLength: 4 }),
+  highestMajor: nullable('专业', ['string'], { maxLength: 16 }),
+  major: nullable('专业', ['string'], { maxLength: 100 }),
+  noLimitMajor: nullable('不限专业', ['integer', 'string'], { maxLength: 4 }),
+  isExpired: nullable('岗位分类', ['integer', 'string'], { maxLength: 4 }),
 })
 
 export const HotBody = Type.Object({
@@ -39,8 +48,9 @@ export const PagingQuery = Type.Object({ pageNum: PageNum, pageSize: LoosePageSi
 const PostId = labelled(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }), '岗位编号', '岗位编号不正确')
 
 export const CollectionBody = Type.Object({
-  positionId: labelled(Type.Union([PostId, labelled(Type.Integer({ minimum: 0 }), '岗位编号')]), '岗位编号'),
-  collectionFlag: labelled(Type.Union([Type.Literal(0), Type.Literal(1)]), '收藏状态', '收藏状态只能是0或1'),
+  // Some clients hold ids as numbers.
+  positionId: labelled(Type.Unsafe<string | number>({ type: ['string', 'integer'], minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', minimum: 0 }), '岗位编号', '岗位编号不正确'),
+  collectionFlag: labelled(Type.Integer({ minimum: 0, maximum: 1 }), '收藏状态', '收藏状态只能是0或1'),
 })
 export const IdQuery = Type.Object({ id: PostId })
 export const LinkQuery = Type.Object({ positionId: PostId })
@@ -57,7 +67,7 @@ export const PostRecord = Type.Object({
   startTime: Type.String(),
   endTime: Type.String(),
   categoryLink: Type.String(),
-  cet: Type.Union([Type.String(), Type.Null()]),
+  cet: NullableText,
   jobDuties: Type.String(),
   requirements: Type.String(),
   idKeyword: Type.String(),
@@ -73,19 +83,23 @@ export const PostRecord = Type.Object({
   collectionFlag: Type.Integer(),
 })
 
-export const PostPageAnswer = Envelope(PagedOf(PostRecord))
-export const PostAnswer = Envelope(PostRecord)
+export const PostPageAnswer = Answer(PagedOf(PostRecord))
+
+/** A list row: the post's summary (the full record comes from "/app/member/position/info"). */
+export const PostRow = Type.Pick(PostRecord, ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'collectionFlag'])
+export const PostRowsAnswer = Answer(PagedOf(PostRow))
+export const PostAnswer = Answer(PostRecord)
 export const EmptyAnswer = Envelope(Type.Null())
-export const LinkAnswer = Envelope(Type.String())
+export const LinkAnswer = Answer(Type.String())
 
 /** A pushed post: no application link; the link comes through the allowance by `idKeyword`. */
-export const PushedPostAnswer = Envelope(
+export const PushedPostAnswer = Answer(
   Type.Object({
     id: Type.String(),
     category: Type.String(),
     education: Type.String(),
     major: Type.String(),
-    cet: Type.Union([Type.String(), Type.Null()]),
+    cet: NullableText,
     employmentArea: Type.String(),
     endTime: Type.String(),
     companyName: Type.String(),
@@ -94,7 +108,7 @@ export const PushedPostAnswer = Envelope(
   }),
 )
 
-export const AnnouncementAnswer = Envelope(
+export const AnnouncementAnswer = Answer(
   Type.Object({ id: Type.String(), title: Type.String(), informationSource: Type.String(), content: Type.String(), announcementLink: Type.String() }),
 )
 
@@ -103,7 +117,7 @@ const MajorNode = Type.Recursive(
   { $id: 'PostsMajorNode' },
 )
 
-export const DictAnswer = Envelope(
+export const DictAnswer = Answer(
   Type.Object({
     systemDict: Type.Object({ education: Type.Array(Type.Object({ dictLabel: Type.String(), dictValue: Type.Integer() })) }),
     treeMajor: Type.Array(MajorNode),
@@ -133,24 +147,24 @@ export const ProfileRecord = Type.Object({
 })
 export const ProfileAnswer = Envelope(ProfileRecord)
 
-const Value = (label: string, max = 40) => nullable(label, Type.Integer(), Text(max))
+const Value = (label: string, max = 40) => nullable(label, ['integer', 'string'], { maxLength: max })
 export const ProfileSaveBody = Type.Object({
-  intendedEmploymentRegions: nullable('就业意向地区', Text(1000)),
+  intendedEmploymentRegions: nullable('就业意向地区', ['string'], { maxLength: 1000 }),
   sex: Value('性别'),
-  hometown: nullable('户籍', Text(200), Type.Array(Text(60), { maxItems: 5 })),
+  hometown: nullable('户籍', ['string', 'array'], { maxLength: 200, maxItems: 5, items: labelled(Text(60), '户籍') }),
   politicalStatus: Value('政治面貌'),
   highestEducation: Value('学历'),
-  highestMajor: nullable('专业', Text(16)),
+  highestMajor: nullable('专业', ['string'], { maxLength: 16 }),
   noLimitMajor: Value('不限专业'),
   graduationYear: Value('毕业时间'),
   parentPhoneCode: Value('亲属电话'),
-  parentName: nullable('亲属姓名', Text(50)),
-  sales: nullable('对销售的接受度', Text(16)),
+  parentName: nullable('亲属姓名', ['string'], { maxLength: 50 }),
+  sales: nullable('对销售的接受度', ['string'], { maxLength: 16 }),
   specialIndustryFlag: Value('是否接受特殊行业'),
-  certificate: nullable('证书', Text(500)),
-  jobRequirement: nullable('工作要求', Text(500)),
-  intendedPosition: nullable('意向岗位', Text(500)),
-  notIntendedPosition: nullable('不意向岗位', Text(500)),
+  certificate: nullable('证书', ['string'], { maxLength: 500 }),
+  jobRequirement: nullable('工作要求', ['string'], { maxLength: 500 }),
+  intendedPosition: nullable('意向岗位', ['string'], { maxLength: 500 }),
+  notIntendedPosition: nullable('不意向岗位', ['string'], { maxLength: 500 }),
 })
 
 /** An HTML page (sent as text, not serialised as JSON). */

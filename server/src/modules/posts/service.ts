@@ -1,5 +1,6 @@
 // Rules of the post endpoints: the post-selection gate, favourites and the link allowance.
 import type { DB } from '../../shared/db/database'
+import { lockInTransaction } from '../../shared/db/dialect'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
@@ -10,6 +11,7 @@ import { favouritesRepo, linkUsesRepo, postsRepo } from './repository'
 /** Post selection ("职选包", sold by days). */
 export const POST_SELECTION = 4
 export const MAX_PAGE_SIZE = 50
+const DAYS_CHECK_MS = 30_000
 
 export interface DaysCheck {
   hasActiveDays(user: UserKey, businessType: number): Promise<boolean>
@@ -22,16 +24,31 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
   const posts = postsRepo(db)
   const size = (n: number) => Math.min(Math.max(1, n), MAX_PAGE_SIZE)
 
+  // Running days only run out by time, so a yes is kept briefly; a no is always asked again
+  // (the client repeats the query right after a purchase).
+  const running = new Map<string, number>()
+  async function hasDays(user: UserKey): Promise<boolean> {
+    const key = `${user.kind}:${user.id}`
+    const now = clock.now()
+    if ((running.get(key) ?? 0) > now) return true
+    const yes = await days.hasActiveDays(user, POST_SELECTION)
+    if (running.size >= 20_000) running.clear()
+    if (yes) running.set(key, now + DAYS_CHECK_MS)
+    else running.delete(key)
+    return yes
+  }
+
   return {
-    async search(user: UserKey, body: SearchBody & { pageNum: number; pageSize: number }) {
+    /** One page of a search, as the answer's JSON text. */
+    async search(user: UserKey, body: SearchBody & { pageNum: number; pageSize: number }): Promise<string> {
       const filter = filterFromBody(body)
-      if (!(await days.hasActiveDays(user, POST_SELECTION))) {
+      if (!(await hasDays(user))) {
         throw new ApiError(CODE.inspect, '您还没有开通选岗服务，或服务已到期，请购买后查询')
       }
-      return catalogue.search(user, filter, body.pageNum, size(body.pageSize))
+      return catalogue.searchText(user, filter, body.pageNum, size(body.pageSize))
     },
 
-    hot: (user: UserKey | null, pageNum: number, pageSize: number) => catalogue.hot(user, pageNum, size(pageSize)),
+    hot: (user: UserKey | null, pageNum: number, pageSize: number) => catalogue.hotText(user, pageNum, size(pageSize)),
 
     /** Keeps or drops a favourite; repeating either is harmless. */
     async setFavourite(user: UserKey, postId: string, flag: 0 | 1): Promise<void> {
@@ -41,6 +58,7 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
       } else {
         await favourites.remove(user, postId)
       }
+      await catalogue.favouritesChanged(user)
     },
 
     async favouritesPage(user: UserKey, pageNum: number, pageSize: number) {
@@ -70,8 +88,10 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
       const row = (await posts.byKeyword(keyword)) ?? (await posts.byId(keyword))
       if (!row) throw notFound()
       const link = catalogue.toRecord(row).categoryLink
-      if (await days.hasActiveDays(user, POST_SELECTION)) return link
+      if (await hasDays(user)) return link
       const granted = await db.transaction().execute(async (trx) => {
+        // Two instances answering one user at once must not both hand out the last free use.
+        await lockInTransaction(trx, `post-link:${user.kind}:${user.id}`)
         const uses = linkUsesRepo(trx)
         if (await uses.has(user, row.id)) return true
         if ((await uses.count(user)) >= options.freeLinkUses) return false

@@ -64,6 +64,8 @@ export interface PostsTable {
 export interface PostMajorsTable {
   post_id: string
   code: string
+  class_code: string
+  discipline_code: string
 }
 
 export interface PostFavouritesTable {
@@ -81,7 +83,10 @@ export interface PostLinkUsesTable {
   used_at: number
 }
 
-/** `version` grows with every change to the catalogue, so caches (in any process) can tell. */
+/**
+ * `version` grows with every change to the catalogue and `favourites` with every kept or dropped
+ * post, so the caches of every instance can tell.
+ */
 export interface PostsMetaTable {
   key: string
   value: number

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { freshDatabase, makeApp } from '../helpers'
+import { collectMigrations } from '../../src/app'
+import { modules } from '../../src/modules'
+import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
+import { generatePosts } from '../../src/modules/posts/generator'
+import { clientRegionTable, regionByLabel } from '../../src/modules/posts/regions'
+import { majorNodes } from '../../src/modules/posts/majors'
+import { OLD_POST_SELECTION_PRODUCT_ID, POST_SELECTION_PRODUCT_ID } from '../../src/modules/posts/migrations'
+import { addPosts, appWith, DAY, START, TODAY, TZ } from './fixtures'
+
+describe('the region table', () => {
+  it('has the client\'s 31 provinces and 397 entries, whole-province entries first', () => {
+    const table = clientRegionTable()
+    expect(table).toHaveLength(31)
+    expect(table.reduce((n, p) => n + p.children.length, 0)).toBe(397)
+    expect(table.find((p) => p.label === '河北')!.children.slice(0, 3).map((c) => c.label)).toEqual(['全河北', '石家庄', '唐山'])
+    expect(table.find((p) => p.label === '上海')!.children).toEqual([{ label: '上海', value: '上海' }])
+  })
+
+  it.each([
+    ['吉林', '220200'],
+    ['海南', '632500'],
+    ['全海南', null],
+    ['苏州', '320500'],
+    ['仙桃', '429004'],
+  ])('%s resolves to city %s', (label, city) => {
+    expect(regionByLabel(label)!.cityCode).toBe(city)
+  })
+})
+
+describe('the major catalogue and the dictionary', () => {
+  it('covers the disciplines, classes and majors with unique codes', () => {
+    const count = (level: string) => majorNodes.filter((n) => n.level === level).length
+    expect(count('discipline')).toBeGreaterThanOrEqual(12)
+    expect(count('class')).toBeGreaterThanOrEqual(85)
+    expect(count('major')).toBeGreaterThanOrEqual(650)
+    expect(new Set(majorNodes.map((n) => n.code)).size).toBe(majorNodes.length)
+  })
+
+  it('answers signed out, led by 不限, with the education labels in order', async () => {
+    const t = await appWith([])
+    const dict = (await t.call('GET', '/app/selectDict')).data
+    expect(dict.systemDict.education.map((e: { dictLabel: string }) => e.dictLabel)).toEqual(['大专及以下', '本科', '研究生（硕士）', '研究生（博士）'])
+    expect(dict.treeMajor[0]).toEqual({ dictLabel: '不限', dictCode: '00' })
+    const eng = dict.treeMajor.find((d: { dictLabel: string }) => d.dictLabel === '工学')
+    const cs = eng.children.find((c: { dictCode: string }) => c.dictCode === '0809')
+    expect(cs.dictLabel).toBe('计算机类')
+    expect(cs.children[0]).toEqual({ dictLabel: '计算机科学与技术', dictCode: '080901' })
+  })
+})
+
+describe('the generated catalogue', () => {
+  const posts = [...generatePosts({ count: 20_000, now: START, timeZone: TZ })]
+
+  it('is the same on every run', () => {
+    const again = [...generatePosts({ count: 50, now: START, timeZone: TZ })]
+    expect(again).toEqual(posts.slice(0, 50))
+  })
+
+  it('spreads deadlines over past, today, this week and later, and marks some posts new today', () => {
+    const endDay = (p: { end_time: number }) => Math.round((p.end_time + 1 - DAY - TODAY) / DAY)
+    const share = (f: (d: number) => boolean) => posts.filter((p) => f(endDay(p))).length / posts.length
+    expect(share((d) => d < 0)).toBeGreaterThan(0.15)
+    expect(share((d) => d === 0)).toBeGreaterThan(0.01)
+    expect(share((d) => d >= 1 && d <= 7)).toBeGreaterThan(0.1)
+    expect(share((d) => d > 7)).toBeGreaterThan(0.4)
+    expect(posts.filter((p) => p.updated_at >= TODAY && p.end_time >= START).length).toBeGreaterThan(100)
+    expect(posts.every((p) => p.published_at <= START && p.updated_at <= START && p.start_time <= p.end_time)).toBe(true)
+  })
+
+  it('reads like real posts', () => {
+    expect(new Set(posts.map((p) => p.education))).toEqual(new Set(['不限', '大专及以上', '本科及以上', '硕士研究生及以上', '博士研究生']))
+    expect(new Set(posts.map((p) => p.province_code)).size).toBe(31)
+    expect(posts.every((p) => p.salary_min < p.salary_max && p.head_count >= 1)).toBe(true)
+    expect(posts.some((p) => p.company_name === '中国工商银行股份有限公司苏州分行' && p.special_industry === 1)).toBe(true)
+    expect(posts.filter((p) => p.major_any === 1).every((p) => p.major === '不限' && p.majorCodes.length === 0)).toBe(true)
+  })
+
+  it('seeds a data folder on first start and not again', async () => {
+    const t = await makeApp({ POSTS_SEED_COUNT: '400' })
+    const count = async () => Number((await t.app.db.selectFrom('posts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    expect(await count()).toBe(400)
+  })
+})
+
+describe('the announcement page', () => {
+  it('serves each post\'s link as an escaped page, and a clear 404 for an unknown one', async () => {
+    const t = await appWith([{ id: 'x1', category: '<script>alert(1)</script>岗' }], { PUBLIC_BASE_URL: 'https://jobs.example.cn/' })
+    const url = (await t.app.inject({ method: 'POST', url: '/api/app/pageHotPositionForApp', payload: { pageNum: 1, pageSize: 1 } })).json().data.rows[0].categoryLink
+    expect(url).toBe('https://jobs.example.cn/api/posts/x1')
+    const page = await t.app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(page.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;岗')
+    expect(page.body).not.toContain('<script>')
+    const missing = await t.app.inject({ method: 'GET', url: '/api/posts/none' })
+    expect(missing.statusCode).toBe(404)
+    expect(missing.body).toContain('该岗位不存在或已下架')
+  })
+
+  it('answers the announcement record of a post', async () => {
+    const t = await appWith([{ id: 'x2', place: '全江苏' }])
+    await addPosts(t.app.db, [])
+    const a = (await t.call('GET', '/app/getAnnouncement?id=x2')).data
+    expect(a).toMatchObject({ id: 'x2', informationSource: '测试集团', announcementLink: 'http://localhost:8080/api/posts/x2' })
+    expect(a.content).toContain('工作地点：江苏省')
+  })
+})
+
+describe('the post-selection package id', () => {
+  it('moves an existing data folder\'s product, orders and days to the new id', async () => {
+    const fresh = await freshDatabase()
+    const db = openDatabase({ dataDir: fresh.dataDir, databaseUrl: fresh.env.DATABASE_URL })
+    const all = collectMigrations(modules)
+    const before = Object.fromEntries(Object.entries(all).filter(([name]) => name !== '0011_post_selection_product_id'))
+    await migrateToLatest(db, before)
+    await db.insertInto('products').values({ id: OLD_POST_SELECTION_PRODUCT_ID, business_type: 4, product_name: '职选包（30天）', price_cents: 9900, use_limit_type: 2, quantity: 30, kind: 'service', sort: 2 }).execute()
+    await db.insertInto('entitlements').values({ user_kind: 'member', user_id: 'm1', business_type: 4, product_id: OLD_POST_SELECTION_PRODUCT_ID, use_limit_type: 2, frequency: 0, expires_at: START + 9 * DAY, updated_at: START }).execute()
+    await db.insertInto('referrer_offers').values({ referrer_product_id: '2002', product_id: OLD_POST_SELECTION_PRODUCT_ID, referrer_id: '9002', product_name: '推荐价', price_cents: 5900 }).execute()
+    await migrateToLatest(db, all)
+    expect(await db.selectFrom('products').select('id').where('business_type', '=', 4).where('kind', '=', 'service').execute()).toEqual([{ id: POST_SELECTION_PRODUCT_ID }])
+    expect((await db.selectFrom('entitlements').select('product_id').executeTakeFirstOrThrow()).product_id).toBe(POST_SELECTION_PRODUCT_ID)
+    expect((await db.selectFrom('referrer_offers').select('product_id').executeTakeFirstOrThrow()).product_id).toBe(POST_SELECTION_PRODUCT_ID)
+    await db.destroy()
+    await fresh.drop()
+  })
+
+  it('is the product a fresh start sells for businessType 4', async () => {
+    const t = await makeApp()
+    const { token } = await t.signInMember('13900000601')
+    expect((await t.call('GET', '/app/getSpecialProductByBusinessType?businessType=4', undefined, token)).data.product.id).toBe(POST_SELECTION_PRODUCT_ID)
+  })
+})

@@ -1,0 +1,165 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { addPosts, appWith, buyPostSelection, DAY, ids, TODAY } from './fixtures'
+
+// A small catalogue with one axis of difference per group of posts.
+const CATALOGUE = [
+  { id: 'sz1', place: '苏州' },
+  { id: 'nj1', place: '南京' },
+  { id: 'js1', place: '全江苏' },
+  { id: 'hz1', place: '杭州' },
+  { id: 'bj1', place: '北京' },
+  { id: 'jlc', place: '吉林' },
+  { id: 'cc1', place: '长春' },
+  { id: 'qhhn', place: '海南' },
+  { id: 'hk1', place: '海口' },
+  { id: 'edu0', place: '上海', level: 0 },
+  { id: 'edu1', place: '上海', level: 1 },
+  { id: 'edu2', place: '上海', level: 2 },
+  { id: 'edu3', place: '上海', level: 3 },
+  { id: 'edu4', place: '上海', level: 4 },
+  { id: 'mCS', place: '重庆', majors: ['080901'] },
+  { id: 'mSE', place: '重庆', majors: ['080902'] },
+  { id: 'mClass', place: '重庆', majors: ['0809'] },
+  { id: 'mLaw', place: '重庆', majors: ['030101'] },
+  { id: 'mAny', place: '重庆' },
+  { id: 'past', place: '天津', closesIn: -1 },
+]
+
+let t: Awaited<ReturnType<typeof appWith>>
+let token: string
+const search = (body: Record<string, unknown>, tk: string | null = token) => t.call('POST', '/app/pagePositionForApp', { pageNum: 1, pageSize: 50, ...body }, tk)
+
+beforeAll(async () => {
+  t = await appWith(CATALOGUE)
+  token = (await t.signInMember('13900000101')).token
+  await buyPostSelection(t, token)
+})
+
+describe('region filter', () => {
+  it.each([
+    [['苏州'], ['sz1']],
+    [['全江苏'], ['js1', 'nj1', 'sz1']],
+    [['苏州', '南京', '全江苏'], ['js1', 'nj1', 'sz1']],
+    [['苏州', '杭州'], ['hz1', 'sz1']],
+    [['北京'], ['bj1']],
+    // "吉林" is the city of 吉林 province; "海南" is 青海's prefecture, the province Hainan is "全海南".
+    [['吉林'], ['jlc']],
+    [['全吉林'], ['cc1', 'jlc']],
+    [['海南'], ['qhhn']],
+    [['全海南'], ['hk1']],
+  ])('%j finds %j', async (areas, expected) => {
+    expect(ids(await search({ employmentAreas: areas }))).toEqual(expected)
+  })
+
+  it('reads the joined text when the list is absent', async () => {
+    expect(ids(await search({ intendedEmploymentRegions: '苏州，杭州' }))).toEqual(['hz1', 'sz1'])
+  })
+
+  it('refuses a label outside the region table with its name', async () => {
+    expect(await search({ employmentAreas: ['火星'] })).toMatchObject({ code: 400, msg: '不支持的地区：火星' })
+  })
+})
+
+describe('education filter', () => {
+  it.each([
+    ['大专', ['edu0', 'edu1']],
+    ['本科', ['edu0', 'edu1', 'edu2']],
+    ['硕士', ['edu0', 'edu1', 'edu2', 'edu3']],
+    ['博士', ['edu0', 'edu1', 'edu2', 'edu3', 'edu4']],
+    ['研究生（硕士）', ['edu0', 'edu1', 'edu2', 'edu3']],
+  ])('a graduate with %s sees posts asking at most that', async (education, expected) => {
+    expect(ids(await search({ employmentAreas: ['上海'], education }))).toEqual(expected)
+  })
+
+  it('uses the education index when no text comes', async () => {
+    expect(ids(await search({ employmentAreas: ['上海'], highestEducation: 0 }))).toEqual(['edu0', 'edu1'])
+  })
+
+  it('refuses an education it cannot read', async () => {
+    expect(await search({ employmentAreas: ['上海'], education: '小学' })).toMatchObject({ code: 400, msg: '不支持的学历：小学' })
+  })
+})
+
+describe('major filter', () => {
+  it.each([
+    ['080901', 0, ['mCS', 'mClass']],
+    ['080901', 1, ['mAny', 'mCS', 'mClass']],
+    ['0809', 0, ['mCS', 'mClass', 'mSE']],
+    ['08', 0, ['mCS', 'mClass', 'mSE']],
+    ['030101', 1, ['mAny', 'mLaw']],
+  ])('major %s with noLimitMajor %i', async (highestMajor, noLimitMajor, expected) => {
+    expect(ids(await search({ employmentAreas: ['重庆'], highestMajor, noLimitMajor }))).toEqual(expected)
+  })
+
+  it('applies no major filter without a major', async () => {
+    expect(ids(await search({ employmentAreas: ['重庆'], highestMajor: null, noLimitMajor: 0 }))).toHaveLength(5)
+  })
+
+  it('refuses a code outside the catalogue', async () => {
+    expect(await search({ employmentAreas: ['重庆'], highestMajor: '999999' })).toMatchObject({ code: 400, msg: '所选专业不存在，请重新选择' })
+  })
+})
+
+describe('the search body', () => {
+  it('takes the hot-post body with null fields as "no filter", and lists no closed post', async () => {
+    const r = await search({ major: null, education: null, employmentArea: null, noLimitMajor: 1, isExpired: null })
+    expect(r.code).toBe(200)
+    expect(r.data.total).toBe(CATALOGUE.length - 1)
+    expect(ids(r)).not.toContain('past')
+  })
+
+  it('serves at most 50 rows a page, newest first, pages not overlapping', async () => {
+    await addPosts(t.app.db, Array.from({ length: 60 }, (_, i) => ({ id: `gz${String(i).padStart(2, '0')}`, place: '广州', updatedAt: TODAY - DAY - i * 60_000 })))
+    const first = await search({ employmentAreas: ['广州'], pageSize: 80 })
+    expect(first.data.rows).toHaveLength(50)
+    expect(first.data.total).toBe(60)
+    expect(first.data.rows[0].id).toBe('gz00')
+    const second = await search({ employmentAreas: ['广州'], pageSize: 50, pageNum: 2 })
+    expect(second.data.rows.map((r: { id: string }) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => `gz${50 + i}`))
+  })
+
+  it.each([
+    [{ pageNum: 'x' }, '页码格式不正确'],
+    [{ pageNum: 0 }, '页码不能小于1'],
+    [{ isExpired: 3 }, '岗位分类不正确'],
+    [{ noLimitMajor: 5 }, '不限专业只能是0或1'],
+    [{ employmentAreas: { a: 1 } }, '地区格式不正确'],
+  ])('answers a malformed body %j with a clear message', async (body, msg) => {
+    const r = await search(body)
+    expect(r).toMatchObject({ status: 200, code: 400, msg })
+  })
+
+  it('answers a body that is not JSON without a server error', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/api/app/pagePositionForApp', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: '{"pageNum":' })
+    expect(res.json()).toMatchObject({ code: 400, msg: '请求格式不正确' })
+  })
+})
+
+describe('a list row', () => {
+  it('carries the fields of the full record that the lists and the detail page show', async () => {
+    const row = (await search({ employmentAreas: ['苏州'] })).data.rows[0]
+    const full = (await t.call('GET', '/app/member/position/info?id=sz1', undefined, token)).data
+    const shown = ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'collectionFlag']
+    expect(Object.keys(row).sort()).toEqual([...shown].sort())
+    expect(row).toEqual(Object.fromEntries(shown.map((k) => [k, full[k]])))
+    expect(row).toMatchObject({ employmentArea: '江苏省苏州市', endTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), categoryLink: 'http://localhost:8080/api/posts/sz1' })
+  })
+})
+
+describe('the post-selection gate', () => {
+  it('answers 100600 until the package is bought, and again when its days have run out', async () => {
+    const other = (await t.signInMember('13900000102')).token
+    const body = { employmentAreas: ['苏州'] }
+    expect(await search(body, other)).toMatchObject({ code: 100600 })
+    expect((await search(body, other)).msg).toContain('选岗服务')
+    await buyPostSelection(t, other)
+    expect(ids(await search(body, other))).toEqual(['sz1'])
+    t.clock.advance(31 * DAY)
+    expect((await search(body, other)).code).toBe(100600)
+    t.clock.advance(-31 * DAY)
+  })
+
+  it('asks a signed-out caller to sign in', async () => {
+    expect((await search({ employmentAreas: ['苏州'] }, null)).code).toBe(401)
+  })
+})
