@@ -1,0 +1,25 @@
+import { get, post, type RequestOptions } from './request'
+import type { Paged } from '@/types/records'
+import type { AnnouncementRecord, PostRecord } from '@/types/posts'
+
+const loading = (show: boolean): RequestOptions => ({ isShowLoading: show })
+
+/** The post query; a refusal with code 100600 means the post-selection service is not bought. */
+export const pagePositionForApp = (body: Record<string, unknown>, showLoading = true) =>
+  post<Paged<PostRecord>>('/app/pagePositionForApp', body, loading(showLoading))
+export const pageHotPositionForApp = (body: Record<string, unknown>, showLoading = false) =>
+  post<Paged<PostRecord>>('/app/pageHotPositionForApp', body, loading(showLoading))
+
+export const collectPosition = (positionId: string | number, collectionFlag: 0 | 1) =>
+  post('/app/member/position/collection', { positionId, collectionFlag })
+export const getPositionInfo = (id: string | number) =>
+  get<PostRecord>('/app/member/position/info?id=' + encodeURIComponent(String(id)))
+export const pageCollection = (pageNum: number, pageSize: number, showLoading = true) =>
+  get<Paged<PostRecord>>('/app/member/position/page', { pageNum, pageSize }, loading(showLoading))
+
+/** The application link of a pushed post, by its `idKeyword`; the answer is the link text. */
+export const getPositionLink = (idKeyword: string) =>
+  get<string>('/app/getPositionLink', { positionId: encodeURIComponent(idKeyword) })
+/** A pushed post opened from its message (no application link; see getPositionLink). */
+export const getPushedPosition = (id: string) => get<PostRecord>('/app/getPushPosition', { id: encodeURIComponent(id) })
+export const getAnnouncement = (id: string) => get<AnnouncementRecord>('/app/getAnnouncement', { id: encodeURIComponent(id) })

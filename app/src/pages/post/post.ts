@@ -1,0 +1,216 @@
+// Rules of the post tab: the search form, the query with its order of checks, the purchase
+// prompt of the post-selection service, the hot-post list and its favourite icons.
+import { reactive } from 'vue'
+import { pageHotPositionForApp, pagePositionForApp } from '@/api/post'
+import { createPagedList, type PagedListState } from '@/composables/usePagedList'
+import type { MajorNode, PostRecord, PostSearchForm } from '@/types/posts'
+import type { SpecialProduct } from '@/types/records'
+import { educationFor, educationLabels, loadDictionary, majorTree, type DictionaryStore } from '@/utils/dictionary'
+import { log } from '@/utils/log'
+import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
+import { openPostDetail, toggleFavourite } from '@/utils/posts'
+import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
+
+export const POST_TAB = '/pages/post/post'
+export const REGION_PAGE = '/pages/regionSelection/regionSelection'
+export const POST_LIST_PAGE = '/pages/postList/postList'
+export const COLLECT_PAGE = '/pages/collect/collect'
+/** The post-selection service. */
+export const POST_SELECTION = 4
+
+export interface PostTabStore extends DictionaryStore {
+  token: string | null
+  postListSearch: Record<string, unknown>
+  positionDetail: Record<string, unknown>
+  positionId: string | number | null
+  checkMajorShow: boolean
+}
+
+export interface PostTabDeps {
+  store: PostTabStore
+  checkLogin: (action: () => unknown) => unknown
+  /** Replaced in tests; the real ones by default. */
+  prePay?: typeof prePayOrder
+  pay?: typeof payOrder
+  confirm?: typeof askConfirm
+}
+
+export function newSearchForm(): PostSearchForm {
+  return {
+    noLimitMajor: 1,
+    highestMajor: null,
+    major: null,
+    highestEducation: null,
+    education: null,
+    intendedEmploymentRegions: '',
+    employmentAreas: [],
+  }
+}
+
+/** The major row: each node's text followed by a blank, joined with ",". */
+export function majorPathText(labels: string[]): string {
+  return labels.map((l) => l + ' ').join(',')
+}
+
+export function purchasePromptText(product: SpecialProduct['product']): string {
+  return '您没有购买选岗商品。确认后可购买' + (product?.validityDateLimit ?? '') + '天，价格为 ' + (product?.price ?? '') + ' 元，购买后将直接开始选岗。'
+}
+
+export function isServiceMissing(reason: unknown): boolean {
+  return !!reason && typeof reason === 'object' && Number((reason as { code?: unknown }).code) === 100600
+}
+
+/** The hot list follows no form: only the page number changes. */
+export function hotBody(pageNum: number, pageSize: number) {
+  return { pageNum, pageSize, noLimitMajor: 1, major: null, education: null, employmentArea: null }
+}
+
+export function usePostTab(deps: PostTabDeps) {
+  const { store } = deps
+  const form = reactive<PostSearchForm>(newSearchForm())
+  const view = reactive({
+    educationList: [] as string[],
+    majorTree: [] as MajorNode[],
+    /** Texts of the picked major path. */
+    majorLabels: [] as string[],
+    product: null as SpecialProduct | null,
+    qrShow: false,
+    querying: false,
+  })
+
+  const hotState = reactive({ rows: [], pageNum: 1, pageSize: 10, total: 0, status: 'more', firstLoad: true, error: false, pageError: false }) as PagedListState<PostRecord>
+  const hot = createPagedList<PostRecord>((req) => pageHotPositionForApp(hotBody(req.pageNum, req.pageSize), false), {}, hotState)
+
+  /** Signed in: go on. Signed out: the login gate, and the tapped action is dropped. */
+  function guard(action: () => unknown) {
+    if (store.token) return action()
+    deps.checkLogin(() => switchTab(POST_TAB))
+    return undefined
+  }
+
+  async function loadDict() {
+    try {
+      const dict = await loadDictionary(store)
+      if (!dict) return
+      view.educationList = educationLabels(dict)
+      view.majorTree = majorTree(dict)
+    } catch (err) {
+      log.warn('post tab: dictionary not loaded', err)
+    }
+  }
+
+  function pickMajor(path: { text: string; value: string }[]) {
+    const last = path[path.length - 1]
+    if (!last) return
+    form.highestMajor = last.value
+    form.major = last.text
+    view.majorLabels = path.map((p) => p.text)
+    store.checkMajorShow = true
+  }
+
+  function setNoLimitMajor(value: 0 | 1) {
+    form.noLimitMajor = value
+  }
+
+  function pickEducation(index: number) {
+    const label = view.educationList[index]
+    if (label === undefined) return
+    form.highestEducation = index
+    form.education = educationFor(label)
+  }
+
+  function openRegions() {
+    const current = form.intendedEmploymentRegions
+    navigateTo(current ? `${REGION_PAGE}?selectedRegion=${encodeURIComponent(current)}` : REGION_PAGE)
+  }
+
+  /** The region page's "setSelectedRegion" event. */
+  function takeRegions(labels: unknown) {
+    form.intendedEmploymentRegions = Array.isArray(labels) ? labels.join(',') : ''
+  }
+
+  async function refreshProduct() {
+    if (!store.token) return
+    try {
+      view.product = await getSpecialProduct(POST_SELECTION)
+    } catch (err) {
+      log.warn('post tab: product not loaded', err)
+    }
+  }
+
+  async function query(): Promise<void> {
+    if (!form.intendedEmploymentRegions) {
+      showToast('请选择地区')
+      return
+    }
+    await guard(async () => {
+      // The list filters by the form itself, so later edits reach it too.
+      store.postListSearch = form as unknown as Record<string, unknown>
+      form.employmentAreas = form.intendedEmploymentRegions.split(',')
+      view.querying = true
+      try {
+        await pagePositionForApp({ pageNum: 1, pageSize: 10, ...store.postListSearch })
+        navigateTo(POST_LIST_PAGE)
+      } catch (reason) {
+        if (isServiceMissing(reason)) await offerPurchase()
+        else log.warn('post query failed', reason)
+      } finally {
+        view.querying = false
+      }
+    })
+  }
+
+  async function offerPurchase(): Promise<void> {
+    // The look-up of the show may not have answered yet; the prompt needs its price and days.
+    if (!view.product?.product) await refreshProduct()
+    const product = view.product?.product
+    if (!product) {
+      showToast('商品信息获取失败，请稍后重试')
+      return
+    }
+    const ok = await (deps.confirm ?? askConfirm)({ title: '购买提示', content: purchasePromptText(product), confirmText: '确认', cancelText: '取消' })
+    if (!ok) return
+    if (shouldShowQrInstead('post')) {
+      view.qrShow = true
+      return
+    }
+    try {
+      const order = await (deps.prePay ?? prePayOrder)({ productId: product.id })
+      await (deps.pay ?? payOrder)(order)
+    } catch (err) {
+      log.warn('post selection not bought', err)
+      return
+    }
+    await refreshProduct()
+    await query()
+  }
+
+  function openFavourites() {
+    guard(() => navigateTo(COLLECT_PAGE))
+  }
+
+  function openHot(row: PostRecord) {
+    openPostDetail(store, row)
+  }
+
+  function tapHotFavourite(row: PostRecord) {
+    guard(() => toggleFavourite(row, row.id).catch((err) => log.warn('favourite not changed', err)))
+  }
+
+  return {
+    form,
+    view,
+    hot,
+    loadDict,
+    pickMajor,
+    setNoLimitMajor,
+    pickEducation,
+    openRegions,
+    takeRegions,
+    refreshProduct,
+    query,
+    openFavourites,
+    openHot,
+    tapHotFavourite,
+  }
+}

@@ -1,0 +1,119 @@
+// Rules of the post detail page: where the post comes from, the favourite toggle with its
+// toasts, and the application link (copied, or opened in the system browser on the app host).
+import { reactive } from 'vue'
+import { getPositionInfo } from '@/api/post'
+import type { PostRecord } from '@/types/posts'
+import { log } from '@/utils/log'
+import { hostPlatform, type HostPlatform } from '@/utils/platform'
+import { toggleFavourite, type PostHandOff } from '@/utils/posts'
+import { setClipboard, showToast } from '@/utils/uni'
+
+/** Sharing the page on WeChat: to a chat, and to the timeline. */
+export const SHARE_CHAT = { title: 'VarneloKivrado', path: '/pages/index/index', imageUrl: '/static/image/post/zhuanfa.png' } as const
+export const SHARE_TIMELINE = { title: '选岗', path: '/pages/post/post', imageUrl: '/static/image/post/zhuanfa.png' } as const
+
+export interface PostDetailStore extends PostHandOff {
+  token: string | null
+}
+
+export type DetailStatus = 'loading' | 'ready' | 'error' | 'empty'
+
+function isRecord(value: unknown): value is PostRecord {
+  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
+}
+
+/** What the link button does on this host. */
+export function linkButton(host: HostPlatform = hostPlatform.value): { kind: 'copy' | 'open'; text: string } {
+  return host === 'app' ? { kind: 'open', text: '打开投递链接' } : { kind: 'copy', text: '复制投递链接' }
+}
+
+function openInBrowser(url: string) {
+  // #ifdef APP-PLUS
+  plus.runtime.openURL(url)
+  // #endif
+  // #ifndef APP-PLUS
+  log.warn('no system browser on this host', url)
+  // #endif
+}
+
+export interface PostDetailDeps {
+  store: PostDetailStore
+  host?: () => HostPlatform
+  openUrl?: (url: string) => void
+  copy?: (text: string) => Promise<void>
+}
+
+export function usePostDetail(deps: PostDetailDeps) {
+  const { store } = deps
+  const view = reactive({ record: null as PostRecord | null, status: 'loading' as DetailStatus, busy: false })
+
+  async function fetchById(id: string | number) {
+    view.status = view.record ? 'ready' : 'loading'
+    try {
+      const answer = await getPositionInfo(id)
+      if (isRecord(answer)) {
+        view.record = answer
+        view.status = 'ready'
+      } else if (!view.record) {
+        view.status = 'empty'
+      }
+    } catch (err) {
+      log.warn('post not loaded', err)
+      if (!view.record) view.status = 'error'
+    }
+  }
+
+  /** The handed record is shown at once; an id handed over is fetched and replaces it. */
+  async function load() {
+    // The list's own row: a toggle here shows on the list when the user goes back.
+    if (isRecord(store.positionDetail)) {
+      view.record = store.positionDetail as PostRecord
+      view.status = 'ready'
+    }
+    if (store.positionId !== null && store.positionId !== undefined && store.positionId !== '') await fetchById(store.positionId)
+    else if (!view.record) view.status = 'empty'
+  }
+
+  function retry() {
+    if (store.positionId !== null && store.positionId !== undefined) return fetchById(store.positionId)
+    return load()
+  }
+
+  async function toggle() {
+    const record = view.record
+    if (!record || view.busy) return
+    if (!store.token) {
+      showToast('请先登录')
+      return
+    }
+    view.busy = true
+    try {
+      const id = record.positionId !== undefined && record.positionId !== null && record.positionId !== '' ? record.positionId : record.id
+      const flag = await toggleFavourite(record, id)
+      if (flag === 1) showToast('收藏成功', 'success')
+      else showToast('取消收藏')
+    } catch (err) {
+      log.warn('favourite not changed', err)
+    } finally {
+      view.busy = false
+    }
+  }
+
+  async function useLink() {
+    const record = view.record
+    if (!record) return
+    const link = String(record.categoryLink ?? '')
+    if (linkButton(deps.host?.() ?? hostPlatform.value).kind === 'open') {
+      if (link) (deps.openUrl ?? openInBrowser)(link)
+      return
+    }
+    try {
+      await (deps.copy ?? setClipboard)(record.category + '   ' + link)
+      showToast('复制成功', 'success')
+    } catch {
+      showToast('复制失败')
+    }
+  }
+
+  return { view, load, retry, toggle, useLink }
+}

@@ -1,0 +1,101 @@
+// Rules of the post list: three tabs over the post tab's form, each with its own rows and
+// paging; a title tap restarts its tab from page 1; pull-down reloads page 1 after 1000 ms.
+import { reactive } from 'vue'
+import { pagePositionForApp } from '@/api/post'
+import { createPagedList, PAGE_SIZE, type PagedListState } from '@/composables/usePagedList'
+import type { PostRecord } from '@/types/posts'
+import { log } from '@/utils/log'
+import { openPostDetail, toggleFavourite, type PostHandOff } from '@/utils/posts'
+
+export const POST_TABS = [
+  { name: '岗位查询', isExpired: null },
+  { name: '今日更新', isExpired: 0 },
+  { name: '即将截止', isExpired: 1 },
+] as const
+
+export const PULL_DELAY_MS = 1000
+
+/** Left edge of the underline under tab `index`, in screen units. */
+export function underlineLeft(index: number): number {
+  return 250 * index + 93
+}
+
+/** The tab's filter, then its paging, then every field of the search form (later fields win). */
+export function listBody(isExpired: 0 | 1 | null, pageNum: number, pageSize: number, search: Record<string, unknown>) {
+  return { isExpired, pageNum, pageSize, ...search }
+}
+
+export interface PostListStore extends PostHandOff {
+  postListSearch: Record<string, unknown>
+}
+
+function emptyState(): PagedListState<PostRecord> {
+  return reactive({ rows: [], pageNum: 1, pageSize: PAGE_SIZE, total: 0, status: 'more', firstLoad: true, error: false, pageError: false }) as PagedListState<PostRecord>
+}
+
+export function usePostList(store: PostListStore, timers: { setTimeout: typeof setTimeout } = globalThis) {
+  const view = reactive({ current: 0, refreshing: false })
+  const tabs = POST_TABS.map((tab) =>
+    createPagedList<PostRecord>(
+      (req) => pagePositionForApp(listBody(tab.isExpired, req.pageNum, req.pageSize, store.postListSearch), req.showLoading),
+      {},
+      emptyState(),
+    ),
+  )
+
+  function untouched(index: number): boolean {
+    const s = tabs[index].state
+    return s.rows.length === 0 && s.status !== 'loading'
+  }
+
+  /** Page load: the first tab. */
+  function open() {
+    view.current = 0
+    return tabs[0].load()
+  }
+
+  /** A swipe: the tab loads only while it holds no rows. */
+  function swipeTo(index: number) {
+    if (index === view.current) return
+    view.current = index
+    if (untouched(index)) return tabs[index].load()
+  }
+
+  /** A title tap restarts the tab from page 1, so a page is never appended twice. */
+  function tapTitle(index: number) {
+    view.current = index
+    return tabs[index].load()
+  }
+
+  function reachBottom(index: number) {
+    return tabs[index].loadMore()
+  }
+
+  /** Pull-down on the current tab: page 1 after the delay; the indicator stops once it is sent. */
+  function pullDown(): Promise<void> {
+    if (view.refreshing) return Promise.resolve()
+    view.refreshing = true
+    const index = view.current
+    return new Promise((resolve) => {
+      timers.setTimeout(() => {
+        const sent = tabs[index].refresh()
+        view.refreshing = false
+        void sent.then(resolve)
+      }, PULL_DELAY_MS)
+    })
+  }
+
+  function openRow(row: PostRecord) {
+    openPostDetail(store, row)
+  }
+
+  async function toggle(row: PostRecord) {
+    try {
+      await toggleFavourite(row, row.id)
+    } catch (err) {
+      log.warn('favourite not changed', err)
+    }
+  }
+
+  return { view, tabs, open, swipeTo, tapTitle, reachBottom, pullDown, openRow, toggle }
+}

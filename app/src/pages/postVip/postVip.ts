@@ -1,0 +1,155 @@
+// Rules of the job-push page and the announcement page: the record comes from the store, or
+// by the id of the pushed message; the link buttons copy a link, look one up, or sell the
+// post-selection package when the free look-ups are used up.
+import { reactive } from 'vue'
+import { getAnnouncement, getPositionLink, getPushedPosition } from '@/api/post'
+import { config } from '@/config'
+import type { AnnouncementRecord, PostRecord } from '@/types/posts'
+import { log } from '@/utils/log'
+import { pay as payOrder, prePay as prePayOrder } from '@/utils/purchase'
+import { queryText } from '@/utils/query'
+import { confirm as askConfirm, setClipboard, showToast } from '@/utils/uni'
+
+export const LINK_COPIED = '链接已复制'
+
+export interface PushStore {
+  postDetail: Record<string, unknown> | null
+  updatePostDetail(record: Record<string, unknown> | null): void
+}
+
+export type RecordStatus = 'loading' | 'ready' | 'error' | 'empty'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
+}
+
+/** A refusal the backend answered (not a lost connection, not a sign-out). */
+export function isRefusal(reason: unknown): boolean {
+  if (typeof reason === 'string') return reason !== '请先登录'
+  return !!reason && typeof reason === 'object' && 'code' in reason
+}
+
+export interface RecordPageDeps<T> {
+  store: PushStore
+  fetch: (id: string) => Promise<T>
+}
+
+/** The store's record when it holds one, else the record of the `id` in the query. */
+export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordPageDeps<T>) {
+  const view = reactive({ record: null as T | null, status: 'loading' as RecordStatus, id: '' }) as { record: T | null; status: RecordStatus; id: string }
+
+  async function fetchRecord() {
+    if (!view.id) {
+      view.status = view.record ? 'ready' : 'empty'
+      return
+    }
+    if (!view.record) view.status = 'loading'
+    try {
+      const answer = await deps.fetch(view.id)
+      if (isRecord(answer)) {
+        view.record = answer as T
+        view.status = 'ready'
+        deps.store.updatePostDetail(answer)
+      } else if (!view.record) {
+        view.status = 'empty'
+      }
+    } catch (err) {
+      log.warn('record not loaded', err)
+      if (!view.record) view.status = 'error'
+    }
+  }
+
+  async function load(query: Record<string, unknown> | undefined) {
+    view.id = queryText(query, 'id')
+    const held = deps.store.postDetail
+    // A record held for another id is not this page's.
+    if (isRecord(held) && (!view.id || String(held.id ?? view.id) === view.id)) {
+      view.record = held as T
+      view.status = 'ready'
+      return
+    }
+    await fetchRecord()
+  }
+
+  return { view, load, reload: fetchRecord }
+}
+
+export interface PushPageDeps {
+  store: PushStore
+  copy?: (text: string) => Promise<void>
+  confirm?: typeof askConfirm
+  prePay?: typeof prePayOrder
+  pay?: typeof payOrder
+}
+
+export function usePushPage(deps: PushPageDeps) {
+  const page = useStoredRecord<PostRecord>({ store: deps.store, fetch: getPushedPosition })
+  const copy = deps.copy ?? setClipboard
+
+  async function copyLink(link: string) {
+    try {
+      await copy(link)
+      showToast(LINK_COPIED)
+    } catch (err) {
+      log.warn('link not copied', err)
+      showToast('复制失败')
+    }
+  }
+
+  async function buyPackage() {
+    const ok = await (deps.confirm ?? askConfirm)({ title: '提示', content: '免费次数已用完，是否购买职选包(期限)', confirmText: '购买', cancelText: '取消' })
+    if (!ok) return
+    let order
+    try {
+      order = await (deps.prePay ?? prePayOrder)({ productId: config.jobPushProductId })
+    } catch (err) {
+      return log.warn('pre-pay failed', err)
+    }
+    try {
+      await (deps.pay ?? payOrder)(order)
+    } catch (err) {
+      log.warn('payment failed', err)
+      return showToast('购买失败')
+    }
+    showToast('购买成功,可前往课程->已购课程查看有效期')
+  }
+
+  /** "获取投递链接". */
+  async function getLink() {
+    const post = page.view.record
+    if (!post) return
+    if (post.categoryLink) return copyLink(String(post.categoryLink))
+    let link: unknown
+    try {
+      link = await getPositionLink(String(post.idKeyword ?? ''))
+    } catch (reason) {
+      // Only the backend's refusal means the allowance is used up; a lost connection or a
+      // sign-out is no reason to sell anything.
+      if (isRefusal(reason)) return buyPackage()
+      return log.warn('link look-up failed', reason)
+    }
+    if (typeof link === 'string' && link) return copyLink(link)
+    log.warn('link look-up gave no link', link)
+  }
+
+  return { ...page, getLink, buyPackage }
+}
+
+export function useAnnouncementPage(deps: { store: PushStore; copy?: (text: string) => Promise<void>; openContact: () => void }) {
+  const page = useStoredRecord<AnnouncementRecord>({ store: deps.store, fetch: getAnnouncement })
+
+  /** "获取官网链接": the link when there is one, else the teacher's contact. */
+  async function getLink() {
+    const link = page.view.record?.announcementLink
+    if (!link) return deps.openContact()
+    try {
+      await (deps.copy ?? setClipboard)(String(link))
+      showToast(LINK_COPIED)
+    } catch (err) {
+      log.warn('link not copied', err)
+      showToast('复制失败')
+    }
+  }
+
+  return { ...page, getLink }
+}

@@ -1,0 +1,72 @@
+// Rules the post pages share: the deadline format, the favourite toggle, and handing a post
+// to the detail page through the store.
+import { collectPosition } from '@/api/post'
+import type { PostRecord } from '@/types/posts'
+import { navigateTo } from './uni'
+
+export const DETAIL_PAGE = '/pages/postDetail/postDetail'
+export const SOON = '即将截止'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD"; an empty value or one that is no date reads "即将截止". */
+export function formatPostDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return SOON
+  if (typeof value === 'string') {
+    const text = value.trim()
+    if (/^\d+$/.test(text)) return formatPostDate(Number(text))
+    // Written dates are read as written: no time-zone shift, and hosts that cannot parse
+    // "2025-03-07 10:00:00" still show it.
+    const m = text.match(/^(\d{4})[-/.年](\d{1,2})[-/.月](\d{1,2})/)
+    if (m) {
+      const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+      const check = new Date(y, mo - 1, d)
+      const real = check.getFullYear() === y && check.getMonth() === mo - 1 && check.getDate() === d
+      return real ? `${m[1]}-${pad(mo)}-${pad(d)}` : SOON
+    }
+  } else if (typeof value !== 'number') {
+    return SOON
+  }
+  const date = new Date(value as string | number)
+  if (Number.isNaN(date.getTime())) return SOON
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export function isFavourite(record: Pick<PostRecord, 'collectionFlag'>): boolean {
+  return !!record.collectionFlag && Number(record.collectionFlag) !== 0
+}
+
+/** The flag a toggle sends: 0 for a kept post (flag 1), else 1. */
+export function nextFlag(record: Pick<PostRecord, 'collectionFlag'>): 0 | 1 {
+  return Number(record.collectionFlag) === 1 ? 0 : 1
+}
+
+/**
+ * Sends the new flag for `id` and, once the backend took it, shows it on the record.
+ * A failure changes nothing (the request client has told the user) and rejects.
+ */
+export async function toggleFavourite(record: PostRecord, id: string | number, send = collectPosition): Promise<0 | 1> {
+  const flag = nextFlag(record)
+  await send(id, flag)
+  record.collectionFlag = flag
+  return flag
+}
+
+export interface PostHandOff {
+  positionDetail: Record<string, unknown>
+  positionId: string | number | null
+}
+
+/** From a list: the whole row travels, nothing is fetched. */
+export function openPostDetail(store: PostHandOff, row: PostRecord): void {
+  store.positionDetail = row
+  store.positionId = null
+  navigateTo(DETAIL_PAGE)
+}
+
+/** From the favourites: the detail page fetches the post by its id. */
+export function openPostDetailById(store: PostHandOff, id: string | number): void {
+  store.positionId = id
+  store.positionDetail = {}
+  navigateTo(DETAIL_PAGE)
+}

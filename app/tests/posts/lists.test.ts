@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flush, installFakeUni } from '../fake-uni'
+import { useStateStore } from '@/store'
+import { formatPostDate } from '@/utils/posts'
+import { hostPlatform } from '@/utils/platform'
+import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
+import { useFavourites } from '@/pages/collect/collect'
+import { linkButton, usePostDetail } from '@/pages/postDetail/postDetail'
+import { post, posts } from './fixtures'
+
+const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
+
+describe('the deadline format', () => {
+  it.each([
+    ['2025-03-07', '2025-03-07'],
+    ['2025-3-7 17:00:00', '2025-03-07'],
+    ['2025/12/31', '2025-12-31'],
+    ['2025-02-30', '即将截止'],
+    ['报名中', '即将截止'],
+    ['', '即将截止'],
+    [null, '即将截止'],
+    [undefined, '即将截止'],
+    [new Date(2025, 2, 7, 9).getTime(), '2025-03-07'],
+  ])('%s shows as %s', (value, shown) => {
+    expect(formatPostDate(value)).toBe(shown)
+  })
+})
+
+describe('the post list', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  function setUp() {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    store.postListSearch = { noLimitMajor: 1, education: '本科', employmentAreas: ['北京'], intendedEmploymentRegions: '北京' }
+    return { fake, store, list: usePostList(store) }
+  }
+
+  it('sends the tab filter, then the paging, then every field of the search form', () => {
+    expect(Object.keys(listBody(1, 2, 10, { education: '本科' }))).toEqual(['isExpired', 'pageNum', 'pageSize', 'education'])
+    expect(listBody(null, 1, 10, { isExpired: 5 }).isExpired).toBe(5)
+    expect([0, 1, 2].map(underlineLeft)).toEqual([93, 343, 593])
+  })
+
+  it('loads the first tab on open and each tab with its own filter', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open()
+    fake.envelope(200, posts(101, 3))
+    await list.swipeTo(1)
+    fake.envelope(200, posts(201, 10))
+    await list.swipeTo(2)
+    expect(fake.requests.map((r) => (r.data as any).isExpired)).toEqual([null, 0, 1])
+    expect(fake.requests[0].data).toMatchObject({ pageNum: 1, pageSize: 10, education: '本科', employmentAreas: ['北京'] })
+    expect(list.view.current).toBe(2)
+  })
+
+  it('a swipe back to a tab that holds rows asks nothing', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open()
+    fake.envelope(200, posts(101, 10))
+    await list.swipeTo(1)
+    await list.swipeTo(0)
+    expect(fake.requests).toHaveLength(2)
+  })
+
+  it('a next page with no rows ends that tab only', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open()
+    fake.envelope(200, posts(101, 10))
+    await list.swipeTo(1)
+    fake.envelope(200, { rows: [], total: 10 })
+    await list.reachBottom(0)
+    expect(list.tabs[0].state.status).toBe('no-more')
+    expect(list.tabs[1].state.status).toBe('more')
+    expect(ids(list.tabs[0].state.rows)).toHaveLength(10)
+  })
+
+  it('a tap on the title of a tab past page 1 restarts it from page 1 instead of appending a page again', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open()
+    fake.envelope(200, posts(11, 10))
+    await list.reachBottom(0)
+    fake.envelope(200, posts(1, 10))
+    await list.tapTitle(0)
+    expect((fake.requests.at(-1)!.data as any).pageNum).toBe(1)
+    expect(ids(list.tabs[0].state.rows)).toEqual(ids(posts(1, 10).rows))
+  })
+
+  it('a failed next page leaves the rows and lets the next scroll ask for the same page', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open()
+    fake.reply({ fail: { errMsg: 'request:fail timeout' } })
+    await list.reachBottom(0)
+    expect(list.tabs[0].state).toMatchObject({ pageNum: 1, status: 'more', pageError: true })
+    fake.envelope(200, posts(11, 10))
+    await list.reachBottom(0)
+    expect(fake.requests.map((r) => (r.data as any).pageNum)).toEqual([1, 2, 2])
+    expect(list.tabs[0].state.rows).toHaveLength(20)
+  })
+
+  it('a pull-down on "即将截止" after three pages shows page 1 only, 1000 ms later, and stops the indicator once sent', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open()
+    fake.envelope(200, posts(201, 10))
+    await list.swipeTo(2)
+    fake.envelope(200, posts(211, 10))
+    await list.reachBottom(2)
+    fake.envelope(200, posts(221, 10))
+    await list.reachBottom(2)
+    expect(list.tabs[2].state.rows).toHaveLength(30)
+
+    fake.envelope(200, posts(201, 10))
+    const pulled = list.pullDown()
+    void list.pullDown()
+    expect(list.view.refreshing).toBe(true)
+    vi.advanceTimersByTime(999)
+    expect(fake.requests).toHaveLength(4)
+    vi.advanceTimersByTime(1)
+    expect(list.view.refreshing).toBe(false)
+    await pulled
+    expect(fake.requests).toHaveLength(5)
+    expect(fake.requests[4].data).toMatchObject({ isExpired: 1, pageNum: 1 })
+    expect(ids(list.tabs[2].state.rows)).toEqual(ids(posts(201, 10).rows))
+  })
+
+  it('the favourite icon toggles the row by its id; a row tap hands the row to the detail page', async () => {
+    const { fake, store, list } = setUp()
+    fake.envelope(200, { rows: [post(7, { collectionFlag: 0 })], total: 1 })
+    await list.open()
+    const row = list.tabs[0].state.rows[0]
+    fake.envelope(200, null)
+    await list.toggle(row)
+    expect(fake.requests[1].data).toEqual({ positionId: 7, collectionFlag: 1 })
+    expect(list.tabs[0].state.rows[0].collectionFlag).toBe(1)
+    list.openRow(row)
+    expect(store.positionDetail).toStrictEqual(row)
+    expect(fake.navigation.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/postDetail/postDetail' })
+  })
+})
+
+describe('the post detail', () => {
+  afterEach(() => {
+    hostPlatform.value = 'web'
+  })
+
+  function setUp(signedIn = true) {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    if (signedIn) store.login({ token: 'tok' })
+    return { fake, store }
+  }
+
+  it.each([
+    ['a record without positionId is toggled by its id', post(4), 4],
+    ['a favourite record is toggled by its positionId', post(4, { positionId: 'p-40' }), 'p-40'],
+  ])('%s', async (_name, record, sentId) => {
+    const { fake, store } = setUp()
+    store.positionDetail = record
+    const page = usePostDetail({ store })
+    await page.load()
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(fake.requests[0].data).toEqual({ positionId: sentId, collectionFlag: 1 })
+  })
+
+  it.each([
+    [0, 1, { title: '收藏成功', icon: 'success' }],
+    [1, 0, { title: '取消收藏', icon: 'none' }],
+  ])('a toggle from %s shows %s with its toast', async (before, after, toast) => {
+    const { fake, store } = setUp()
+    store.positionDetail = post(4, { collectionFlag: before })
+    const page = usePostDetail({ store })
+    await page.load()
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(page.view.record!.collectionFlag).toBe(after)
+    expect(fake.toasts).toEqual([toast])
+  })
+
+  it('signed out shows "请先登录" and sends nothing', async () => {
+    const { fake, store } = setUp(false)
+    store.positionDetail = post(4)
+    const page = usePostDetail({ store })
+    await page.load()
+    await page.toggle()
+    expect(fake.toasts).toEqual([{ title: '请先登录', icon: 'none' }])
+    expect(fake.requests).toEqual([])
+  })
+
+  it('shows a handed record at once and replaces it with the post fetched by id', async () => {
+    const { fake, store } = setUp()
+    store.positionId = 12
+    store.positionDetail = {}
+    fake.envelope(200, post(12, { category: '财务岗', collectionFlag: 1 }))
+    const page = usePostDetail({ store })
+    const loading = page.load()
+    expect(page.view.status).toBe('loading')
+    await loading
+    expect(fake.requests[0]).toMatchObject({ url: '/api/app/member/position/info?id=12', method: 'GET' })
+    expect(page.view).toMatchObject({ status: 'ready', record: { category: '财务岗', collectionFlag: 1 } })
+  })
+
+  it('a failed fetch shows the error state and a retry fetches again', async () => {
+    const { fake, store } = setUp()
+    store.positionId = 12
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    const page = usePostDetail({ store })
+    await page.load()
+    expect(page.view.status).toBe('error')
+    fake.envelope(200, post(12))
+    await page.retry()
+    expect(page.view.status).toBe('ready')
+  })
+
+  it.each([
+    ['the web copies the name, three blanks and the link', 'web', { title: '复制成功', icon: 'success' }],
+    ['WeChat copies too', 'WeChat', { title: '复制成功', icon: 'success' }],
+  ] as const)('%s', async (_name, host, toast) => {
+    const { fake, store } = setUp()
+    hostPlatform.value = host
+    store.positionDetail = post(4, { category: '会计', categoryLink: 'https://jobs.example/4' })
+    const page = usePostDetail({ store })
+    await page.load()
+    await page.useLink()
+    expect(fake.uni.setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: '会计   https://jobs.example/4' }))
+    expect(fake.toasts).toEqual([toast])
+    expect(linkButton(host).text).toBe('复制投递链接')
+  })
+
+  it('a failed copy says "复制失败"', async () => {
+    const { fake, store } = setUp()
+    store.positionDetail = post(4, { categoryLink: 'https://jobs.example/4' })
+    const page = usePostDetail({ store, copy: () => Promise.reject(new Error('denied')) })
+    await page.load()
+    await page.useLink()
+    expect(fake.toasts).toEqual([{ title: '复制失败', icon: 'none' }])
+  })
+
+  it('the app host opens the link in the system browser instead', async () => {
+    const { fake, store } = setUp()
+    const openUrl = vi.fn()
+    store.positionDetail = post(4, { categoryLink: 'https://jobs.example/4' })
+    const page = usePostDetail({ store, host: () => 'app', openUrl })
+    await page.load()
+    await page.useLink()
+    expect(openUrl).toHaveBeenCalledWith('https://jobs.example/4')
+    expect(fake.uni.setClipboardData).not.toHaveBeenCalled()
+    expect(linkButton('app').text).toBe('打开投递链接')
+  })
+})
+
+describe('the favourites page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  function setUp(signedIn = true) {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    if (signedIn) store.login({ token: 'tok' })
+    return { fake, store, fav: useFavourites(store) }
+  }
+
+  it('a show after scrolling past page 1 restarts from page 1 instead of appending that page again', async () => {
+    const { fake, fav } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await fav.show()
+    fake.envelope(200, posts(11, 10))
+    await fav.reachBottom()
+    fake.envelope(200, posts(1, 9))
+    await fav.show()
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      '/api/app/member/position/page?pageNum=1&pageSize=10',
+      '/api/app/member/position/page?pageNum=2&pageSize=10',
+      '/api/app/member/position/page?pageNum=1&pageSize=10',
+    ])
+    expect(ids(fav.state.rows)).toEqual(ids(posts(1, 9).rows))
+  })
+
+  it('an empty list is the empty state', async () => {
+    const { fake, fav } = setUp()
+    fake.envelope(200, { rows: [], total: 0 })
+    await fav.show()
+    expect(fav.state).toMatchObject({ firstLoad: false, error: false, rows: [] })
+  })
+
+  it('signed out nothing is asked', async () => {
+    const { fake, fav } = setUp(false)
+    await fav.show()
+    await fav.pullDown()
+    expect(fake.requests).toEqual([])
+  })
+
+  it('a pull-down asks for page 1 after 1000 ms and replaces the rows', async () => {
+    const { fake, fav } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await fav.show()
+    fake.envelope(200, posts(11, 10))
+    await fav.reachBottom()
+    fake.envelope(200, posts(1, 10))
+    const pulled = fav.pullDown()
+    vi.advanceTimersByTime(1000)
+    await pulled
+    expect(fav.view.refreshing).toBe(false)
+    expect(fav.state.rows).toHaveLength(10)
+  })
+
+  it('a row tap hands its id to the detail page, which fetches it', async () => {
+    const { fake, store, fav } = setUp()
+    store.positionDetail = post(1)
+    fav.openRow(post(33))
+    expect(store.positionId).toBe(33)
+    expect(store.positionDetail).toEqual({})
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail' }])
+    await flush()
+  })
+})

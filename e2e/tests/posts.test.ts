@@ -1,0 +1,156 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
+
+/** A new member: no post-selection days yet, so the query is refused and the service sold. */
+const MEMBER_PHONE = '13900000031'
+
+/** The gap of the slider captcha, read from the background SVG the page shows. */
+function gapX(dataUrl: string): number {
+  const svg = Buffer.from(dataUrl.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
+  const m = svg.match(/id="gap" x="(\d+(?:\.\d+)?)"/)
+  if (!m) throw new Error('no gap in captcha image: ' + svg.slice(0, 200))
+  return Number(m[1])
+}
+
+/** Drags the handle like a hand: pressed, moved in small steps over a few hundred ms, released. */
+async function solveCaptcha(page: Page) {
+  const image = page.locator('.vn-captcha .vn-captcha__image').first()
+  await image.waitFor()
+  const src = await page.waitForFunction(() => {
+    const el = document.querySelector('.vn-captcha .vn-captcha__image')
+    const img = el?.tagName === 'IMG' ? el : el?.querySelector('img')
+    const s = img?.getAttribute('src') ?? ''
+    return s.startsWith('data:image/svg+xml') ? s : null
+  })
+  const target = gapX((await src.jsonValue()) as string)
+  const shown = (await image.boundingBox())!
+  const scale = shown.width / 300
+  const handle = (await page.locator('.vn-captcha .vn-captcha__handle').first().boundingBox())!
+  const x0 = handle.x + handle.width / 2
+  const y0 = handle.y + handle.height / 2
+  await page.mouse.move(x0, y0)
+  await page.mouse.down()
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x0 + (target * scale * i) / 20, y0 + (i % 3) - 1)
+    await page.waitForTimeout(15)
+  }
+  await page.mouse.up()
+}
+
+/** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
+async function settled(page: Page) {
+  await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
+  await page.waitForTimeout(400)
+}
+
+const input = (page: Page, placeholder: string) => page.locator('uni-input').filter({ hasText: placeholder }).locator('input')
+
+describe('post selection in the browser', () => {
+  const session = useBrowser()
+  let stack: Stack
+  let page: Page
+  beforeAll(() => {
+    ;({ stack, page } = session)
+  })
+
+  /** The post kept on the detail page, found again under "我的收藏". */
+  let kept = ''
+
+  it('signs a member in', async () => {
+    await page.goto(route(stack, '/pages/me/me'))
+    await page.getByText('点击此处登录').click()
+    await atRoute(page, /^#\/pages\/login\/login/)
+    await page.getByText('普通学员').click()
+    await input(page, '请输入手机号').fill(MEMBER_PHONE)
+    await page.getByText('我已阅读并同意').click()
+    await page.getByText('获取验证码').click()
+    await solveCaptcha(page)
+    const [, code] = await stack.waitForLine(new RegExp(`SMS to ${MEMBER_PHONE}: (\\d{6})`), 15000)
+    await input(page, '请输入手机验证码').fill(code)
+    await page.getByText('登 录').click()
+    await atRoute(page, /^#\/pages\/me\/me$/)
+  })
+
+  it('picks two cities and then the whole province', async () => {
+    await page.goto(route(stack, '/pages/post/post'))
+    await page.locator('.post-card').first().waitFor()
+    await settled(page)
+    await shot(page, 'posts-tab')
+    await page.getByText('请选择地区').click()
+    await atRoute(page, /^#\/pages\/regionSelection\/regionSelection$/)
+    const groups = page.locator('.picker__group')
+    const entry = (label: string) => page.locator('.picker__entry', { hasText: new RegExp(`^${label}$`) })
+    await groups.filter({ hasText: /^河北$/ }).click()
+    await entry('石家庄').click()
+    await entry('唐山').click()
+    await page.getByText('已选择2个地区（最多选择10个）').waitFor()
+    await expect(groups.filter({ hasText: /^河北/ }).locator('.picker__badge').textContent()).resolves.toBe('2')
+    await entry('全河北').click()
+    await page.getByText('已选择1个地区（最多选择10个）').waitFor()
+    await expect(page.locator('.picker__tag').allTextContents()).resolves.toEqual(['全河北 ×'])
+    await groups.filter({ hasText: /^广东$/ }).click()
+    await entry('深圳').click()
+    await page.getByText('已选择2个地区（最多选择10个）').waitFor()
+    await settled(page)
+    await shot(page, 'posts-region')
+    await page.locator('.picker__save').click()
+    await atRoute(page, /^#\/pages\/post\/post$/)
+    await page.getByText('全河北,深圳').waitFor()
+  })
+
+  it('is sold the post-selection service on the first query and pays in the sandbox cashier', async () => {
+    await page.getByText('请选择学历').click()
+    const bachelor = page.locator('.uni-picker-item', { hasText: /^本科$/ }).first()
+    await bachelor.waitFor()
+    // The column scrolls to a tapped item; confirm once it has settled there.
+    await page.waitForTimeout(400)
+    await bachelor.click()
+    await page.waitForTimeout(800)
+    await page.locator('.uni-picker-action-confirm').click()
+    await page.locator('.form__value', { hasText: /^本科$/ }).waitFor()
+    await page.locator('.form__query').click()
+    const modal = page.locator('.uni-modal')
+    await modal.getByText('购买提示').waitFor()
+    await expect(modal.locator('.uni-modal__bd').textContent()).resolves.toMatch(/^您没有购买选岗商品。确认后可购买\d+天，价格为 [\d.]+ 元，购买后将直接开始选岗。$/)
+    await settled(page)
+    await shot(page, 'posts-purchase-prompt')
+    await modal.getByText('确认', { exact: true }).click()
+    await page.getByText('确认支付').click()
+    await atRoute(page, /^#\/pages\/postList\/postList$/)
+  })
+
+  it('lists the posts in three tabs', async () => {
+    const rows = page.locator('uni-swiper-item').nth(0).locator('.row')
+    await rows.first().waitFor()
+    await expect(rows.count()).resolves.toBe(10)
+    await expect(rows.first().locator('.row__deadline').textContent()).resolves.toMatch(/^网申截止时间：(\d{4}-\d{2}-\d{2}|即将截止)$/)
+    await settled(page)
+    await shot(page, 'posts-list')
+    for (const [i, title] of ['今日更新', '即将截止'].entries()) {
+      await page.locator('.post-list__tab', { hasText: title }).click()
+      await page.locator('uni-swiper-item').nth(i + 1).locator('.row, .vn-state__text').first().waitFor()
+    }
+    await page.locator('.post-list__tab', { hasText: '岗位查询' }).click()
+    await page.waitForTimeout(400)
+  })
+
+  it('opens a post, keeps it and finds it under "我的收藏"', async () => {
+    const first = page.locator('uni-swiper-item').nth(0).locator('.row').first()
+    kept = ((await first.locator('.row__name').textContent()) ?? '').trim()
+    await first.locator('.row__company').click()
+    await atRoute(page, /^#\/pages\/postDetail\/postDetail$/)
+    await page.getByText('基本信息').waitFor()
+    await page.locator('.field__value--strong', { hasText: kept }).waitFor()
+    await page.locator('.actions__keep').click()
+    await page.locator('.uni-toast', { hasText: '收藏成功' }).waitFor()
+    await settled(page)
+    await shot(page, 'posts-detail')
+    await page.goto(route(stack, '/pages/post/post'))
+    await page.locator('.form__collect').click()
+    await atRoute(page, /^#\/pages\/collect\/collect$/)
+    await page.locator('.row__name', { hasText: kept }).first().waitFor()
+    await settled(page)
+    await shot(page, 'posts-favourites')
+  })
+})
