@@ -36,3 +36,8 @@ export function ensureInstalled() {
 
 export const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs')
 export const uni = join(root, 'node_modules', '@dcloudio', 'vite-plugin-uni', 'bin', 'uni.js')
+
+/** Arguments to node that run the backend as `npm start` does. */
+export function serverCommand() {
+  return [tsx, join(root, 'server', 'src', 'server.ts')]
+}
