@@ -15,6 +15,7 @@ import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
 import { INVALID_MESSAGE } from './shared/http/schemas'
+import { registerApiCompression, webBuildOptions } from './shared/http/static'
 import { systemClock } from './shared/lib/clock'
 import type { AppModule, BuildOptions } from './shared/module'
 import authPlugin from './shared/plugins/auth'
@@ -79,6 +80,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
 
   await app.register(
     async (api) => {
+      await registerApiCompression(api)
       for (const mod of modules) await api.register(mod.plugin)
     },
     { prefix: '/api' },
@@ -94,7 +96,7 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
 
   const hasBuild = fs.existsSync(path.join(settings.webDir, 'index.html'))
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], wildcard: true })
+    await app.register(fastifyStatic, webBuildOptions(settings.webDir))
   } else {
     app.get('/', async (_request, reply) =>
       reply
