@@ -2,7 +2,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync 
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin
@@ -58,8 +58,51 @@ function precompressWeb(): Plugin {
   }
 }
 
+const HOME_PAGE = 'src/pages/index/index.vue'
+// The materials banner: the largest picture on the home page's first screen at phone size.
+const HOME_LARGEST_PICTURE = 'resource.png'
+
+// The home page is the web client's first screen: its largest picture is fetched with the page,
+// and its own scripts and styles alongside the runtime instead of after it has started.
+function homeFirstScreen(): Plugin {
+  let base = './'
+  let ossBase = ''
+  return {
+    name: 'vn-home-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      // Same setting and default as ossUrl() in src/config on the web host.
+      ossBase = loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_').VITE_OSS_BASE_URL || '/oss/default/app/'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (process.env.UNI_PLATFORM !== 'h5' || !ctx.bundle) return
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const home = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(HOME_PAGE))
+        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: ossBase + HOME_LARGEST_PICTURE, fetchpriority: 'high' }, injectTo: 'head' }]
+        if (!home) return tags
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = ctx.bundle![fileName]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
+          scripts.add(fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
+        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), hybridPagesForWeb(), precompressWeb()],
+  plugins: [uni(), hybridPagesForWeb(), homeFirstScreen(), precompressWeb()],
   server: {
     proxy: {
       '/api': { target: process.env.VITE_DEV_BACKEND ?? 'http://localhost:8080', changeOrigin: true },

@@ -40,10 +40,15 @@ export async function startProcess(args, env = {}, { cwd = root, label = 'server
     child.stderr.on('data', onData)
     child.once('exit', (code) => reject(new Error(`${label} exited with ${code}:\n${out.slice(-2000)}`)))
   })
+  let stopping = false
+  child.once('exit', (code) => {
+    if (!stopping) console.error(`${label} stopped on its own (${code}):\n${out.slice(-2000)}`)
+  })
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     pid: child.pid,
     async stop() {
+      stopping = true
       if (child.exitCode !== null) return
       child.kill('SIGTERM')
       await new Promise((r) => child.once('exit', r))
