@@ -3,7 +3,7 @@
 // at rest and under 200 busy clients.
 import { join } from 'node:path'
 import autocannon from 'autocannon'
-import { ensureInstalled, root } from './lib.mjs'
+import { buildServer, ensureInstalled, root } from './lib.mjs'
 import { startAppServer, startProcess, treeRssMb } from './bench/lib.mjs'
 
 const CONNECTIONS = 100
@@ -14,6 +14,7 @@ const WORKERS = 4
 const HEADERS = { 'accept-encoding': 'gzip, deflate, br', 'content-type': 'application/json' }
 
 ensureInstalled()
+if (buildServer() !== 0) process.exit(1)
 
 async function measure(url, { method = 'GET', connections = CONNECTIONS, duration = SECONDS } = {}) {
   const result = await autocannon({ url, method, connections, duration, workers: WORKERS, headers: HEADERS })

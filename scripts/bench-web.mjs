@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { ensureInstalled, root, run, uni } from './lib.mjs'
+import { buildServer, ensureInstalled, root, run, uni } from './lib.mjs'
 import { median, startAppServer } from './bench/lib.mjs'
 
 const RUNS = 5
@@ -81,6 +81,7 @@ async function load(browser, baseUrl, webDir) {
 }
 
 build(appDir, 'the web client')
+if (buildServer() !== 0) process.exit(1)
 writeEmptyApp()
 build(emptyDir, 'an empty uni-app page')
 

@@ -2,7 +2,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-// This file sits in server/src/shared/: the repository root is three folders up.
+// This file sits in server/src/shared/ (built: server/dist/shared/): the repository root is three folders up.
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
 
 export type SmsProviderKind = 'local' | 'http'
