@@ -8,7 +8,7 @@ import { contentService } from './service'
 const open = { auth: 'none' as const }
 
 const routes: FastifyPluginAsyncTypebox = async (app) => {
-  const content = contentService(app.db, app.settings.ossPublicBase)
+  const content = contentService(app.db, app.settings.ossPublicBase, app.answers)
 
   app.get('/app/getHomeData', { config: open, schema: { response: { 200: S.HomeDataAnswer } } }, async () => ok(await content.homeData()))
 
