@@ -69,4 +69,20 @@ describe('API answers', () => {
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.json().code).toBe(200)
   })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a kept answer compressed (%s) as it stands now, also after its data changed', async (encoding, decode) => {
+    const home = async () => {
+      const res = await get('/api/app/getHomeData', encoding)
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.headers.vary).toMatch(/accept-encoding/i)
+      return JSON.parse(decode(res.rawPayload).toString()).data.frontierConsult[0]
+    }
+    const before = await home()
+    expect(await home()).toEqual(before)
+    await get(`/api/app/getFrontierConsultDetails?id=${before.id}`)
+    expect((await home()).viewsNum).toBe(before.viewsNum + 1)
+  })
 })
