@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: run a step, install what a fresh clone lacks.
 import { spawnSync } from 'node:child_process'
-import { existsSync, rmSync, statSync } from 'node:fs'
+import { cpSync, existsSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -42,13 +42,19 @@ const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
 
 /**
  * Builds the backend to server/dist as plain JavaScript: tsc type-checks and emits, tsc-alias
- * writes the full file names Node's ESM loader needs. Answers the exit status.
+ * writes the full file names Node's ESM loader needs, and files that are not TypeScript (a
+ * worker script) are copied beside the output. Answers the exit status.
  */
 export function buildServer() {
-  rmSync(join(serverDir, 'dist'), { recursive: true, force: true })
+  const src = join(serverDir, 'src')
+  const dist = join(serverDir, 'dist')
+  rmSync(dist, { recursive: true, force: true })
   const tsc = run(process.execPath, [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
   if (tsc !== 0) return tsc
-  return run(process.execPath, [bin('tsc-alias', 'dist/bin/index.js'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
+  const alias = run(process.execPath, [bin('tsc-alias', 'dist/bin/index.js'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
+  if (alias !== 0) return alias
+  cpSync(src, dist, { recursive: true, filter: (from) => statSync(from).isDirectory() || !from.endsWith('.ts') })
+  return 0
 }
 
 /** Arguments to node that run the built backend, as `npm start` does (after `buildServer`). */
