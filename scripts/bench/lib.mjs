@@ -30,7 +30,8 @@ export async function startProcess(args, env = {}, { cwd = root, label = 'server
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${label} did not start:\n${out.slice(-2000)}`)), 60000)
     const onData = (chunk) => {
-      out += chunk.toString()
+      // Only the latest lines are kept: a server under load logs a great deal.
+      out = (out + chunk.toString()).slice(-4000)
       if (/listening at/i.test(out)) {
         clearTimeout(timer)
         resolve()

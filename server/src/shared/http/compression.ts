@@ -10,8 +10,9 @@ import { ok } from './envelope'
 export const COMPRESS_FROM_BYTES = 1024
 const ENCODINGS = ['br', 'gzip'] as const
 type Encoding = (typeof ENCODINGS)[number]
-// Brotli at a level cheap enough to run per request.
-const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }
+// Brotli at a level cheap enough to run per request, with a 256 KB window (answers are far
+// smaller) instead of 4 MB, so many answers compressed at once stay light on memory.
+const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } }
 
 export async function registerApiCompression(api: FastifyInstance) {
   await api.register(fastifyCompress, { threshold: COMPRESS_FROM_BYTES, encodings: [...ENCODINGS], brotliOptions: BROTLI })
