@@ -17,6 +17,8 @@ module.exports = defineConfig([
     'app/src/hybrid/**',
     'e2e/screenshots/**',
     'docs/**',
+    // Scratch space, e.g. the empty uni-app project bench:web builds.
+    '.tmp/**',
   ]),
 
   js.configs.recommended,

@@ -1,6 +1,6 @@
 // Shared by `npm start` and `npm test`: run a step, install what a fresh clone lacks.
 import { spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { cpSync, existsSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -18,7 +18,7 @@ export function npmRun(args, opts) {
 
 /** Installs the workspaces' packages when a fresh clone (or a new dependency) needs them. */
 export function ensureInstalled() {
-  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'eslint']
+  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'tsc-alias', 'eslint']
   const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m)))
   // npm records what it installed; a lock file changed since (a pull, a new dependency) wins.
   const installed = join(root, 'node_modules', '.package-lock.json')
@@ -36,3 +36,28 @@ export function ensureInstalled() {
 
 export const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs')
 export const uni = join(root, 'node_modules', '@dcloudio', 'vite-plugin-uni', 'bin', 'uni.js')
+
+const serverDir = join(root, 'server')
+const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
+
+/**
+ * Builds the backend to server/dist as plain JavaScript: tsc type-checks and emits, tsc-alias
+ * writes the full file names Node's ESM loader needs, and files that are not TypeScript (a
+ * worker script) are copied beside the output. Answers the exit status.
+ */
+export function buildServer() {
+  const src = join(serverDir, 'src')
+  const dist = join(serverDir, 'dist')
+  rmSync(dist, { recursive: true, force: true })
+  const tsc = run(process.execPath, [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
+  if (tsc !== 0) return tsc
+  const alias = run(process.execPath, [bin('tsc-alias', 'dist/bin/index.js'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
+  if (alias !== 0) return alias
+  cpSync(src, dist, { recursive: true, filter: (from) => statSync(from).isDirectory() || !from.endsWith('.ts') })
+  return 0
+}
+
+/** Arguments to node that run the built backend, as `npm start` does (after `buildServer`). */
+export function serverCommand() {
+  return [join(serverDir, 'dist', 'server.js')]
+}

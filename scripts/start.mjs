@@ -1,6 +1,8 @@
-// npm start: install what is missing, build the web client, serve everything on one port.
+// npm start: install what is missing, build the web client and the backend, serve everything on
+// one port. The backend runs as compiled JavaScript on plain node; tests and development run its
+// TypeScript through tsx.
 import { join } from 'node:path'
-import { ensureInstalled, root, run, tsx, uni } from './lib.mjs'
+import { buildServer, ensureInstalled, root, run, serverCommand, uni } from './lib.mjs'
 
 ensureInstalled()
 console.log('Building the web client ...')
@@ -8,4 +10,9 @@ if (run(process.execPath, [uni, 'build'], { cwd: join(root, 'app') }) !== 0) {
   console.error('Web build failed.')
   process.exit(1)
 }
-process.exitCode = run(process.execPath, [tsx, join(root, 'server', 'src', 'server.ts')])
+console.log('Building the backend ...')
+if (buildServer() !== 0) {
+  console.error('Backend build failed.')
+  process.exit(1)
+}
+process.exitCode = run(process.execPath, serverCommand())

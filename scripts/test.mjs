@@ -52,6 +52,7 @@ step('lint (eslint)', () => {
   console.log(status === 0 ? 'eslint: no errors' : 'eslint: errors found (see above)')
   return status
 })
+step('backend build on plain node', () => run(process.execPath, [join(root, 'scripts', 'check-server-build.mjs')]))
 step('import cycles (madge)', () => run(process.execPath, [join(root, 'scripts', 'check-cycles.mjs')]))
 vitestStep('client unit tests', 'app')
 vitestStep('backend tests (SQLite)', 'server', { TEST_DATABASE_URL: '' })

@@ -16,6 +16,8 @@ import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
 import { INVALID_MESSAGE } from './shared/http/schemas'
+import { registerApiCompression } from './shared/http/compression'
+import { webBuildOptions } from './shared/http/static'
 import { systemClock } from './shared/lib/clock'
 import type { AppModule, BuildOptions } from './shared/module'
 import authPlugin from './shared/plugins/auth'
@@ -55,6 +57,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // One log line per request, when it ends (see logRequests), instead of one at each end.
+    disableRequestLogging: true,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     // Verbose errors carry the failing schema piece, whose label names the field in the message.
@@ -75,6 +79,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   })
   app.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  logRequests(app)
   registerErrorHandling(app)
   await app.register(securityPlugin, { settings })
   await app.register(contextPlugin, { db, settings, clock, providers, jobs })
@@ -82,6 +87,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
 
   await app.register(
     async (api) => {
+      await registerApiCompression(api)
       for (const mod of modules) await api.register(mod.plugin)
     },
     { prefix: '/api' },
@@ -97,7 +103,7 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
 
   const hasBuild = fs.existsSync(path.join(settings.webDir, 'index.html'))
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], wildcard: true })
+    await app.register(fastifyStatic, webBuildOptions(settings.webDir))
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -105,6 +111,13 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
         .send('<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>cd app &amp;&amp; npx uni build</code>, then reload.</p>'),
     )
   }
+}
+
+function logRequests(app: FastifyInstance) {
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed')
+    done()
+  })
 }
 
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {

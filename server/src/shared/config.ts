@@ -2,7 +2,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-// This file sits in server/src/shared/: the repository root is three folders up.
+// This file sits in server/src/shared/ (built: server/dist/shared/): the repository root is three folders up.
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
 
 export type SmsProviderKind = 'local' | 'http'
@@ -22,6 +22,8 @@ export interface Settings {
   databasePoolSize: number
   /** Background jobs this instance runs at once; 0 runs none here. */
   jobWorkers: number
+  /** Longest time a read-mostly answer kept in memory is used (other instances' writes); 0 keeps none. */
+  answerCacheSeconds: number
   webDir: string
   ossDir: string
   /** The switch answered by "/app/getPageStatus". */
@@ -128,6 +130,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseUrl: text(env, 'DATABASE_URL', ''),
     databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10),
     jobWorkers: int(env, 'JOB_WORKERS', 2),
+    answerCacheSeconds: int(env, 'ANSWER_CACHE_SECONDS', 10),
     webDir: path.resolve(cwd, text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist', 'build', 'h5'))),
     ossDir: path.resolve(cwd, text(env, 'OSS_DIR', path.join(repoRoot, 'server', 'oss'))),
     pageStatus: flag(env, 'PAGE_STATUS', true),

@@ -31,6 +31,30 @@ describe('home data', () => {
   })
 })
 
+describe('kept answers', () => {
+  it('show a news view on the home data at once, and a write by another instance within the longest age', async () => {
+    const k = await makeApp({ ANSWER_CACHE_SECONDS: '10' })
+    const viewsOf = async (id: string) => (await k.call('GET', '/app/getHomeData')).data.frontierConsult.find((n: { id: string }) => n.id === id).viewsNum
+    const first = (await k.call('GET', '/app/getHomeData')).data.frontierConsult[0]
+    const read = await k.call('GET', `/app/getFrontierConsultDetails?id=${first.id}`)
+    expect(read.data.viewsNum).toBe(first.viewsNum + 1)
+    expect(await viewsOf(first.id)).toBe(first.viewsNum + 1)
+
+    // Another instance on the same database: no hook reaches this one.
+    await k.app.db.updateTable('content_news').set({ views_num: 4242 }).where('id', '=', first.id).execute()
+    expect(await viewsOf(first.id)).toBe(first.viewsNum + 1)
+    k.clock.advance(10_000)
+    expect(await viewsOf(first.id)).toBe(4242)
+  })
+
+  it('are made on every call with ANSWER_CACHE_SECONDS=0', async () => {
+    const k = await makeApp({ ANSWER_CACHE_SECONDS: '0' })
+    const before = (await k.call('GET', '/app/getCourseList')).data
+    await k.app.db.updateTable('content_course_details').set({ cover_url: 'changed.png' }).where('course_id', '=', before[0].id).execute()
+    expect((await k.call('GET', '/app/getCourseList')).data[0].coverUrl).toMatch(/changed\.png$/)
+  })
+})
+
 describe('news paging', () => {
   it('walks every page newest first without overlap, the last page short, with the same total', async () => {
     const first = await t.call('POST', '/app/getFrontierConsultList?pageNum=1&pageSize=10', {})

@@ -8,7 +8,7 @@ import os from 'node:os'
 import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
 import Piscina from 'piscina'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { fixPdfText } from './cjk-text'
 
 export interface ResumeRenderer {
@@ -109,7 +109,8 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
   }
 
   function launch(): Promise<Browser> {
-    const starting = chromium.launch({ executablePath: options.executablePath, headless: true, args: BROWSER_ARGS })
+    // The browser driver weighs some 80 MB once loaded: only a server that renders loads it.
+    const starting = import('playwright-core').then(({ chromium }) => chromium.launch({ executablePath: options.executablePath, headless: true, args: BROWSER_ARGS }))
     const current = starting.then((b) => {
       b.on('disconnected', () => {
         // A crash or a kill: forget the browser and its pages; the next render starts a new one.

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type MigrationProvider } from 'kysely'
 import pg from 'pg'
 import type { Database } from './schema'
+import { cachedStatements } from './statements'
 
 export type DB = Kysely<Database>
 
@@ -30,7 +31,7 @@ export function openDatabase(target: DatabaseTarget): DB {
   sqlite.pragma('foreign_keys = ON')
   // Writers wait for each other instead of failing at once (a second process on the same file).
   sqlite.pragma('busy_timeout = 5000')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) })
 }
 
 class StaticMigrations implements MigrationProvider {

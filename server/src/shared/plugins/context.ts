@@ -4,6 +4,7 @@ import type { Settings } from '../config'
 import type { DB } from '../db/database'
 import type { Clock } from '../lib/clock'
 import type { JobQueue } from '../jobs/queue'
+import { answerCache, type AnswerCache } from '../lib/answers'
 
 /** Outside systems behind small interfaces; each module adds its own by augmenting this. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -16,19 +17,22 @@ export interface AppContext {
   providers: Providers
   /** Background work kept in the database; modules register their job kinds on it. */
   jobs: JobQueue
+  /** Read-mostly answers kept in memory; writers of their data call `answers.changed(kind)`. */
+  answers: AnswerCache
 }
 
 declare module 'fastify' {
   interface FastifyInstance extends AppContext {}
 }
 
-export default fp<AppContext>(
+export default fp<Omit<AppContext, 'answers'>>(
   async (app, ctx) => {
     app.decorate('db', ctx.db)
     app.decorate('settings', ctx.settings)
     app.decorate('clock', ctx.clock)
     app.decorate('providers', ctx.providers)
     app.decorate('jobs', ctx.jobs)
+    app.decorate('answers', answerCache(ctx.clock, ctx.settings.answerCacheSeconds * 1000))
     app.addHook('onReady', async () => {
       if (ctx.settings.jobWorkers > 0) ctx.jobs.start()
     })

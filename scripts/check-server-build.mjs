@@ -1,0 +1,19 @@
+// npm test step: the backend builds to plain JavaScript and that build starts and answers, as
+// `npm start` runs it (tests run the TypeScript through tsx, which forgives what node does not).
+import { join } from 'node:path'
+import { buildServer, root } from './lib.mjs'
+import { startAppServer } from './bench/lib.mjs'
+
+if (buildServer() !== 0) process.exit(1)
+const server = await startAppServer(join(root, 'app', 'dist', 'build', 'h5'))
+try {
+  const res = await fetch(`${server.baseUrl}/api/app/getPageStatus`)
+  const body = await res.json()
+  if (res.status !== 200 || body.code !== 200) throw new Error(`page status answered HTTP ${res.status}: ${JSON.stringify(body)}`)
+  console.log('built backend: starts on plain node and answers')
+} catch (err) {
+  console.error(`built backend: ${err.message}`)
+  process.exitCode = 1
+} finally {
+  await server.stop()
+}
