@@ -1,4 +1,4 @@
-// Security headers on every answer, through @fastify/helmet. The content security policy lets the
+// Security headers on every answer, through helmet (built once at start, not per request). The content security policy lets the
 // web build load only from this service and the configured picture and API origins; its inline
 // scripts (the viewport line of index.html, the captcha bridge page) are allowed by their hashes,
 // read from the build when the server starts. The client's web view frames the service's own
@@ -6,7 +6,7 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import helmet from '@fastify/helmet'
+import helmet from 'helmet'
 import fp from 'fastify-plugin'
 import type { Settings } from '../config'
 
@@ -73,14 +73,15 @@ export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), pay
 export default fp(
   async (app, opts: { settings: Settings }) => {
     const { settings } = opts
-    await app.register(helmet, {
+    const headers = helmet({
       contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, inlineScriptHashes(settings.webDir)) },
       referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
       // Pictures are also shown by the mini program and the native app, which are other origins.
       crossOriginResourcePolicy: { policy: 'cross-origin' },
     })
-    app.addHook('onSend', async (_request, reply) => {
-      reply.header('permissions-policy', PERMISSIONS_POLICY)
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.raw.setHeader('permissions-policy', PERMISSIONS_POLICY)
+      headers(request.raw, reply.raw, (err?: unknown) => done(err as Error | undefined))
     })
   },
   { name: 'security' },
