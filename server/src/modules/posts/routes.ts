@@ -1,5 +1,6 @@
 // Post endpoints: dictionary, search, hot posts, favourites, pushed posts and their links, the
 // announcement pages, and the job-seeker profile.
+import { sendKept } from '../../shared/http/compression'
 import type { FastifyReply } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../shared/http/envelope'
@@ -24,7 +25,8 @@ export interface PostsDeps {
 export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     const dictionary = { systemDict: { education: EDUCATION_DICT.map((e) => ({ ...e })) }, treeMajor: dictMajorTree() }
-    app.get('/app/selectDict', { config: { auth: 'none' }, schema: { response: { 200: S.DictAnswer } } }, async () => ok(dictionary))
+    // The dictionary never changes while the server runs: its text and compressed forms are made once.
+    app.get('/app/selectDict', { config: { auth: 'none' }, schema: { response: { 200: S.DictAnswer } } }, async (request, reply) => sendKept(request, reply, dictionary))
 
     // The two busiest answers come as JSON text put together from cached records; their schema
     // still describes them and serialises their failures.
