@@ -2,7 +2,7 @@
 // providers; auth), then every feature module under /api, then the static files.
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Migration } from 'kysely'
@@ -57,8 +57,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    // One log line per request, when it ends (see logRequests), instead of one at each end.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     // Verbose errors carry the failing schema piece, whose label names the field in the message.
@@ -79,7 +78,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   })
   app.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
-  logRequests(app)
   registerErrorHandling(app)
   await app.register(securityPlugin, { settings })
   await app.register(contextPlugin, { db, settings, clock, providers, jobs })
@@ -113,11 +111,13 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
   }
 }
 
-function logRequests(app: FastifyInstance) {
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed')
-    done()
-  })
+/** One log line per request, when it ends (with its method and path), instead of one at each end. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored')
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed')
+  }
 }
 
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
