@@ -78,6 +78,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   })
   app.addContentTypeParser(['text/xml', 'application/xml'], { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
+  if (options.onRoute) app.addHook('onRoute', (route) => options.onRoute!(route))
   registerErrorHandling(app)
   await app.register(securityPlugin, { settings })
   await app.register(contextPlugin, { db, settings, clock, providers, jobs })

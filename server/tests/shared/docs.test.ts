@@ -8,14 +8,9 @@ import { makeApp } from '../helpers'
 const readme = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'README.md'), 'utf8')
 
 it('every route under /api is listed in server/README.md', async () => {
-  const t = await makeApp()
-  const routes = t.app
-    .printRoutes({ commonPrefix: false })
-    .split('\n')
-    .map((line) => /(\/api\/\S+)/.exec(line)?.[1])
-    .filter((p): p is string => Boolean(p) && !p!.includes('*'))
-    .map((p) => p.replace(/^\/api/, ''))
+  const urls: string[] = []
+  await makeApp({}, { onRoute: (route) => urls.push(route.url) })
+  const routes = [...new Set(urls.filter((u) => u.startsWith('/api/') && !u.includes('*')).map((u) => u.replace(/^\/api/, '')))]
   expect(routes.length).toBeGreaterThan(40)
-  const missing = [...new Set(routes)].filter((p) => !readme.includes(p))
-  expect(missing).toEqual([])
+  expect(routes.filter((p) => !readme.includes(p))).toEqual([])
 })
