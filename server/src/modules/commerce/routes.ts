@@ -49,9 +49,8 @@ export default function commerceRoutes({ catalogue, checkout, notifications, ord
 
     // The payment system's notification: its own format in, its own answer out. Anything not
     // verified is refused.
-    app.post('/pay/notify', { config: { auth: 'none' } }, async (request, reply) => {
-      const body = typeof request.body === 'string' ? request.body : ''
-      const outcome = await notifications.handle(body)
+    app.post('/pay/notify', { config: { auth: 'none' }, schema: { body: S.NotificationBody } }, async (request, reply) => {
+      const outcome = await notifications.handle(request.body)
       if (!outcome.ok) request.log.warn({ reason: outcome.reason }, 'payment notification refused')
       else if (outcome.refundDue) request.log.warn('payment for a course already owned: recorded for refund')
       const answer = payment.ack(outcome.ok, outcome.ok ? undefined : outcome.reason)

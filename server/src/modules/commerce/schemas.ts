@@ -94,3 +94,6 @@ export const ProductsAnswer = Envelope(
     }),
   ),
 )
+
+/** The payment system's notification, in its own text format (read by the payment provider). */
+export const NotificationBody = labelled(Type.String({ maxLength: 64 * 1024 }), '支付通知')
