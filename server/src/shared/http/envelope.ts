@@ -37,4 +37,3 @@ export class ApiError extends Error {
   }
 }
 
-export const apiError = (code: number, msg: string) => new ApiError(code, msg)
