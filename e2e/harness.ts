@@ -120,6 +120,9 @@ export function atRoute(page: Page, re: RegExp, timeout = 15000) {
   return page.waitForFunction((src) => new RegExp(src).test(location.hash), re.source, { timeout })
 }
 
+/** A button of the open system dialog (uni.showModal). */
+export const modalButton = (page: Page, text: string) => page.locator('.uni-modal').getByText(text, { exact: true })
+
 /** One backend and one phone-sized page for the tests of a file, stopped when they end. */
 export function useBrowser(): { readonly stack: Stack; readonly page: Page } {
   let stack: Stack | undefined

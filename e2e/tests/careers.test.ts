@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Frame, Page } from 'playwright-core'
-import { atRoute, route, shot as saveShot, useBrowser, type Stack } from '../harness'
+import { atRoute, modalButton, route, shot as saveShot, useBrowser, type Stack } from '../harness'
 import { input, signInAsStudent } from '../sign-in'
 
 /** The page the web-view shows. */
@@ -25,8 +25,6 @@ async function snap(page: Page, name: string) {
     .catch(() => console.warn('pictures still loading for', name))
   await saveShot(page, name)
 }
-
-const modalButton = (page: Page, text: string) => page.locator('.uni-modal').getByText(text, { exact: true })
 
 /** Buys one chance through the purchase dialog and the sandbox cashier. */
 async function buyInDialog(page: Page, price: string) {

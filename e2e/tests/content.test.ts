@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { route, shot, useBrowser, type Stack } from '../harness'
+import { gapX } from '../sign-in'
 
 const MEMBER_PHONE = '13900000017'
 
@@ -32,8 +33,7 @@ async function api<T = any>(stack: Stack, path: string, body: unknown): Promise<
 /** Signs a member in through the backend: slider captcha, SMS code from the server output, login. */
 async function memberRecord(stack: Stack): Promise<Record<string, unknown>> {
   const challenge = await api<{ challengeId: string; image: string }>(stack, '/app/captcha/challenge', {})
-  const svg = Buffer.from(challenge.image.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
-  const x = Number(svg.match(/id="gap" x="(\d+(?:\.\d+)?)"/)![1])
+  const x = gapX(challenge.image)
   const track = Array.from({ length: 11 }, (_, i) => ({ x: (x * i) / 10, t: i * 30 }))
   const { captchaVerifyParam } = await api(stack, '/app/captcha/verify', { challengeId: challenge.challengeId, x, track })
   await api(stack, '/app/sendSms', { phone: MEMBER_PHONE, captchaVerifyParam })

@@ -1,50 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
+import { signInAsMember } from '../sign-in'
 
 /** A new member: no post-selection days yet, so the query is refused and the service sold. */
 const MEMBER_PHONE = '13900000031'
-
-/** The gap of the slider captcha, read from the background SVG the page shows. */
-function gapX(dataUrl: string): number {
-  const svg = Buffer.from(dataUrl.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8')
-  const m = svg.match(/id="gap" x="(\d+(?:\.\d+)?)"/)
-  if (!m) throw new Error('no gap in captcha image: ' + svg.slice(0, 200))
-  return Number(m[1])
-}
-
-/** Drags the handle like a hand: pressed, moved in small steps over a few hundred ms, released. */
-async function solveCaptcha(page: Page) {
-  const image = page.locator('.vn-captcha .vn-captcha__image').first()
-  await image.waitFor()
-  const src = await page.waitForFunction(() => {
-    const el = document.querySelector('.vn-captcha .vn-captcha__image')
-    const img = el?.tagName === 'IMG' ? el : el?.querySelector('img')
-    const s = img?.getAttribute('src') ?? ''
-    return s.startsWith('data:image/svg+xml') ? s : null
-  })
-  const target = gapX((await src.jsonValue()) as string)
-  const shown = (await image.boundingBox())!
-  const scale = shown.width / 300
-  const handle = (await page.locator('.vn-captcha .vn-captcha__handle').first().boundingBox())!
-  const x0 = handle.x + handle.width / 2
-  const y0 = handle.y + handle.height / 2
-  await page.mouse.move(x0, y0)
-  await page.mouse.down()
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(x0 + (target * scale * i) / 20, y0 + (i % 3) - 1)
-    await page.waitForTimeout(15)
-  }
-  await page.mouse.up()
-}
 
 /** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
 async function settled(page: Page) {
   await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
   await page.waitForTimeout(400)
 }
-
-const input = (page: Page, placeholder: string) => page.locator('uni-input').filter({ hasText: placeholder }).locator('input')
 
 describe('post selection in the browser', () => {
   const session = useBrowser()
@@ -58,18 +24,7 @@ describe('post selection in the browser', () => {
   let kept = ''
 
   it('signs a member in', async () => {
-    await page.goto(route(stack, '/pages/me/me'))
-    await page.getByText('点击此处登录').click()
-    await atRoute(page, /^#\/pages\/login\/login/)
-    await page.getByText('普通学员').click()
-    await input(page, '请输入手机号').fill(MEMBER_PHONE)
-    await page.getByText('我已阅读并同意').click()
-    await page.getByText('获取验证码').click()
-    await solveCaptcha(page)
-    const [, code] = await stack.waitForLine(new RegExp(`SMS to ${MEMBER_PHONE}: (\\d{6})`), 15000)
-    await input(page, '请输入手机验证码').fill(code)
-    await page.getByText('登 录').click()
-    await atRoute(page, /^#\/pages\/me\/me$/)
+    await signInAsMember(page, stack, MEMBER_PHONE)
   })
 
   it('picks two cities and then the whole province', async () => {

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRoute, repoRoot, route, shot as rawShot, useBrowser, type Stack } from '../harness'
-import { input, signInAsStudent } from '../signIn'
+import { atRoute, modalButton, repoRoot, route, shot as rawShot, useBrowser, type Stack } from '../harness'
+import { input, signInAsStudent } from '../sign-in'
 
 const NAME = '王小明'
 const EMPLOYER = '国家电网江苏省电力有限公司'
@@ -28,8 +28,6 @@ async function shot(page: Page, name: string) {
   await page.waitForTimeout(400)
   return rawShot(page, name)
 }
-
-const modalButton = (page: Page, text: string) => page.locator('.uni-modal').getByText(text, { exact: true })
 
 async function skipGuide(page: Page) {
   await page.locator('.fguide__btn--skip').click()
