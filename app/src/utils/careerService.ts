@@ -54,6 +54,49 @@ export async function askChance(product: SpecialProduct | null, texts: ChanceTex
   return ok ? 'buy' : 'cancel'
 }
 
+/** Orders and pays one chance of the product; false, logged, when there is none to sell or either step fails. */
+export async function payForChance(product: SpecialProduct | null, pay: typeof defaultPay, orderFailed: string): Promise<boolean> {
+  const productId = product?.product?.id
+  if (!productId) return false
+  let prePayResult
+  try {
+    prePayResult = await prePay({ productId: String(productId) })
+  } catch (err) {
+    log.warn(orderFailed, err)
+    return false
+  }
+  try {
+    await pay(prePayResult)
+  } catch (err) {
+    log.warn('支付失败', err)
+    return false
+  }
+  return true
+}
+
+/**
+ * Offers to go on with an unfinished interview or assessment, running `resume` on "确认".
+ * True when there was one (the flow stops there either way).
+ */
+export async function offerUnfinished<T>(
+  check: () => Promise<T>,
+  texts: { title: string; content: string },
+  resume: (found: NonNullable<T>) => unknown,
+): Promise<boolean> {
+  let found: T
+  try {
+    found = await check()
+  } catch (err) {
+    // The backend says "nothing unfinished" by failing this call (code 100600).
+    log.info('检查上次面试状态失败', err)
+    return false
+  }
+  if (!found) return false
+  const ok = await confirm({ title: texts.title, content: texts.content, confirmText: '确认', cancelText: '取消' })
+  if (ok) await resume(found)
+  return true
+}
+
 export interface RenewOptions {
   pageKind: PurchasePageKind
   title: string

@@ -5,10 +5,10 @@ import { checkUserHainaInterview, stratHainaInterview } from '@/api/career'
 import { useStateStore } from '@/store'
 import type { InterviewLaunch, InterviewLaunchAnswer } from '@/types/career'
 import type { SpecialProduct } from '@/types/records'
-import { askChance } from '@/utils/careerService'
+import { askChance, offerUnfinished, payForChance } from '@/utils/careerService'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
-import { getSpecialProduct, pay as defaultPay, prePay } from '@/utils/purchase'
-import { confirm, navigateTo, showToast, withQuery } from '@/utils/uni'
+import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
+import { navigateTo, showToast, withQuery } from '@/utils/uni'
 import { log } from '@/utils/log'
 
 export const INTERVIEW_BUSINESS_TYPE = 2
@@ -65,6 +65,11 @@ const CHANCE_TEXTS = {
   buyContent: (price: string) => `您没有 AI 面试机会。确认后可购买1次，价格为 ${price} 元，购买后将直接开始模拟面试。`,
 }
 
+const UNFINISHED_TEXTS = {
+  title: '上次面试未完成',
+  content: '您上次的面试未完成，是否继续开始面试？完成当前面试后才能开启新的面试。',
+}
+
 export function useAiInterview(deps: AiInterviewDeps) {
   const store = useStateStore()
   const host = () => (deps.host ? deps.host() : hostPlatform.value)
@@ -95,47 +100,18 @@ export function useAiInterview(deps: AiInterviewDeps) {
   }
 
   async function buyChance(): Promise<void> {
-    const productId = state.product?.product?.id
-    if (!productId) return
-    let prePayResult
-    try {
-      prePayResult = await prePay({ productId: String(productId) })
-    } catch (err) {
-      return log.warn('购买 AI 面试机会失败', err)
-    }
-    try {
-      await (deps.pay ?? defaultPay)(prePayResult)
-    } catch (err) {
-      return log.warn('支付失败', err)
-    }
-    await startInterview()
+    if (await payForChance(state.product, deps.pay ?? defaultPay, '购买 AI 面试机会失败')) await startInterview()
   }
 
   /** True when an unfinished interview took over the flow. */
-  async function resumeUnfinished(): Promise<boolean> {
-    let answer: InterviewLaunchAnswer
-    try {
-      answer = await checkUserHainaInterview()
-    } catch (err) {
-      // The backend says "nothing unfinished" by failing this call (code 100600).
-      log.info('检查上次面试状态失败', err)
-      return false
-    }
-    if (!answer) return false
-    const ok = await confirm({
-      title: '上次面试未完成',
-      content: '您上次的面试未完成，是否继续开始面试？完成当前面试后才能开启新的面试。',
-      confirmText: '确认',
-      cancelText: '取消',
-    })
-    if (ok) {
+  function resumeUnfinished(): Promise<boolean> {
+    return offerUnfinished(checkUserHainaInterview, UNFINISHED_TEXTS, async (answer) => {
       try {
         await open(answer)
       } catch (err) {
         log.warn('继续面试失败', err)
       }
-    }
-    return true
+    })
   }
 
   async function begin(): Promise<void> {

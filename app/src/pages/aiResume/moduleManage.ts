@@ -1,5 +1,6 @@
 // Module management and entry ordering: both work on private copies and write them into the
 // store's document only on "保存".
+import type { Ref } from 'vue'
 import type { StateStore } from '@/store'
 import { LABELS, labelList } from '@/store/resume'
 import type { ResumeEntry, ResumeSection } from '@/types/resume'
@@ -55,6 +56,20 @@ export function createSortSession<T>(source: T[]) {
 export type SortSession<T> = ReturnType<typeof createSortSession<T>>
 
 export const confirmRemoval = () => confirm({ title: '确认删除', content: '确定要删除该经历吗？' })
+
+/** The drag-sort list's events: a drop reorders the session, a tap on a row's delete asks first, then removes it from both. */
+export function sortListEvents<T>(session: Ref<SortSession<T>>, list: Ref<{ remove: (i: number) => void } | null>) {
+  return {
+    onConfirm(e: { list: unknown[] }) {
+      session.value.reorder(e.list as never[])
+    },
+    async onRemove(e: { index: number }) {
+      if (!(await confirmRemoval())) return
+      list.value?.remove(e.index)
+      session.value.removeAt(e.index)
+    },
+  }
+}
 
 /** Module management's "保存": the working list becomes the document's modules. */
 export function saveModules(store: StateStore, session: SortSession<ResumeSection>): Promise<boolean> {

@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import { checkUserAssessment, stratAssessment } from '@/api/career'
 import type { SpecialProduct } from '@/types/records'
-import { askChance } from '@/utils/careerService'
-import { getSpecialProduct, pay as defaultPay, prePay } from '@/utils/purchase'
-import { confirm, navigateTo, showToast } from '@/utils/uni'
+import { askChance, offerUnfinished, payForChance } from '@/utils/careerService'
+import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
+import { navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 
 export const ASSESSMENT_BUSINESS_TYPE = 3
@@ -59,6 +59,11 @@ const CHANCE_TEXTS = {
   buyContent: (price: string) => `您没有职业测评机会。确认后可购买1次，价格为 ${price} 元，购买后将直接开始测评。`,
 }
 
+const UNFINISHED_TEXTS = {
+  title: '上次测评未完成',
+  content: '您上次的测评未完成，是否继续开始测评？完成当前测评后才能开启新的测评。',
+}
+
 export function useCareerPlanning(deps: CareerPlanningDeps) {
   const state = reactive({
     product: null as SpecialProduct | null,
@@ -79,41 +84,12 @@ export function useCareerPlanning(deps: CareerPlanningDeps) {
     Object.assign(state.form, { show: true, nameInvalid: false, phoneInvalid: false })
   }
 
-  async function resumeUnfinished(): Promise<boolean> {
-    let address: unknown
-    try {
-      address = await checkUserAssessment()
-    } catch (err) {
-      // Nothing unfinished comes back as a failure (code 100600).
-      log.info('检查上次面试状态失败', err)
-      return false
-    }
-    if (!address) return false
-    const ok = await confirm({
-      title: '上次测评未完成',
-      content: '您上次的测评未完成，是否继续开始测评？完成当前测评后才能开启新的测评。',
-      confirmText: '确认',
-      cancelText: '取消',
-    })
-    if (ok) openAssessment(address)
-    return true
+  function resumeUnfinished(): Promise<boolean> {
+    return offerUnfinished(checkUserAssessment, UNFINISHED_TEXTS, openAssessment)
   }
 
   async function buyChance() {
-    const productId = state.product?.product?.id
-    if (!productId) return
-    let prePayResult
-    try {
-      prePayResult = await prePay({ productId: String(productId) })
-    } catch (err) {
-      return log.warn('购买职业测评机会失败', err)
-    }
-    try {
-      await (deps.pay ?? defaultPay)(prePayResult)
-    } catch (err) {
-      return log.warn('支付失败', err)
-    }
-    openForm()
+    if (await payForChance(state.product, deps.pay ?? defaultPay, '购买职业测评机会失败')) openForm()
   }
 
   async function begin() {

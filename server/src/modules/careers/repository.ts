@@ -8,19 +8,24 @@ export type InterviewRow = Selectable<CareerInterviewsTable>
 export type AssessmentRow = Selectable<CareerAssessmentsTable>
 export type AnalysisProfileRow = Selectable<CareerAnalysisProfilesTable>
 
+/** Interviews and assessments alike belong to one user, newest first, with at most one open. */
+function ownedRows<Row>(db: DB, table: 'career_interviews' | 'career_assessments') {
+  const mine = (user: UserKey) => db.selectFrom(table).where('user_kind', '=', user.kind).where('user_id', '=', user.id)
+  return {
+    openOf: (user: UserKey) =>
+      mine(user).selectAll().where('status', '=', 'open').orderBy('created_at', 'desc').executeTakeFirst() as Promise<Row | undefined>,
+    page: (user: UserKey, offset: number, limit: number) =>
+      mine(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute() as Promise<Row[]>,
+    count: async (user: UserKey) =>
+      Number((await mine(user).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+  }
+}
+
 export function interviewsRepo(db: DB) {
   return {
+    ...ownedRows<InterviewRow>(db, 'career_interviews'),
     insert: (row: Insertable<CareerInterviewsTable>) => db.insertInto('career_interviews').values(row).execute(),
     update: (id: string, patch: Updateable<CareerInterviewsTable>) => db.updateTable('career_interviews').set(patch).where('id', '=', id).execute(),
-    openOf: (user: UserKey) =>
-      db
-        .selectFrom('career_interviews')
-        .selectAll()
-        .where('user_kind', '=', user.kind)
-        .where('user_id', '=', user.id)
-        .where('status', '=', 'open')
-        .orderBy('created_at', 'desc')
-        .executeTakeFirst(),
     byId: (id: string) => db.selectFrom('career_interviews').selectAll().where('id', '=', id).executeTakeFirst(),
     byToken: (token: string) => db.selectFrom('career_interviews').selectAll().where('token', '=', token).executeTakeFirst(),
     byReportKey: (key: string) => db.selectFrom('career_interviews').selectAll().where('report_key', '=', key).executeTakeFirst(),
@@ -34,33 +39,12 @@ export function interviewsRepo(db: DB) {
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
-    page: (user: UserKey, offset: number, limit: number) =>
-      db
-        .selectFrom('career_interviews')
-        .selectAll()
-        .where('user_kind', '=', user.kind)
-        .where('user_id', '=', user.id)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute(),
-    count: async (user: UserKey) =>
-      Number(
-        (
-          await db
-            .selectFrom('career_interviews')
-            .select((eb) => eb.fn.countAll().as('n'))
-            .where('user_kind', '=', user.kind)
-            .where('user_id', '=', user.id)
-            .executeTakeFirstOrThrow()
-        ).n,
-      ),
   }
 }
 
 export function assessmentsRepo(db: DB) {
   return {
+    ...ownedRows<AssessmentRow>(db, 'career_assessments'),
     insert: (row: Insertable<CareerAssessmentsTable>) => db.insertInto('career_assessments').values(row).execute(),
     saveAnswers: (id: string, answers: string) => db.updateTable('career_assessments').set({ answers }).where('id', '=', id).where('status', '=', 'open').execute(),
     async finish(id: string, answers: string, result: string, now: number): Promise<boolean> {
@@ -72,39 +56,8 @@ export function assessmentsRepo(db: DB) {
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
-    openOf: (user: UserKey) =>
-      db
-        .selectFrom('career_assessments')
-        .selectAll()
-        .where('user_kind', '=', user.kind)
-        .where('user_id', '=', user.id)
-        .where('status', '=', 'open')
-        .orderBy('created_at', 'desc')
-        .executeTakeFirst(),
     byToken: (token: string) => db.selectFrom('career_assessments').selectAll().where('token', '=', token).executeTakeFirst(),
     byResultKey: (key: string) => db.selectFrom('career_assessments').selectAll().where('result_key', '=', key).executeTakeFirst(),
-    page: (user: UserKey, offset: number, limit: number) =>
-      db
-        .selectFrom('career_assessments')
-        .selectAll()
-        .where('user_kind', '=', user.kind)
-        .where('user_id', '=', user.id)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute(),
-    count: async (user: UserKey) =>
-      Number(
-        (
-          await db
-            .selectFrom('career_assessments')
-            .select((eb) => eb.fn.countAll().as('n'))
-            .where('user_kind', '=', user.kind)
-            .where('user_id', '=', user.id)
-            .executeTakeFirstOrThrow()
-        ).n,
-      ),
   }
 }
 
