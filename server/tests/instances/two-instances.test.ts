@@ -83,6 +83,27 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(new Set(answers.map((r) => r.data.orderNo)).size).toBe(1)
   })
 
+  // Each purchase pre-pays on one instance and is paid on the other, all at once.
+  async function buyInParallel(token: string, productId: string, times: number) {
+    const paid = await Promise.all(
+      Array.from({ length: times }, async (_, i) => {
+        const [open, pay] = i % 2 ? [a, b] : [b, a]
+        const order = await open.call('POST', '/app/productOrderPrePay', { productId }, token)
+        return (await pay.call('POST', '/app/pay/sandbox/confirm', { orderNo: order.data.orderNo }, token)).data?.paid
+      }),
+    )
+    expect(paid).toEqual(Array(times).fill(true))
+  }
+
+  it.each([
+    ['10 purchases of the 10-use polish product credit 100 uses', '13900000106', '1800000000000000005', 10, 5, 100],
+    ['5 purchases of the 30-day post selection credit 150 days', '13900000107', '1797456279749615619', 5, 4, 150],
+  ])('%s', async (_name, phone, productId, times, businessType, expected) => {
+    const token = await signIn(phone)
+    await buyInParallel(token, productId, times)
+    expect((await b.call('GET', `/app/getSpecialProductByBusinessType?businessType=${businessType}`, undefined, token)).data.number).toBe(expected)
+  })
+
   it('racing polish requests through both instances spend each use once, never more than were bought', async () => {
     const token = await signIn('13900000105')
     const order = await a.call('POST', '/app/productOrderPrePay', { productId: '1800000000000000005' }, token)

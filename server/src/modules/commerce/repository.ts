@@ -1,7 +1,8 @@
 // Queries of the catalogue, order and ownership tables.
-import type { Insertable, Selectable } from 'kysely'
+import { sql, type Insertable, type Selectable } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { UserKind } from '../../shared/db/schema'
+import { DAY_MS } from '../../shared/lib/time'
 import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable } from './tables'
 
 export type ProductRow = Selectable<ProductsTable>
@@ -115,17 +116,34 @@ export function entitlementsRepo(db: DB) {
         .where('entitlements.user_id', '=', userId)
         .orderBy('entitlements.updated_at', 'desc')
         .execute(),
-    async upsert(row: EntitlementRow): Promise<void> {
+    /**
+     * Adds uses or days in one statement, so two credits at once (two instances, two orders)
+     * both count: uses add to what is left; days run on from the later of now and the current end.
+     */
+    async credit(c: { kind: UserKind; userId: string; businessType: number; productId: string; useLimitType: number; quantity: number; now: number }): Promise<void> {
+      const days = c.useLimitType === 2
+      const span = c.quantity * DAY_MS
       await db
         .insertInto('entitlements')
-        .values(row)
+        .values({
+          user_kind: c.kind,
+          user_id: c.userId,
+          business_type: c.businessType,
+          product_id: c.productId,
+          use_limit_type: c.useLimitType,
+          frequency: days ? 0 : c.quantity,
+          expires_at: days ? c.now + span : null,
+          updated_at: c.now,
+        })
         .onConflict((oc) =>
           oc.columns(['user_kind', 'user_id', 'business_type']).doUpdateSet({
-            product_id: row.product_id,
-            use_limit_type: row.use_limit_type,
-            frequency: row.frequency,
-            expires_at: row.expires_at,
-            updated_at: row.updated_at,
+            product_id: c.productId,
+            use_limit_type: c.useLimitType,
+            frequency: days ? 0 : sql<number>`entitlements.frequency + ${c.quantity}`,
+            expires_at: days
+              ? sql<number>`(case when entitlements.expires_at > ${c.now} then entitlements.expires_at else ${c.now} end) + ${span}`
+              : sql<number | null>`entitlements.expires_at`,
+            updated_at: c.now,
           }),
         )
         .execute()
