@@ -38,24 +38,38 @@ async function credit(trx: DB, order: OrderRow, now: number): Promise<boolean> {
   return true
 }
 
+/** A payment the provider vouches for, told (notification) or asked (order query). */
+export interface ProviderPaid {
+  orderNo: string
+  amountCents: number
+  transactionId: string
+}
+
 export function notificationService(db: DB, clock: Clock, payment: PaymentProvider) {
   const orders = ordersRepo(db)
+
+  /** Marks the order paid and credits it, once, however many times and ways the payment is reported. */
+  async function settle(n: ProviderPaid): Promise<NotifyOutcome> {
+    const order = await orders.byNo(n.orderNo)
+    if (!order) return { ok: false, reason: '订单不存在' }
+    if (order.amount_cents !== n.amountCents) return { ok: false, reason: '金额不符' }
+    const now = clock.now()
+    const result = await db.transaction().execute(async (trx) => {
+      if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return { credited: false, refundDue: false }
+      const given = await credit(trx, order, now)
+      return { credited: given, refundDue: !given }
+    })
+    return { ok: true, ...result }
+  }
+
   return {
+    settle,
     async handle(body: string): Promise<NotifyOutcome> {
       const n = payment.parseNotification(body)
       if (!n.ok) return n
       // A failed payment is acknowledged and changes nothing.
       if (!n.paid) return { ok: true, credited: false }
-      const order = await orders.byNo(n.orderNo)
-      if (!order) return { ok: false, reason: '订单不存在' }
-      if (order.amount_cents !== n.amountCents) return { ok: false, reason: '金额不符' }
-      const now = clock.now()
-      const result = await db.transaction().execute(async (trx) => {
-        if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return { credited: false, refundDue: false }
-        const given = await credit(trx, order, now)
-        return { credited: given, refundDue: !given }
-      })
-      return { ok: true, ...result }
+      return settle(n)
     },
   }
 }

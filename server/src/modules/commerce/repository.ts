@@ -74,14 +74,14 @@ export function ordersRepo(db: DB) {
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
-    /** Paid orders, newest first, with the kind of product each bought (joined, not looked up per row). */
-    async pagePaid(kind: UserKind, userId: string, offset: number, limit: number) {
-      const base = db.selectFrom('orders').where('orders.user_kind', '=', kind).where('orders.user_id', '=', userId).where('orders.status', '=', 'paid')
+    /** A user's orders, paid or not, newest first, with the kind of product each bought (joined, not looked up per row). */
+    async pageForUser(kind: UserKind, userId: string, offset: number, limit: number) {
+      const base = db.selectFrom('orders').where('orders.user_kind', '=', kind).where('orders.user_id', '=', userId)
       const rows = await base
         .leftJoin('products', 'products.id', 'orders.product_id')
         .selectAll('orders')
         .select(['products.kind as product_kind', 'products.business_type as product_business_type'])
-        .orderBy('orders.paid_at', 'desc')
+        .orderBy('orders.created_at', 'desc')
         .orderBy('orders.order_no', 'desc')
         .limit(limit)
         .offset(offset)
