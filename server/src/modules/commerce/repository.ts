@@ -3,7 +3,7 @@ import { sql, type Insertable, type Selectable } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { UserKind } from '../../shared/db/schema'
 import { DAY_MS } from '../../shared/lib/time'
-import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable } from './tables'
+import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable, SandboxTradesTable } from './tables'
 
 export type ProductRow = Selectable<ProductsTable>
 export type OfferRow = Selectable<ReferrerOffersTable>
@@ -201,5 +201,15 @@ export function refundsRepo(db: DB) {
       await db.insertInto('payment_refunds').values(row).onConflict((oc) => oc.column('order_no').doNothing()).execute()
     },
     pending: () => db.selectFrom('payment_refunds').selectAll().where('status', '=', 'pending').orderBy('created_at').execute(),
+  }
+}
+
+/** The sandbox provider's own book of what its cashier took. */
+export function sandboxTradesRepo(db: DB) {
+  return {
+    async record(row: Selectable<SandboxTradesTable>): Promise<void> {
+      await db.insertInto('sandbox_trades').values(row).onConflict((oc) => oc.column('order_no').doNothing()).execute()
+    },
+    byOrderNo: (orderNo: string) => db.selectFrom('sandbox_trades').selectAll().where('order_no', '=', orderNo).executeTakeFirst(),
   }
 }

@@ -7,6 +7,7 @@ import type { Settings } from '../../../shared/config'
 import type { DB } from '../../../shared/db/database'
 import { randomToken } from '../../../shared/lib/ids'
 import { formatDateTime } from '../../../shared/lib/time'
+import { sandboxTradesRepo } from '../repository'
 import { appPayParams, jsapiPayParams, signV2, verifyV2 } from './sign'
 import { buildXml, parseXml } from './xml'
 
@@ -182,6 +183,7 @@ export function sandboxPayment(settings: Settings, db: DB): SandboxPayment {
     key: settings.wechatPayKey || randomToken(24),
   }
   const readQuery = orderQueryReader(m)
+  const trades = sandboxTradesRepo(db)
   const transactionOf = (orderNo: string) => `sandbox${orderNo}`
   return {
     kind: 'sandbox',
@@ -193,16 +195,10 @@ export function sandboxPayment(settings: Settings, db: DB): SandboxPayment {
     payParams: (prepayId, tradeType, now) => clientParams(m, prepayId, tradeType, now),
     parseNotification: notificationReader(m),
     ack,
-    async take(order, now) {
-      await db
-        .insertInto('sandbox_trades')
-        .values({ order_no: order.orderNo, amount_cents: order.amountCents, transaction_id: transactionOf(order.orderNo), paid_at: now })
-        .onConflict((oc) => oc.column('order_no').doNothing())
-        .execute()
-    },
+    take: (order, now) => trades.record({ order_no: order.orderNo, amount_cents: order.amountCents, transaction_id: transactionOf(order.orderNo), paid_at: now }),
     // Answers in WeChat's words, read by the same reader as the real answer.
     async queryOrder(orderNo) {
-      const trade = await db.selectFrom('sandbox_trades').selectAll().where('order_no', '=', orderNo).executeTakeFirst()
+      const trade = await trades.byOrderNo(orderNo)
       const base = { return_code: 'SUCCESS', result_code: 'SUCCESS', appid: m.appId, mch_id: m.mchId, nonce_str: nonce(16), out_trade_no: orderNo }
       const fields = trade ? { ...base, trade_state: 'SUCCESS', total_fee: trade.amount_cents, transaction_id: trade.transaction_id } : { ...base, trade_state: 'NOTPAY' }
       return readQuery(signed(fields, m.key))
