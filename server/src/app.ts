@@ -22,7 +22,7 @@ import { systemClock } from './shared/lib/clock'
 import type { AppModule, BuildOptions } from './shared/module'
 import authPlugin from './shared/plugins/auth'
 import securityPlugin from './shared/plugins/security'
-import contextPlugin, { type Providers } from './shared/plugins/context'
+import contextPlugin, { sharedProviders, type Providers } from './shared/plugins/context'
 
 export type { BuildOptions } from './shared/module'
 
@@ -50,8 +50,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     settings,
   )
 
-  const made: Partial<Providers> = {}
-  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options }))
+  // The shared providers come first, so every module's own providers and routes get them typed.
+  const shared = { ...sharedProviders(db, clock, settings, options.fetch), ...options.providers }
+  const made: Partial<Providers> = { ...shared }
+  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options, shared }))
   const providers = { ...made, ...options.providers } as Providers
   const jobs = jobQueue(db, clock, { concurrency: Math.max(1, settings.jobWorkers) })
 
