@@ -15,6 +15,7 @@ import * as m0001files from './shared/providers/storage-db'
 import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
+import { html } from './shared/http/html'
 import { INVALID_MESSAGE } from './shared/http/schemas'
 import { registerApiCompression } from './shared/http/compression'
 import { webBuildOptions } from './shared/http/static'
@@ -109,10 +110,14 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>cd app &amp;&amp; npx uni build</code>, then reload.</p>'),
+        .send(notBuiltPage('cd app && npx uni build')),
     )
   }
 }
+
+/** The home page while the web client is not built. */
+const notBuiltPage = (command: string) =>
+  html`<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>${command}</code>, then reload.</p>`.value
 
 /** One log line per request, when it ends (with its method and path), instead of one at each end. */
 class OneLinePerRequest extends LogController {
