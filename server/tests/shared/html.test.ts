@@ -31,8 +31,9 @@ describe('the HTML escaper and template tag', () => {
 
 const questions = [{ kind: 'intro' as const, text: EVIL, keywords: [], outline: [] }]
 const post = Object.fromEntries(
-  ['id', 'category', 'companyName', 'groupName', 'publishTime', 'employmentArea', 'salary', 'education', 'major', 'cet', 'jobDuties', 'requirements', 'startTime', 'endTime'].map((k) => [k, EVIL]),
+  ['id', 'category', 'companyName', 'groupName', 'publishTime', 'employmentArea', 'salary', 'education', 'major', 'cet', 'jobDuties', 'requirements', 'startTime', 'endTime', 'employerKind', 'postCode', 'hukou'].map((k) => [k, EVIL]),
 ) as unknown as BaseRecord
+post.certificates = [EVIL]
 const resume = { name: EVIL, intent: EVIL, photo: null, facts: [{ kind: 'phone' as const, label: EVIL, value: EVIL }], sections: [] }
 
 describe('every server-rendered page escapes what it shows', () => {
