@@ -2,7 +2,8 @@
 // with post-selection days, and prints {token, seedMs, bodies} as JSON: realistic search bodies
 // over regions, education, majors, tabs and pages.
 import { buildApp } from '../app'
-import { majorNodes, POST_SELECTION, POST_SELECTION_PRODUCT_ID, regionProvinces } from '../modules/posts/index'
+import { SERVICE } from '../modules/commerce/index'
+import { majorNodes, POST_SELECTION_PRODUCT_ID, regionProvinces } from '../modules/posts/index'
 import { loadSettings } from '../shared/config'
 
 const settings = loadSettings()
@@ -15,7 +16,7 @@ const token = await app.sessions.create(user)
 const now = Date.now()
 await app.db
   .insertInto('entitlements')
-  .values({ user_kind: user.kind, user_id: user.id, business_type: POST_SELECTION, product_id: POST_SELECTION_PRODUCT_ID, use_limit_type: 2, frequency: 0, expires_at: now + 30 * 86_400_000, updated_at: now })
+  .values({ user_kind: user.kind, user_id: user.id, business_type: SERVICE.postSelection.code, product_id: POST_SELECTION_PRODUCT_ID, use_limit_type: 2, frequency: 0, expires_at: now + 30 * 86_400_000, updated_at: now })
   .onConflict((oc) => oc.doNothing())
   .execute()
 await app.close()

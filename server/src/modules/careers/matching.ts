@@ -5,12 +5,10 @@ import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
-import { entitlements } from '../commerce/index'
+import { entitlements, SERVICE } from '../commerce/index'
 import type { CareerCatalogue, PostFilter, SeekerProfile } from './catalogue'
 import { GRADUATION_YEARS, matchReasons } from './matching-rules'
 import { matchStartsRepo } from './repository'
-
-export const MATCHING = 7
 
 export function filterOf(profile: SeekerProfile): PostFilter {
   return {
@@ -54,7 +52,7 @@ export function matchingService(db: DB, clock: Clock, timeZone: string, catalogu
 
     /** Current matches, or (history) posts that fitted while the service ran and have closed since. */
     async page(user: UserKey, pageNum: number, pageSize: number, history: boolean) {
-      if (!(await entitlements(db, clock).hasActiveDays(user, MATCHING))) throw new ApiError(CODE.forbidden, '岗位匹配服务未开通或已到期')
+      if (!(await entitlements(db, clock).hasActiveDays(user, SERVICE.matching.code))) throw new ApiError(CODE.forbidden, '岗位匹配服务未开通或已到期')
       const now = clock.now()
       const startedAt = await starts.startedAt(user, now)
       const p = await catalogue.profile(user)

@@ -20,7 +20,8 @@ declare module '../../shared/plugins/context' {
 
 export { entitlements, type Entitlements } from './entitlements'
 export { coursePurchase, type CourseProduct } from './ownership'
-export { PRODUCT_TYPE_NAMES, catalogueService, type CatalogueService } from './catalogue'
+export { catalogueService, type CatalogueService } from './catalogue'
+export { SERVICE, COURSE_TYPE, serviceName, type ServiceCode } from './services'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api

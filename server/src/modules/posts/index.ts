@@ -33,7 +33,7 @@ export { majorByCode, majorAncestry, majorNodes, NO_LIMIT_MAJOR } from './majors
 export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
-export { POST_SELECTION } from './service'
+
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 const plugin: FastifyPluginAsync = async (api) => {
