@@ -1,6 +1,7 @@
 // Rules of the course detail page: tabs, lesson numbering, the lesson tap and the bottom button.
 import type { CourseRecord, LessonResource } from '@/types/records'
 import type { TabItem } from '@/components/zb-tabs/layout'
+import { COURSE_TYPE } from '@/config/services'
 
 export const NOT_BOUGHT_TOAST = '请先购买课程'
 
@@ -9,7 +10,7 @@ export const LESSON_QR_TEXT = '课程在小程序中观看，请扫描下方二�
 
 /** Courses sold as part of a package. */
 export function isPackageCourse(course: Pick<CourseRecord, 'businessType'> | null | undefined): boolean {
-  return Number(course?.businessType) === 4
+  return Number(course?.businessType) === COURSE_TYPE.bundle.code
 }
 
 /** "简介" and "目录"; a package course has no table of contents. */
