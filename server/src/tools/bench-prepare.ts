@@ -2,8 +2,8 @@
 // with post-selection days, and prints {token, seedMs, bodies} as JSON: realistic search bodies
 // over regions, education, majors, tabs and pages.
 import { buildApp } from '../app'
-import { SERVICE } from '../modules/commerce/index'
-import { majorNodes, POST_SELECTION_PRODUCT_ID, regionProvinces } from '../modules/posts/index'
+import { POST_SELECTION_PRODUCT_ID, SERVICE } from '../modules/commerce/index'
+import { majorNodes, regionProvinces } from '../modules/posts/index'
 import { loadSettings } from '../shared/config'
 
 const settings = loadSettings()

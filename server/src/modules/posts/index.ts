@@ -32,7 +32,6 @@ export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProf
 export { majorByCode, majorAncestry, majorNodes, NO_LIMIT_MAJOR } from './majors'
 export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
-export { POST_SELECTION_PRODUCT_ID } from './migrations'
 
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
