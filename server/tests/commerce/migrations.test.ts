@@ -42,7 +42,7 @@ describe('an existing data folder', () => {
     afterAll(() => fresh.drop())
     const settings = loadSettings({ ...fresh.env, NODE_ENV: 'test' })
     // The data folder as the release before this migration left it.
-    const before = modules.map((m) => (m.name === 'commerce' ? { ...m, migrations: { '0001_commerce': m.migrations['0001_commerce']! } } : m))
+    const before = modules.map((m) => (m.name === 'commerce' ? { ...m, migrations: { '0001_commerce': m.migrations!['0001_commerce']! } } : m))
     const old = await buildApp(settings, { logger: false }, before)
     await old.db.insertInto('members').values({ id: 'm1', mobile: '13900000051', nick_name: '老用户', sex: 0, payment_status: 0, subscribe_status: 0, referrer_id: '', platform: '', wx_openid: null, created_at: 1 }).execute()
     await old.db
