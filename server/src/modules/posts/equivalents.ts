@@ -63,8 +63,11 @@ const GRADUATE: Record<string, string[]> = {
   '1011': ['G1011', 'G1054'],
   '1201': ['G1201', 'G1256'],
   '1202': ['G1202', 'G1251', 'G1253'],
+  '120201': ['G1202', 'G1251'],
+  '120202': ['G1202', 'G1251'],
   '120203': ['G1253'],
   '120204': ['G1253'],
+  '120206': ['G1202', 'G1204'],
   '120207': ['G1257'],
   '1204': ['G1204', 'G1252'],
   '1206': ['G1201'],
@@ -106,6 +109,8 @@ const VOCATIONAL: Record<string, string[]> = {
   '0813': ['4702'],
   '0814': ['4202'],
   '0815': ['4204', '4205', '4206'],
+  '081502': ['4204'],
+  '081504': ['4204', '5005'],
   '0818': ['5001', '5006'],
   '0820': ['4606'],
   '0825': ['4208'],
@@ -118,9 +123,10 @@ const VOCATIONAL: Record<string, string[]> = {
   '0905': ['4102'],
   '0906': ['4104'],
   '1002': ['5201', '520101'],
+  '100203': ['520503'],
   '1003': ['520102'],
   '1004': ['5207'],
-  '1005': ['5204'],
+  '1005': ['5204', '520401'],
   '1007': ['5203', '520301'],
   '1010': ['5205', '520501', '520503'],
   '101005': ['5206', '520601'],
@@ -128,6 +134,8 @@ const VOCATIONAL: Record<string, string[]> = {
   '1201': ['4405', '440502'],
   '120105': ['440502'],
   '1202': ['5303', '5306', '530302', '530301', '530601'],
+  '120202': ['5306'],
+  '120206': ['5902'],
   '1204': ['5901', '5902'],
   '1206': ['5308', '530801'],
   '1302': ['5502'],
@@ -135,14 +143,41 @@ const VOCATIONAL: Record<string, string[]> = {
   '1304': ['5501'],
 }
 
-const TABLES: Partial<Record<MajorCatalogue, Record<string, string[]>>> = { graduate: GRADUATE, vocational: VOCATIONAL }
+// Where a field reads a class its own way: a 专科 语文教师 is a 小学语文教育 graduate, not a 文秘 one.
+const FIELD_VOCATIONAL: Record<string, Record<string, string[]>> = {
+  teacher: {
+    '0501': ['570104'],
+    '0701': ['570105'],
+    '0502': ['570106'],
+    '040106': ['570102'],
+    '0401': ['570102', '570103'],
+    '0402': ['5701', '570103'],
+    '0702': ['570103'],
+    '0703': ['570103'],
+    '0705': ['570103'],
+    '0710': ['570103'],
+    '0601': ['570103'],
+    '0305': ['570103'],
+    '0711': ['570103'],
+    '1302': ['5701'],
+    '1304': ['5701'],
+    '0809': ['570103'],
+  },
+  media: { '0501': ['5601'] },
+  sales: { '1202': ['5306', '530601'] },
+  petro: { '0815': ['4204'] },
+}
 
-/** The codes of `catalogue` that stand for an undergraduate code; empty when the field has none there. */
-export function equivalentsOf(code: string, catalogue: MajorCatalogue): string[] {
-  if (catalogue === 'undergraduate') return [code]
-  const table = TABLES[catalogue]!
-  const own = Object.hasOwn(table, code) ? table[code] : undefined
+function lookUp(table: Record<string, string[]>, code: string): string[] | undefined {
+  if (Object.hasOwn(table, code)) return table[code]
   const n = majorByCode(code)
   const cls = n?.level === 'major' ? n.parent : null
-  return own ?? (cls && Object.hasOwn(table, cls) ? table[cls]! : [])
+  return cls && Object.hasOwn(table, cls) ? table[cls] : undefined
+}
+
+/** The codes of `catalogue` that stand for an undergraduate code in a field; empty when it has none there. */
+export function equivalentsOf(code: string, catalogue: MajorCatalogue, field?: string): string[] {
+  if (catalogue === 'undergraduate') return [code]
+  const own = catalogue === 'vocational' && field && Object.hasOwn(FIELD_VOCATIONAL, field) ? lookUp(FIELD_VOCATIONAL[field]!, code) : undefined
+  return own ?? lookUp(catalogue === 'graduate' ? GRADUATE : VOCATIONAL, code) ?? []
 }

@@ -147,12 +147,12 @@ export function idKeywordOf(id: string): string {
  * 专业学位类别, 大专 posts 高职专科 classes and majors; a field with no 专科 counterpart keeps its
  * undergraduate codes (a 大专及以上 post takes 本科 graduates too).
  */
-function inCatalogueOf(level: EducationLevel, codes: string[], rng: Rng): string[] {
+function inCatalogueOf(level: EducationLevel, field: string, codes: string[], rng: Rng): string[] {
   const catalogue = level >= 3 ? 'graduate' : level === 1 ? 'vocational' : 'undergraduate'
   if (catalogue === 'undergraduate') return codes
   const out = new Set<string>()
   for (const code of codes) {
-    const options = equivalentsOf(code, catalogue)
+    const options = equivalentsOf(code, catalogue, field)
     if (options.length) out.add(rng.pick(options))
   }
   return out.size ? [...out] : codes
@@ -192,7 +192,7 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       const k = Math.min(pool.length, 1 + Math.floor(rng.next() * rng.next() * 3.2))
       const set = new Set<string>()
       while (set.size < k) set.add(rng.pick(pool))
-      codes = withoutCovered(inCatalogueOf(level, [...set], rng))
+      codes = withoutCovered(inCatalogueOf(level, field.key, [...set], rng))
     }
 
     // Deadline: a quarter already past, some today, a sixth within the week, the rest later.
