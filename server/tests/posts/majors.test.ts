@@ -5,6 +5,7 @@ import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
 import { generatePosts } from '../../src/modules/posts/generator'
 import { catalogueNodes, dictMajorTree, majorAncestry, majorByCode, majorByLabel, majorGroups, majorNodes, withoutCovered, type MajorCatalogue } from '../../src/modules/posts/majors'
 import { movedCodes } from '../../src/modules/posts/major-codes-migration'
+import { postsCatalogue } from '../../src/modules/careers/posts-catalogue'
 import { freshDatabase } from '../helpers'
 import { appWith, post, START, TZ } from './fixtures'
 
@@ -185,6 +186,17 @@ describe('the dictionary of another catalogue', () => {
       expect((await t.call('POST', '/app/saveOrUpdateResume', { highestMajor: code }, token)).code).toBe(200)
       expect((await t.call('GET', '/app/getResume', undefined, token)).data.highestMajor).toBe(code)
     }
+  })
+})
+
+describe('the career services', () => {
+  it.each([
+    ['G0854', { name: '电子信息（专业学位）', level: 'major', classCode: '', disciplineCode: 'G08', discipline: '工学' }],
+    ['510201', { name: '计算机应用技术', level: 'major', classCode: '5102', className: '计算机类', disciplineCode: '51' }],
+  ])('read %s with the discipline above it', async (code, expected) => {
+    const t = await appWith([])
+    const catalogue = postsCatalogue(t.app.db, t.clock, { timeZone: TZ, publicBaseUrl: 'http://localhost' })
+    expect(catalogue.major(code)).toMatchObject({ code, ...expected })
   })
 })
 
