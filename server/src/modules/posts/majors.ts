@@ -51,7 +51,8 @@ function parse(table: string, catalogue: MajorCatalogue): MajorNode[] {
     const parent = parentDigits === null ? null : PREFIX[catalogue] + parentDigits
     if (parent !== null && !seen.has(parent)) throw new Error(`${catalogue} catalogue: ${digits} comes before its parent`)
     const code = PREFIX[catalogue] + digits
-    const professional = catalogue === 'graduate' && level === 'major' && digits[2] === '5'
+    // 一级学科 are numbered xx01 upwards, 专业学位类别 xx51 upwards.
+    const professional = catalogue === 'graduate' && level === 'major' && digits[2]! >= '5'
     nodes.push({ code, label: professional ? `${name}（专业学位）` : name, level, parent, catalogue, officialCode: digits + mark, mark, name })
     seen.add(code)
   }

@@ -1,5 +1,5 @@
 // 研究生教育学科专业目录 (学位授予和人才培养学科目录, 2022 edition with later additions): 学科门类
-// (2 digits), then 一级学科 and 专业学位类别 (4 digits; a "5" in the third place marks a 专业学位).
+// (2 digits), then 一级学科 (4 digits, xx01 up) and 专业学位类别 (xx51 up).
 // 军事学 (11) is left out: its degrees are awarded inside the armed forces only.
 export const GRADUATE_TABLE = `
 01 哲学
