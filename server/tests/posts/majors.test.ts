@@ -5,6 +5,7 @@ import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
 import { generatePosts } from '../../src/modules/posts/generator'
 import { catalogueNodes, dictMajorTree, majorAncestry, majorByCode, majorByLabel, majorGroups, majorNodes, withoutCovered, type MajorCatalogue } from '../../src/modules/posts/majors'
 import { movedCodes } from '../../src/modules/posts/major-codes-migration'
+import { equivalentCodes } from '../../src/modules/posts/equivalents'
 import { postsCatalogue } from '../../src/modules/careers/posts-catalogue'
 import { freshDatabase } from '../helpers'
 import { appWith, post, START, TZ } from './fixtures'
@@ -143,6 +144,11 @@ describe('a post\'s requirement', () => {
     [['G0812', 'G08'], ['G08']],
   ])('%j reads as %j', (codes, kept) => {
     expect(withoutCovered(codes)).toEqual(kept)
+  })
+
+  it('is read in the other catalogues through codes they hold', () => {
+    const wrong = equivalentCodes().filter(({ code, catalogue }) => majorByCode(code)?.catalogue !== catalogue || majorByCode(code)?.code !== code)
+    expect(wrong).toEqual([])
   })
 
   it('of a generated post never names a major beside its own class, and uses the catalogue of its level', () => {
