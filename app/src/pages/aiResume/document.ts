@@ -104,8 +104,9 @@ export function selectorText(labels: string[], value: unknown): string {
   return labelAt(labels, value) || '请选择'
 }
 
+/** The stored names without empty ones, so a half-empty list never shows a bare separator. */
 export function hometownNames(hometown: unknown, separator: string): string {
-  return Array.isArray(hometown) ? hometown.join(separator) : ''
+  return Array.isArray(hometown) ? hometown.filter(Boolean).join(separator) : ''
 }
 
 /** Year and month of a picked date, or "请选择". */
