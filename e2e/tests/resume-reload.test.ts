@@ -197,6 +197,17 @@ describe('resume pages opened by a refresh or their address', () => {
     await shot(page, 'resume-reload-ai')
   })
 
+  it('a failed load shows the error state with "重新加载" and no "保存"; reloading brings the stored values', async () => {
+    await page.route('**/api/app/resume/queryResumeDetail**', (r) => r.abort())
+    await reopen(page, stack, '/pages/aiResume/basicInfoPage')
+    await page.getByText('重新加载').waitFor()
+    await expect(page.locator('.save-bar__btn').count()).resolves.toBe(0)
+    await shot(page, 'resume-reload-error')
+    await page.unroute('**/api/app/resume/queryResumeDetail**')
+    await page.getByText('重新加载').click()
+    await expect(inputValue(page, '请填写姓名')).resolves.toBe('王小明')
+  })
+
   it('module management and entry ordering list the stored resume after a refresh, and their save keeps it', async () => {
     const before = await storedResume(page)
     await reopen(page, stack, '/pages/aiResume/onSequence?ti=0')
