@@ -202,6 +202,7 @@ describe('resume pages opened by a refresh or their address', () => {
     await reopen(page, stack, '/pages/aiResume/basicInfoPage')
     await page.getByText('重新加载').waitFor()
     await expect(page.locator('.save-bar__btn').count()).resolves.toBe(0)
+    await page.getByText('加载中', { exact: true }).waitFor({ state: 'hidden', timeout: 10000 })
     await shot(page, 'resume-reload-error')
     await page.unroute('**/api/app/resume/queryResumeDetail**')
     await page.getByText('重新加载').click()
