@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
+import { atRoute, shot, useBrowser, type Stack } from '../harness'
 import { logIn } from '../sign-in'
 
 /** Chooses `label` in the open picker of the screen kit and confirms it. */
@@ -15,12 +15,16 @@ async function pick(page: Page, label: string) {
   await page.waitForTimeout(300)
 }
 
+let loads = 0
+/** The whole app loaded afresh at `path` (another address before the hash). */
+const fresh = (stack: Stack, path: string) => `${stack.baseUrl}/?load=${++loads}#${path}`
+
 /** Opens `path` signed out, signs in from the page's own prompt and comes back to it. */
 async function signInFromPrompt(page: Page, stack: Stack, path: string, phone: string) {
-  await page.goto(route(stack, '/pages/me/me'))
+  // Signed out once the launch's refresh of the user has answered (it writes the user back).
+  await page.goto(fresh(stack, '/pages/me/me'), { waitUntil: 'networkidle' })
   await page.evaluate(() => localStorage.clear())
-  await page.goto(route(stack, path))
-  await page.reload()
+  await page.goto(fresh(stack, path))
   await page.getByText('去登录').click()
   await atRoute(page, /^#\/pages\/login\/login/)
   await logIn(page, stack, phone, 'member')
@@ -50,6 +54,11 @@ describe('pages opened signed out', () => {
     await signInFromPrompt(page, stack, path, phone)
     await page.locator('.row__label').getByText(row, { exact: true }).waitFor()
     await expect(page.locator('.vn-skeleton').count()).resolves.toBe(0)
+  })
+
+  it('the resume preview renders once the user signs in from its prompt', async () => {
+    await signInFromPrompt(page, stack, '/pages/aiResume/previewResume', '13700000025')
+    await page.locator('.preview__sheet img').first().waitFor({ timeout: 60000 })
   })
 
   it("a resume editing page opened signed out shows the user's stored values once the user signs in from its prompt", async () => {
