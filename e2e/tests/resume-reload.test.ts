@@ -28,16 +28,20 @@ async function save(page: Page, button = '.save-bar__btn') {
   const saved = page.waitForResponse((r) => r.url().includes('/api/app/resume/saveResumeDetail'))
   await page.locator(button).click()
   expect((await saved).ok()).toBe(true)
-  // Opened by its address, the page may go back out of this document; let that settle.
-  if (button === '.save-bar__btn') await page.waitForURL((u) => u.toString() !== before, { timeout: 1500 }).catch(() => {})
-  await page.waitForLoadState('load')
+  if (button === '.save-bar__btn') await settle(page, before)
+}
+
+/** Opened by its address, a page that goes back after saving leaves this document; let that finish. */
+async function settle(page: Page, before: string) {
+  await page.waitForURL((u) => u.toString() !== before, { timeout: 1500, waitUntil: 'domcontentloaded' }).catch(() => {})
+  await page.waitForLoadState('domcontentloaded')
 }
 
 /** Opens a page by its address, as a refresh or a shared link does. */
 let loads = 0
 async function reopen(page: Page, stack: Stack, path: string) {
   // Another address before the hash, so the browser loads the whole app again.
-  await page.goto(`${stack.baseUrl}/?load=${++loads}#${path}`)
+  await page.goto(`${stack.baseUrl}/?load=${++loads}#${path}`, { waitUntil: 'domcontentloaded' })
 }
 
 /** Asks again until `check` passes (the save answers before the page moves on). */
@@ -109,7 +113,9 @@ describe('resume pages opened by a refresh or their address', () => {
     await page.keyboard.press('Backspace')
     await page.keyboard.type('负责月度报表的整理与核对。')
     await shot(page, 'resume-reload-ai-after-guide')
+    const before = page.url()
     await page.locator('.cu-editor__tool--done').click()
+    await settle(page, before)
     await eventually(async () => expect((await storedResume(page)).sections[1].data[0].description).toContain('负责月度报表的整理与核对。'))
   })
 
