@@ -10,6 +10,7 @@ import pLimit from 'p-limit'
 import Piscina from 'piscina'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { fixPdfText } from './cjk-text'
+import { fontResponse } from './fonts'
 
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
@@ -138,7 +139,10 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
       viewport: { width: Math.ceil(SHEET.width), height: Math.ceil(SHEET.height) },
     })
     await context.route('**/*', (route) => {
-      options.onRefusedRequest?.(route.request().url())
+      const url = route.request().url()
+      const font = fontResponse(url)
+      if (font) return route.fulfill({ status: 200, body: font.body, contentType: font.contentType, headers: { 'access-control-allow-origin': '*' } })
+      options.onRefusedRequest?.(url)
       return route.abort('blockedbyclient')
     })
     return { context, page: await context.newPage() }
@@ -154,6 +158,8 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     try {
       const work = (async () => {
         await slot.page.setContent(html, { waitUntil: 'load', timeout: limits.timeoutMs })
+        // Printing does not wait for web fonts by itself.
+        await slot.page.evaluate(() => document.fonts.ready.then(() => undefined))
         return await job(slot.page)
       })()
       // After a time-out the page is closed under the work; its late failure is expected.

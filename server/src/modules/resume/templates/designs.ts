@@ -1,6 +1,7 @@
 // The template designs of the market, three types with two designs each. Page margins come from
 // the padding of the flowing columns, repeated on every page (box-decoration-break: clone), so a
 // design can draw to the paper's edge and still keep its margins on the second page.
+import { SERIF as SERIF_FACE } from '../fonts'
 import type { Design } from './html'
 
 export const TEMPLATE_TYPES = [
@@ -9,7 +10,7 @@ export const TEMPLATE_TYPES = [
   { id: '3', name: '创意' },
 ] as const
 
-const SERIF = `"Noto Serif CJK SC", "Noto Serif SC", serif`
+const SERIF = `"${SERIF_FACE}", "Noto Serif CJK SC", serif`
 
 const qingjun: Design = {
   id: '101',

@@ -1,5 +1,6 @@
 // Builds the printable HTML of a resume in one design. The page has no script and loads
 // nothing: fonts are the machine's CJK fonts, pictures are data addresses, icons inline SVG.
+import { FONT_STYLESHEET, SANS } from '../fonts'
 import type { PrintEntry, PrintFact, PrintResume, PrintSection } from './model'
 
 export type Layout = 'single' | 'sidebar' | 'banner' | 'split'
@@ -104,7 +105,7 @@ const BASE_CSS = `
 .side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: var(--sidebar-width); background: var(--sidebar-color) }
 * { box-sizing: border-box; margin: 0; padding: 0 }
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact }
-body { font-family: "Noto Sans CJK SC", "Noto Sans SC", sans-serif; font-size: 9.5pt; line-height: 1.62; color: #2b2b2b; text-rendering: geometricPrecision }
+body { font-family: "${SANS}", "Noto Sans CJK SC", sans-serif; font-size: 9.5pt; line-height: 1.62; color: #2b2b2b; text-rendering: geometricPrecision }
 .flow { -webkit-box-decoration-break: clone; box-decoration-break: clone }
 .cols { position: relative }
 ul { list-style: none }
@@ -172,7 +173,7 @@ function page(r: PrintResume, design: Design, body: string, mode: RenderMode, ex
   const title = r.name ? `${r.name}的个人简历` : '个人简历'
   const css = BASE_CSS + design.css + (mode === 'screen' ? SCREEN_CSS : '')
   const content = mode === 'screen' ? `<div class="pages">${body}</div>` : body
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(r.name || title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}${extraClass}">${content}</body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><link rel="stylesheet" href="${FONT_STYLESHEET}"><title>${esc(r.name || title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}${extraClass}">${content}</body></html>`
 }
 
 export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'print'): string {
