@@ -1,7 +1,7 @@
 // Reads a PDF back the way a reader program does: its text and its title.
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs'
 
-export async function readPdf(bytes: Uint8Array): Promise<{ text: string; title: string; pages: number; width: number; height: number }> {
+export async function readPdf(bytes: Uint8Array): Promise<{ text: string; title: string; author: string; pages: number; width: number; height: number }> {
   const doc = await getDocument({ data: new Uint8Array(bytes), verbosity: 0, isEvalSupported: false }).promise
   try {
     let text = ''
@@ -9,9 +9,9 @@ export async function readPdf(bytes: Uint8Array): Promise<{ text: string; title:
       const content = await (await doc.getPage(n)).getTextContent()
       text += content.items.map((i) => ('str' in i ? i.str : '')).join('') + '\n'
     }
-    const info = (await doc.getMetadata()).info as { Title?: string }
+    const info = (await doc.getMetadata()).info as { Title?: string; Author?: string }
     const view = (await doc.getPage(1)).getViewport({ scale: 1 })
-    return { text, title: info.Title ?? '', pages: doc.numPages, width: view.width, height: view.height }
+    return { text, title: info.Title ?? '', author: info.Author ?? '', pages: doc.numPages, width: view.width, height: view.height }
   } finally {
     await doc.destroy()
   }
