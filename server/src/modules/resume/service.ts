@@ -11,11 +11,12 @@ import type { FileStorage } from '../../shared/providers/storage'
 import { defaultSections, DocumentError, emptyBasicInfo, parseSections, type StoredBasicInfo, type StoredResume } from './document'
 import { contentTypeOf, dataAddress, detectImage, newUploadName, pictureAddresses, TEMPLATE_PICTURE } from './pictures'
 import { RenderCache } from './render-cache'
+import { renderResume, type ResumeRender } from './render-resume'
 import { RenderError, type FitResult, type ResumeRenderer } from './renderer'
 import { resumeRepo } from './repository'
 import { linkedAddresses, sanitizeDescription } from './sanitize'
 import { DEFAULT_DESIGN_ID, DESIGNS, designById, TEMPLATE_TYPES } from './templates/designs'
-import { FIT_STEPS, fitStyle, renderHtml, resumeTitle, type Design } from './templates/html'
+import { renderHtml, resumeTitle, type Design } from './templates/html'
 import { printResume, type PrintResume } from './templates/model'
 import { changeSummary, VERSION_POLICY, type VersionDocument } from './versions'
 import { SAMPLE_PHOTO, SAMPLE_RESUME } from './templates/sample'
@@ -134,25 +135,19 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
     throw new ApiError(CODE.server, '简历生成失败，请稍后重试', { cause: err })
   }
 
-  /**
-   * A document's render in a design: the pictures of the screen form, set onto one page fewer when
-   * fitting is on and the last page holds little, and the PDF printed with the same setting, so
-   * that both always agree. In the common case of no fitting the PDF prints alongside the pictures.
-   */
-  function rendered(user: UserKey, doc: StoredResume, design: Design, fit: boolean): { key: string; layout: Promise<FitResult>; pdf: Promise<Buffer> } {
+  /** A document's render in a design, shared by the pictures and the PDF. */
+  function rendered(user: UserKey, doc: StoredResume, design: Design, fit: boolean): { key: string } & ResumeRender {
     const key = sha256(JSON.stringify({ doc, design: design.id, rev: templateRevision(design), fit }))
-    const info = { title: resumeTitle(doc.basicInfo.name.trim()), author: doc.basicInfo.name.trim() || undefined }
+    const name = doc.basicInfo.name.trim()
     let resume: Promise<PrintResume> | null = null
-    const source = () => (resume ??= printable(user, doc))
-    const steps = fit ? Array.from({ length: FIT_STEPS }, (_, i) => fitStyle(design, i + 1)) : []
-    const layout = cache.layout(key, async () => renderer.fit(renderHtml(await source(), design, 'screen'), steps))
-    const pdf = cache.pdf(key, async () => {
-      const loose = source().then((r) => renderer.pdf(renderHtml(r, design, 'print'), info))
-      loose.catch(() => {})
-      const { step } = await layout
-      return step === 0 ? loose : renderer.pdf(renderHtml(await source(), design, 'print', step), info)
-    })
-    return { key, layout, pdf }
+    return {
+      key,
+      ...renderResume(renderer, () => (resume ??= printable(user, doc)), design, {
+        fit,
+        info: { title: resumeTitle(name), author: name || undefined },
+        remember: { layout: (make) => cache.layout(key, make), pdf: (make) => cache.pdf(key, make) },
+      }),
+    }
   }
 
   async function fitting(user: UserKey): Promise<{ design: Design; fit: boolean }> {
