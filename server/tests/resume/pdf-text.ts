@@ -48,7 +48,7 @@ export async function readLines(bytes: Uint8Array): Promise<PdfLine[]> {
         .sort((a, b) => b.y - a.y || a.x - b.x)
       let current: { x: number; y: number; right: number; size: number; text: string } | null = null
       for (const it of items) {
-        if (current && Math.abs(it.y - current.y) < 0.8 && it.x > current.right - 1 && it.x - current.right < Math.max(current.size, it.size) * 1.6) {
+        if (current && Math.abs(it.y - current.y) < 0.8 && it.x > current.right - Math.max(current.size, it.size) * 1.2 && it.x - current.right < Math.max(current.size, it.size) * 1.6) {
           current.text += it.str
           current.right = Math.max(current.right, it.x + it.w)
           continue

@@ -90,7 +90,7 @@ describe('fitting bounds', () => {
 
 describe('runs that never break', () => {
   it.each([
-    ['a short note in brackets', '高级语言程序设计（C语言）、数据结构', '高级语言程序设计<span class="nb">（C语言）</span>、数据结构'],
+    ['a short note in brackets, with the comma after it', '高级语言程序设计（C语言）、数据结构', '高级语言程序设计<span class="nb">（C语言）、</span>数据结构'],
     ['a place in brackets', '优秀学生干部（湖北）', '优秀学生干部<span class="nb">（湖北）</span>'],
     ['a date range', '2021.09 - 2025.06 在读', '<span class="nb">2021.09 - 2025.06</span> 在读'],
     ['a phone number', '电话 139 1234 5678', '电话 <span class="nb">139 1234 5678</span>'],
@@ -131,4 +131,27 @@ describe('headings at the foot of a page', () => {
       }),
     )
   })
+}, 120_000)
+
+describe('line breaking in narrow columns', () => {
+  // Certificates whose bracketed note falls at every place of a sidebar line, one after another.
+  const PREFIX = '全国大学生数学建模竞赛暨电子设计大赛省级一等奖'
+  const NOTES = ['（湖北）', '（二级）', '（582 分）']
+  const crowded = (): PrintResume => {
+    const r = printable('short', true)
+    const certs = r.sections.find((s) => s.type === 'skills')!
+    certs.entries = Array.from({ length: PREFIX.length }, (_, k) => ({ ...certs.entries[0]!, title: PREFIX.slice(0, k + 1) + NOTES[k % NOTES.length]!, obtained: '2022.05' }))
+    return r
+  }
+  it.each(DESIGNS.filter((d) => d.layout === 'sidebar' || d.layout === 'banner').map((d) => [d.id, d] as const))(
+    'design %s breaks no bracketed note, and leaves no line of one character or starting with closing punctuation',
+    async (_id, design) => {
+      const { pdf } = renderResume(renderer, async () => crowded(), design, { fit: false })
+      const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+      expect(lines.filter((t) => letters(t) === 1)).toEqual([])
+      expect(lines.filter((t) => /^[）)】》，。、；：！？]/.test(t) || /[（(【《]$/.test(t))).toEqual([])
+      const titles = lines.filter((t) => NOTES.some((n) => t.includes(n.replace(/\s/g, ''))))
+      expect(titles.length).toBe(PREFIX.length)
+    },
+  )
 }, 120_000)

@@ -17,7 +17,12 @@ const UNBREAKABLE = new RegExp(
     String.raw`[A-Za-z0-9._%+-]{1,40}@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+`,
     // Numbers with their unit or sign: 420 ms, 10%, 3.7/4.0.
     String.raw`\d+(?:[.,/]\d+)*\s?(?:%|‰|ms|MB|GB|KB|kg|km|万|亿|人次|余人|余单|小时|分钟)`,
-  ].join('|'),
+  ]
+    .map((run) => `(?:${run})`)
+    .join('|')
+    // Punctuation that follows a run may not start the next line, so it stays with the run.
+    .replace(/^/, '(?:')
+    .concat(')[、，。；：！？]?'),
   'g',
 )
 
