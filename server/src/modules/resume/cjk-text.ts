@@ -112,6 +112,11 @@ export function fixCmap(cmap: string): string {
 
 /** The PDF with its fonts' ToUnicode maps fixed and the given title and author; the drawing is untouched. */
 export async function fixPdfText(pdf: Uint8Array, info: { title?: string; author?: string } = {}): Promise<Uint8Array> {
+  return (await finishPdf(pdf, info)).pdf
+}
+
+/** `fixPdfText`, and the PDF's page count read on the way. */
+export async function finishPdf(pdf: Uint8Array, info: { title?: string; author?: string } = {}): Promise<{ pdf: Uint8Array; pages: number }> {
   const doc = await PDFDocument.load(pdf, { updateMetadata: false, parseSpeed: ParseSpeeds.Fastest })
   const ctx = doc.context
   let changed = false
@@ -130,5 +135,6 @@ export async function fixPdfText(pdf: Uint8Array, info: { title?: string; author
   if (info.title) doc.setTitle(info.title)
   if (info.author) doc.setAuthor(info.author)
   if (info.title || info.author) changed = true
-  return changed ? doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: Infinity }) : pdf
+  const pages = doc.getPageCount()
+  return { pdf: changed ? await doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: Infinity }) : pdf, pages }
 }

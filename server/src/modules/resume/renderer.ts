@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
 import Piscina from 'piscina'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { fixPdfText } from './cjk-text'
+import { finishPdf } from './cjk-text'
 import { fontResponse } from './fonts'
 
 /** The PDF's document information. */
@@ -293,7 +293,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     async pdf(html, info) {
       let pdf = await run(html, print)
       if (pdf.length > limits.maxPdfBytes) throw new RenderError('too-large', '简历文件过大，请减少图片后重试')
-      const [fixed, count] = await Promise.all([fixPdfText(pdf, info), countPages(pdf)])
+      const { pdf: fixed, pages: count } = await finishPdf(pdf, info)
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
       pdf = Buffer.from(fixed)
       printedPages.set(pdf, count)
