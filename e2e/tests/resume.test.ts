@@ -219,7 +219,11 @@ describe('the resume builder in the browser', () => {
     await page.locator('.sheet').waitFor({ state: 'detached' })
     // The document it replaced is a version now, so the restore can be undone.
     await page.waitForFunction((n) => document.querySelectorAll('.versions__row').length === n, before + 1, { timeout: 10000 })
-    expect(await rows.first().textContent()).toContain('恢复了')
     await shot(page, 'resume-versions-restored')
+    // The oldest version held the basic information only: the editor shows it without the internship.
+    await page.goBack()
+    await atRoute(page, /^#\/pages\/aiResume\/resumeEditor$/)
+    await page.getByText(`姓名:${NAME}`).waitFor()
+    expect(await page.getByText(EMPLOYER).count()).toBe(0)
   })
 })
