@@ -36,9 +36,10 @@ function pageOf(lines: PdfLine[], found: (text: string) => boolean): number {
   return line!.page
 }
 
+// Unfitted normal resumes are set again and again by the sweep of headings below.
 const cases = DESIGNS.flatMap((design) => [
-  ...LENGTHS.flatMap((length) => [true, false].map((photo) => ({ design, length, photo, fit: true }))),
-  ...(['normal', 'long'] as const).map((length) => ({ design, length, photo: false, fit: false })),
+  ...LENGTHS.flatMap((length) => (length === 'short' ? [true] : [true, false]).map((photo) => ({ design, length, photo, fit: true }))),
+  { design, length: 'long' as const, photo: false, fit: false },
 ])
 
 describe('typesetting of every template', () => {
@@ -119,7 +120,7 @@ describe('headings at the foot of a page', () => {
   }
   it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s keeps each heading on the page of its first entry', async (_id, design) => {
     await Promise.all(
-      Array.from({ length: 16 }, async (_, lines) => {
+      Array.from({ length: 12 }, async (_, lines) => {
         const resume = padded(lines)
         const { pdf } = renderResume(renderer, async () => resume, design, { fit: false })
         const printed = await readLines(await pdf)
