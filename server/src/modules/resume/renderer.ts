@@ -280,13 +280,22 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     // Content of up to a third of a page, below the last sheet's top margin.
     if (loose.sheets < 2 || loose.lastFill > 0.4 || !steps.length) return { step: 0, loosePages: loose.sheets, shots: await shoot(page, width, loose.sheets) }
     const original = await page.evaluate(() => document.documentElement.getAttribute('style') ?? '')
-    for (let i = 0; i < steps.length; i++) {
-      const tight = await measure(page, steps[i])
-      if (tight.sheets < loose.sheets) return { step: i + 1, loosePages: loose.sheets, shots: await shoot(page, width, tight.sheets) }
+    const fewer = async (i: number) => (await measure(page, steps[i])).sheets < loose.sheets
+    // The tightest step first: when even it needs as many sheets, one try settles it. Otherwise
+    // the loosest step that does, by halving (a tighter step never needs more sheets).
+    let hi = steps.length - 1
+    if (!(await fewer(hi))) {
+      await measure(page, original)
+      return { step: 0, loosePages: loose.sheets, shots: await shoot(page, width, loose.sheets) }
     }
-    // Nothing fits: the page as designed, paginated.
-    await measure(page, original)
-    return { step: 0, loosePages: loose.sheets, shots: await shoot(page, width, loose.sheets) }
+    let lo = 0
+    while (lo < hi) {
+      const mid = Math.floor((lo + hi) / 2)
+      if (await fewer(mid)) hi = mid
+      else lo = mid + 1
+    }
+    const tight = await measure(page, steps[hi])
+    return { step: hi + 1, loosePages: loose.sheets, shots: await shoot(page, width, tight.sheets) }
   }
 
   return {
