@@ -1,7 +1,7 @@
 // npm run bench:render — a two-page resume rendered as the preview asks for it (the PDF and the
 // page pictures, fitting on), beside its yardstick: a bare page.pdf() of the same HTML in a warm
-// browser. The two take turns, cold (a new browser each run) and warm. The last line holds the
-// warm figures per page.
+// browser. They take turns, cold (a new browser each run) and warm; warm, the resume's PDF alone
+// takes its turn too. The last line holds the warm figures per page.
 import type { Browser, Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
 import { fontResponse } from '../src/modules/resume/fonts'
@@ -38,6 +38,12 @@ async function resumeRender(renderer: ResumeRenderer, run: number): Promise<numb
   const count = await renderer.pageCount(bytes)
   if (count < 2 || shots.length !== count) throw new Error(`expected two pages or more, got ${count} in the PDF and ${shots.length} pictures`)
   return count
+}
+
+/** The PDF alone, as the renderer finishes it (fonts, text maps, title), without the pictures. */
+async function resumePdf(renderer: ResumeRenderer, run: number): Promise<number> {
+  const resume = twoPages(run)
+  return renderer.pageCount(await renderer.pdf(renderHtml(resume, design, 'print'), { title: `${resume.name}的个人简历`, author: resume.name }))
 }
 
 /** The yardstick: the same print HTML, set and printed in a plain page that serves the same fonts. */
@@ -106,7 +112,7 @@ for (let i = 0; i < COLD_RUNS; i++) {
   }
 }
 
-const warm = { resume: { ms: 0, pages: 0 }, bare: { ms: 0, pages: 0 } }
+const warm = { resume: { ms: 0, pages: 0 }, pdf: { ms: 0, pages: 0 }, bare: { ms: 0, pages: 0 } }
 const renderer = chromiumRenderer({ executablePath, pngWidth: PNG_WIDTH })
 const browser = await launch()
 try {
@@ -115,6 +121,7 @@ try {
   await barePdf(page, -1)
   for (let i = 0; i < WARM_RUNS; i++) {
     await timed(warm.resume, () => resumeRender(renderer, i))
+    await timed(warm.pdf, () => resumePdf(renderer, 1000 + i))
     await barePdf(page, i, warm.bare)
   }
 } finally {
@@ -124,5 +131,6 @@ try {
 }
 
 console.log(`cold, a new browser for every render: resume render ${perPage(cold.resume)} ms per page; bare page.pdf ${perPage(cold.bare)} ms per page`)
-console.log(`warm: ${(warm.resume.ms / warm.bare.ms).toFixed(2)}x the bare render`)
+console.log(`warm, the resume's PDF alone (no pictures): ${perPage(warm.pdf)} ms per page, ${(warm.pdf.ms / warm.bare.ms).toFixed(2)}x the bare render`)
+console.log(`warm, PDF and pictures: ${(warm.resume.ms / warm.bare.ms).toFixed(2)}x the bare render`)
 console.log(`resume render: ${perPage(warm.resume)} ms per page; bare page.pdf: ${perPage(warm.bare)} ms per page`)

@@ -188,8 +188,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
         timer = setTimeout(() => reject(new RenderError('timeout', '简历生成超时，请稍后重试')), limits.timeoutMs)
       })
       const result = await Promise.race([work, deadline])
-      // Leaves the page empty for the next render.
-      await slot.page.setContent('<!doctype html><title></title>').catch(() => {})
+      // The next render's content replaces this one's; emptying the page first would only cost time.
       idle.push(slot)
       return result
     } catch (err) {
