@@ -156,3 +156,17 @@ describe('line breaking in narrow columns', () => {
     },
   )
 }, 120_000)
+
+describe('text of the PDF', () => {
+  it('copies ideographs that share a glyph with a radical as the ideographs, and links the e-mail address', async () => {
+    const words = '一人大口日月马长门见言金食龙车贝鱼鸟风飞文方'
+    const resume = printable('short', false)
+    resume.sections.find((s) => s.type === 'skills')!.entries[0]!.title = words
+    const { pdf } = renderResume(renderer, async () => resume, DESIGNS[0]!, { fit: false, info: { title: '张雨桐的个人简历', author: '张雨桐' } })
+    const bytes = await pdf
+    const read = await readPdf(bytes)
+    expect(read.text.replace(/\s/g, '')).toContain(words)
+    expect([read.title, read.author]).toEqual(['张雨桐的个人简历', '张雨桐'])
+    expect(Buffer.from(bytes).includes(Buffer.from('(mailto:yutong.zhang@example.com)'))).toBe(true)
+  })
+}, 60_000)
