@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
 import * as m0020 from './migrations'
+import * as m0021 from './migrations-versions'
 import { polishingService } from './polishing'
 import { chromiumRenderer, type ResumeRenderer } from './renderer'
 import resumeRoutes from './routes'
@@ -33,7 +34,7 @@ const plugin: FastifyPluginAsync = async (api) => {
 export default {
   name: 'resume',
   plugin,
-  migrations: { '0020_resume': m0020 },
+  migrations: { '0020_resume': m0020, '0021_resume_versions': m0021 },
   providers: ({ settings }) => ({
     resumeRenderer: chromiumRenderer({
       executablePath: settings.chromiumPath,
