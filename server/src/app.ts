@@ -10,6 +10,7 @@ import { modules as allModules } from './modules'
 import { checkSettings, type Settings } from './shared/config'
 import { migrateToLatest, openDatabase } from './shared/db/database'
 import * as m0001 from './shared/db/migrations/0001_core'
+import * as m0002sessions from './shared/db/migrations/0002_sessions_meta'
 import * as m0001jobs from './shared/jobs/migration'
 import * as m0001files from './shared/providers/storage-db'
 import { jobQueue } from './shared/jobs/queue'
@@ -28,7 +29,7 @@ export type { BuildOptions } from './shared/module'
 
 /** Every migration of the core and the modules; a name used twice is a mistake caught at start. */
 export function collectMigrations(modules: AppModule[]): Record<string, Migration> {
-  const all: Record<string, Migration> = { '0001_core': m0001, '0001_jobs': m0001jobs, '0001_files': m0001files }
+  const all: Record<string, Migration> = { '0001_core': m0001, '0001_jobs': m0001jobs, '0001_files': m0001files, '0002_sessions_meta': m0002sessions }
   for (const mod of modules) {
     for (const [name, migration] of Object.entries(mod.migrations ?? {})) {
       if (all[name]) throw new Error(`Migration ${name} of module ${mod.name} is already taken`)

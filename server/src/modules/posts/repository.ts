@@ -1,10 +1,9 @@
-// Queries of the post tables. Searches return ordered ids; rows are fetched by id in one query.
-import { sql, type Selectable } from 'kysely'
+// Queries of the post tables. Searches read the search index (search-index.ts); rows are fetched by id in one query.
+import type { Selectable } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
 import type { JobProfilesTable, PostsTable } from './tables'
-import { DAY_MS } from './days'
 
 export type PostRow = Selectable<PostsTable>
 export type ProfileRow = Selectable<JobProfilesTable>
@@ -33,15 +32,6 @@ export interface PostFilter {
 }
 
 const BATCH = 500
-
-/** Which requirements match a graduate's code: the major itself or its class; a class or discipline takes all below it. */
-function majorCondition(codes: string[]) {
-  return codes.map((code) => {
-    if (code.length === 6) return sql`m.code in (${code}, ${code.slice(0, 4)})`
-    if (code.length === 4) return sql`m.class_code = ${code}`
-    return sql`m.discipline_code = ${code}`
-  })
-}
 
 // Every column an import may replace (the id stays).
 const POST_UPDATE_COLUMNS = [
@@ -86,31 +76,6 @@ export function postsRepo(db: DB) {
         for (const r of rows) found.set(r.id_keyword, r.id)
       }
       return found
-    },
-
-    /** Ids of the open posts matching a filter, newest first. */
-    async matchingIds(f: PostFilter, now: number, todayStart: number): Promise<string[]> {
-      let q = db.selectFrom('posts').select('id').where('end_time', '>=', now)
-      if (f.tab === 'today') q = q.where('updated_at', '>=', todayStart)
-      if (f.tab === 'closing') q = q.where('end_time', '<', todayStart + 8 * DAY_MS)
-      if (f.provinces.length || f.cities.length) {
-        q = q.where((eb) =>
-          eb.or([
-            ...(f.provinces.length ? [eb('province_code', 'in', f.provinces)] : []),
-            ...(f.cities.length ? [eb('city_code', 'in', f.cities)] : []),
-          ]),
-        )
-      }
-      if (f.maxLevel !== null) q = q.where('edu_level', '<=', f.maxLevel)
-      if (f.majors.length) {
-        const anyMatch = sql<boolean>`exists (select 1 from post_majors m where m.post_id = posts.id and (${sql.join(majorCondition(f.majors), sql` or `)}))`
-        q = q.where((eb) => (f.includeAnyMajor ? eb.or([eb('major_any', '=', 1), anyMatch]) : eb.and([anyMatch])))
-      }
-      if (f.partyMember === false) q = q.where('party_required', '=', 0)
-      if (f.acceptSales === false) q = q.where('is_sales', '=', 0)
-      if (f.acceptSpecialIndustry === false) q = q.where('special_industry', '=', 0)
-      const rows = await q.orderBy('updated_at', 'desc').orderBy('id', 'desc').execute()
-      return rows.map((r) => r.id)
     },
 
     /** Open posts by popularity; ties by id, so pages never overlap. */
