@@ -17,6 +17,7 @@ import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
 import { INVALID_MESSAGE } from './shared/http/schemas'
+import { lazySchemaCompilers } from './shared/http/lazy-schemas'
 import { registerApiCompression } from './shared/http/compression'
 import { webBuildOptions } from './shared/http/static'
 import { systemClock } from './shared/lib/clock'
@@ -64,6 +65,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     // Verbose errors carry the failing schema piece, whose label names the field in the message.
     // A list of types (not a union) lets a field take null, a number or a text without coercion between them.
     ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: [INVALID_MESSAGE] } },
+    schemaController: { compilersFactory: lazySchemaCompilers as never },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   // A POST without a body (e.g. "/app/selectMemberInfo") counts as an empty record.

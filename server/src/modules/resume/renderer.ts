@@ -7,9 +7,12 @@
 import os from 'node:os'
 import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
-import Piscina from 'piscina'
+import type Piscina from 'piscina'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { lazyRequire } from '../../shared/lib/lazy'
 import { fixPdfText } from './cjk-text'
+
+const pool = lazyRequire<typeof Piscina>('piscina')
 
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
@@ -99,7 +102,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
   let raster: Piscina | null = null
 
   function rasterPool(): Piscina {
-    raster ??= new Piscina({
+    raster ??= new (pool())({
       filename: fileURLToPath(new URL('./raster-worker.mjs', import.meta.url)),
       minThreads: 1,
       maxThreads: Math.max(1, Math.min(4, cores - 1)),
