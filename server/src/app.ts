@@ -50,6 +50,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     clock.now(),
     modules.flatMap((m) => m.seeders ?? []),
     settings,
+    options.progress,
   )
 
   const made: Partial<Providers> = {}

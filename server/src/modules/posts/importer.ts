@@ -3,6 +3,7 @@
 // one transaction, upserted by the post's own id.
 import path from 'node:path'
 import type ExcelJS from 'exceljs'
+import { analyze } from '../../shared/db/bulk'
 import type { DB } from '../../shared/db/database'
 import { markChangedHere } from './catalogue'
 import { dayText, DAY_MS, parseDay } from './days'
@@ -276,6 +277,7 @@ export async function importSheet(db: DB, sheet: Sheet, now: number, timeZone: s
     await repo.writePosts(rows, true)
     await repo.bumpVersion()
   })
+  await analyze(db, ['posts', 'post_majors'])
   markChangedHere(db)
   return { added, updated, refused, written: true }
 }

@@ -1,5 +1,6 @@
 // Queries of the post tables. Searches read the search index (search-index.ts); rows are fetched by id in one query.
 import type { Selectable } from 'kysely'
+import { insertMany } from '../../shared/db/bulk'
 import type { DB } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
@@ -44,17 +45,22 @@ export function postsRepo(db: DB) {
   return {
     /** Inserts (or with `upsert`, replaces by id) posts and their major codes, in batches of one statement each. */
     async writePosts(posts: GeneratedPost[], upsert = false): Promise<void> {
+      if (!upsert) {
+        await insertMany(db, 'posts', posts.map(({ majorCodes: _codes, ...row }) => row))
+        await insertMany(db, 'post_majors', posts.flatMap((p) => p.majorCodes.map((code) => ({ post_id: p.id, code, class_code: code.slice(0, 4), discipline_code: code.slice(0, 2) }))))
+        return
+      }
       for (let i = 0; i < posts.length; i += BATCH) {
         const chunk = posts.slice(i, i + BATCH)
         const rows = chunk.map(({ majorCodes: _codes, ...row }) => row)
-        let insert = db.insertInto('posts').values(rows)
-        if (upsert) {
-          insert = insert.onConflict((oc) =>
+        await db
+          .insertInto('posts')
+          .values(rows)
+          .onConflict((oc) =>
             oc.column('id').doUpdateSet((eb) => Object.fromEntries(POST_UPDATE_COLUMNS.map((c) => [c, eb.ref(`excluded.${c}`)])) as never),
           )
-        }
-        await insert.execute()
-        if (upsert) await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
+          .execute()
+        await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
         const majors = chunk.flatMap((p) => p.majorCodes.map((code) => ({ post_id: p.id, code, class_code: code.slice(0, 4), discipline_code: code.slice(0, 2) })))
         for (let j = 0; j < majors.length; j += BATCH) await db.insertInto('post_majors').values(majors.slice(j, j + BATCH)).execute()
       }
