@@ -100,7 +100,7 @@ export async function loadSearchIndex(db: DB, now: number, stopped: () => boolea
     // Lets other requests in between chunks.
     await new Promise((r) => setImmediate(r))
   }
-  return buildIndex({ ids, updated, end, edu, flags, province, city, majorStart, majorCode, codes })
+  return await buildIndex({ ids, updated, end, edu, flags, province, city, majorStart, majorCode, codes })
 }
 
 interface Columns {
@@ -117,10 +117,15 @@ interface Columns {
   codes: string[]
 }
 
-function groupLists(n: number, province: string[], city: (string | null)[], at: (rank: number) => number): Lists {
+// Long loops give way to other requests every so many steps.
+const STEP = 1 << 16
+const giveWay = () => new Promise((r) => setImmediate(r))
+
+async function groupLists(n: number, province: string[], city: (string | null)[], at: (rank: number) => number): Promise<Lists> {
   const p = new Map<string, number[]>()
   const c = new Map<string, number[]>()
   for (let rank = 0; rank < n; rank++) {
+    if (rank % STEP === STEP - 1) await giveWay()
     const pos = at(rank)
     const pk = province[pos]!
     ;(p.get(pk) ?? p.set(pk, []).get(pk)!).push(rank)
@@ -131,7 +136,7 @@ function groupLists(n: number, province: string[], city: (string | null)[], at: 
   return { byProvince: typed(p), byCity: typed(c) }
 }
 
-export function buildIndex(cols: Columns): SearchIndex {
+export async function buildIndex(cols: Columns): Promise<SearchIndex> {
   const n = cols.ids.length
   const ids = cols.ids
   const updated = Float64Array.from(cols.updated)
@@ -147,13 +152,18 @@ export function buildIndex(cols: Columns): SearchIndex {
   const distinct = [...new Set(cols.end)].sort((a, b) => a - b)
   const slot = new Map(distinct.map((v, i) => [v, i]))
   const starts = new Int32Array(distinct.length + 1)
-  for (let pos = 0; pos < n; pos++) starts[slot.get(end[pos]!)! + 1]!++
+  const deadlineSlot = new Int32Array(n)
+  for (let pos = 0; pos < n; pos++) {
+    if (pos % STEP === STEP - 1) await giveWay()
+    deadlineSlot[pos] = slot.get(end[pos]!)!
+    starts[deadlineSlot[pos]! + 1]!++
+  }
   for (let i = 0; i < distinct.length; i++) starts[i + 1]! += starts[i]!
   const byDeadline = new Int32Array(n)
-  for (let pos = 0; pos < n; pos++) byDeadline[starts[slot.get(end[pos]!)!]!++] = pos
+  for (let pos = 0; pos < n; pos++) byDeadline[starts[deadlineSlot[pos]!]!++] = pos
 
-  const fresh = groupLists(n, cols.province, cols.city, (rank) => rank)
-  const closing = groupLists(n, cols.province, cols.city, (rank) => byDeadline[rank]!)
+  const fresh = await groupLists(n, cols.province, cols.city, (rank) => rank)
+  const closing = await groupLists(n, cols.province, cols.city, (rank) => byDeadline[rank]!)
   const everyRank = Int32Array.from({ length: n }, (_, i) => i)
 
   function listsFor(f: PostFilter, lists: Lists): Int32Array[] {
