@@ -133,7 +133,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     const known = counts.get(key)
     const { ids, total } = idx.page(filter, now, today, offset, limit, known === undefined)
     if (known !== undefined) return { ids, total: known }
-    if (counts.size >= MAX_COUNTS) counts.clear()
+    if (counts.size >= MAX_COUNTS) counts.delete(counts.keys().next().value!)
     counts.set(key, total)
     return { ids, total }
   }
@@ -192,12 +192,24 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
   /** Records of these ids, in this order; ids no longer in the catalogue are skipped. */
   async function entriesOf(ids: string[]) {
-    const missing = ids.filter((id) => !records.has(id))
+    const missing: string[] = []
+    for (const id of ids) {
+      const hit = records.get(id)
+      if (!hit) missing.push(id)
+      else {
+        // Least recently read goes first: a hit moves to the back.
+        records.delete(id)
+        records.set(id, hit)
+      }
+    }
     if (missing.length) {
-      if (records.size + missing.length > MAX_RECORDS) records.clear()
       for (const row of await repo.byIds(missing)) {
         const record = toRecord(row)
         records.set(row.id, { record, json: summaryJson(record) })
+      }
+      for (const id of records.keys()) {
+        if (records.size <= MAX_RECORDS) break
+        records.delete(id)
       }
     }
     return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string } => r !== undefined)
