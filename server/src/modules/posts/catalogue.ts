@@ -8,7 +8,7 @@ import type { UserKey } from '../../shared/plugins/auth'
 import { dayEnd, dayStart, dayText } from './days'
 import { filterKey } from './filters'
 import { favouritesRepo, postsRepo, type PostFilter, type PostRow } from './repository'
-import { loadSearchIndex, type SearchIndex } from './search-index'
+import { loadSearchIndex, type FilterMemo, type SearchIndex } from './search-index'
 
 /** A post as the client reads it (`PostRecord`). */
 export interface PostRecord {
@@ -85,8 +85,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   const tz = options.timeZone
 
   let hot: { key: string; ids: string[] } | null = null
-  // Each filter's count for the day.
-  const counts = new Map<string, number>()
+  // Each filter's count and reading cursors for the day.
+  const counts = new Map<string, FilterMemo>()
   // The search index of the catalogue as last seen; a change drops it and the next search loads it again.
   let index: { openFrom: number; ready: Promise<SearchIndex> } | null = null
   let closed = false
@@ -130,12 +130,13 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     const idx = await searchIndex(now)
     const today = todayStart(now)
     const key = `${today}|${filterKey(filter)}`
-    const known = counts.get(key)
-    const { ids, total } = idx.page(filter, now, today, offset, limit, known === undefined)
-    if (known !== undefined) return { ids, total: known }
-    if (counts.size >= MAX_COUNTS) counts.delete(counts.keys().next().value!)
-    counts.set(key, total)
-    return { ids, total }
+    let memo = counts.get(key)
+    if (!memo) {
+      memo = { cursors: new Map() }
+      if (counts.size >= MAX_COUNTS) counts.delete(counts.keys().next().value!)
+      counts.set(key, memo)
+    }
+    return idx.page(filter, now, today, offset, limit, memo)
   }
 
   // Other instances' writes are seen within a second; this one's at once.
@@ -266,10 +267,10 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
       return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
     },
 
-    /** Loads the search index ahead of the first search (the server calls it once listening). */
-    async warm(): Promise<void> {
+    /** Loads the search index ahead of the first search (the server calls it once listening); answers how many open posts it holds. */
+    async warm(): Promise<number> {
       await fresh()
-      await searchIndex(clock.now())
+      return (await searchIndex(clock.now())).size
     },
 
     /** Stops a load in progress (the app closes). */

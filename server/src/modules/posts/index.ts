@@ -42,7 +42,11 @@ const plugin: FastifyPluginAsync = async (api) => {
   const catalogue = postCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl })
   // A listening server loads the search index at once rather than on the first search.
   api.addHook('onListen', async () => {
-    catalogue.warm().catch((err) => api.log.error({ err }, 'loading the post search index failed'))
+    const started = performance.now()
+    catalogue.warm().then(
+      (posts) => api.log.info({ posts, ms: Math.round(performance.now() - started) }, 'post search index loaded'),
+      (err) => api.log.error({ err }, 'loading the post search index failed'),
+    )
   })
   api.addHook('onClose', async () => catalogue.close())
   await api.register(

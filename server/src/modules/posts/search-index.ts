@@ -33,11 +33,25 @@ interface Lists {
   byCity: Map<string, Int32Array>
 }
 
+/**
+ * What one filter's searches learnt for the day, kept by the caller: how many posts match (once a
+ * search counted them) and where in the place lists the reading stood after every `CURSOR_EVERY`
+ * matches, so a later page starts there instead of at the top.
+ */
+export interface FilterMemo {
+  total?: number
+  cursors: Map<number, Int32Array>
+}
+
 export interface SearchIndex {
   size: number
-  /** Ids of matching posts from `offset`, at most `limit`, and (with `count`) how many match in all. */
-  page(f: PostFilter, now: number, todayStart: number, offset: number, limit: number, count: boolean): { ids: string[]; total: number }
+  /** Ids of matching posts from `offset`, at most `limit`, and how many match in all (counted once, then kept in the memo). */
+  page(f: PostFilter, now: number, todayStart: number, offset: number, limit: number, memo: FilterMemo): { ids: string[]; total: number }
 }
+
+const CURSOR_EVERY = 10
+const CURSORS_UP_TO = 200
+const MAX_FITS = 2000
 
 /** Builds the index from the posts open at `now`; `stopped()` ends the load early (the app closes). */
 export async function loadSearchIndex(db: DB, now: number, stopped: () => boolean = () => false): Promise<SearchIndex> {
@@ -180,6 +194,20 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
     return out
   }
 
+  // Which of the catalogue's required codes take a graduate's majors, per set of majors.
+  const fitsMemo = new Map<string, Uint8Array>()
+  function fitsOf(majors: string[]): Uint8Array {
+    const key = majors.join(',')
+    let fits = fitsMemo.get(key)
+    if (!fits) {
+      fits = new Uint8Array(codes.length)
+      for (let i = 0; i < codes.length; i++) fits[i] = majors.some((g) => majorFits(g, codes[i]!)) ? 1 : 0
+      if (fitsMemo.size >= MAX_FITS) fitsMemo.clear()
+      fitsMemo.set(key, fits)
+    }
+    return fits
+  }
+
   /** First index in a list (ranks of the deadline order) whose deadline is at least `t`. */
   function firstOpen(list: Int32Array, t: number): number {
     let lo = 0
@@ -194,7 +222,8 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
 
   return {
     size: n,
-    page(f, now, todayStart, offset, limit, count) {
+    page(f, now, todayStart, offset, limit, memo) {
+      const count = memo.total === undefined
       const closingTab = f.tab === 'closing'
       const lists = listsFor(f, closingTab ? closing : fresh)
       const at = closingTab ? (rank: number) => byDeadline[rank]! : (rank: number) => rank
@@ -206,12 +235,22 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
       if (f.acceptSpecialIndustry === false) mustNot |= SPECIAL
       const byMajor = f.majors.length > 0
       const anyMajorOk = !byMajor || f.includeAnyMajor
-      const fits = new Uint8Array(codes.length)
-      if (byMajor) for (let i = 0; i < codes.length; i++) fits[i] = f.majors.some((g) => majorFits(g, codes[i]!)) ? 1 : 0
+      const fits = byMajor ? fitsOf(f.majors) : new Uint8Array(0)
 
-      const heads = lists.map((l) => (closingTab ? firstOpen(l, now) : 0))
-      const out: string[] = []
+      if (!count && offset >= memo.total!) return { ids: [], total: memo.total! }
+      // Counting reads from the top; a counted filter starts at the nearest kept cursor before the page.
+      let heads = lists.map((l) => (closingTab ? firstOpen(l, now) : 0))
       let matched = 0
+      if (!count) {
+        let from = 0
+        for (const at of memo.cursors.keys()) if (at <= offset && at > from) from = at
+        const cursor = memo.cursors.get(from)
+        if (cursor) {
+          heads = Array.from(cursor)
+          matched = from
+        }
+      }
+      const out: string[] = []
       for (;;) {
         // The list whose next entry comes first in the reading order.
         let best = -1
@@ -246,9 +285,11 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
         }
         if (matched >= offset && out.length < limit) out.push(ids[pos]!)
         matched++
-        if (!count && out.length >= limit) break
+        if (matched % CURSOR_EVERY === 0 && matched <= CURSORS_UP_TO && !memo.cursors.has(matched)) memo.cursors.set(matched, Int32Array.from(heads))
+        if (!count && (out.length >= limit || matched >= memo.total!)) break
       }
-      return { ids: out, total: matched }
+      if (count) memo.total = matched
+      return { ids: out, total: memo.total! }
     },
   }
 }
