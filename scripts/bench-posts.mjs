@@ -126,7 +126,8 @@ try {
   const coldAsked = coldState.next
   const coldMisses = Math.min(coldAsked, bodies.cold.length)
   const bareRate = rate(bares)
-  console.log(`bare route: ${bares.map((r) => Math.round(r.requests.average)).join(', ')} req/s in its turns (100 connections)`)
+  const each = (runs) => runs.map((r) => `${Math.round(r.requests.average)} req/s p99 ${r.latency.p99} ms`).join('; ')
+  console.log(`turns — bare: ${each(bares)}; warm: ${each(warms)}; cold: ${each(colds)}`)
   console.log(`warm: ${total(warms)} searches over ${bodies.warm.length} distinct bodies, all asked before (their counts kept: hits; rows from the record cache as far as it holds them): ${rate(warms)} req/s = ${Math.round((100 * rate(warms)) / bareRate)} % of bare, p50 ${Math.max(...warms.map((r) => r.latency.p50))} ms, p99 ${p99(warms)} ms (100 connections)`)
   console.log(`cold: ${coldAsked} searches, ${coldMisses} of them filters never asked before (cache misses), ${coldAsked - coldMisses} repeats: ${rate(colds)} req/s, p50 ${Math.max(...colds.map((r) => r.latency.p50))} ms, p99 ${p99(colds)} ms (10 connections)`)
   console.log(`post search: ${rate(warms)} req/s, p99 ${p99(warms)} ms; bare route: ${bareRate} req/s; misses at ${POSTS} posts: p99 ${p99(colds)} ms`)

@@ -41,14 +41,18 @@ const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
   const catalogue = postCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl })
   // A listening server loads the search index at once rather than on the first search.
+  let closing = false
   api.addHook('onListen', async () => {
     const started = performance.now()
     catalogue.warm().then(
       (posts) => api.log.info({ posts, ms: Math.round(performance.now() - started) }, 'post search index loaded'),
-      (err) => api.log.error({ err }, 'loading the post search index failed'),
+      (err) => closing || api.log.error({ err }, 'loading the post search index failed'),
     )
   })
-  api.addHook('onClose', async () => catalogue.close())
+  api.addHook('onClose', async () => {
+    closing = true
+    catalogue.close()
+  })
   await api.register(
     postsRoutes({
       catalogue,

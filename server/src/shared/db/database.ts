@@ -39,7 +39,8 @@ export function openDatabase(target: DatabaseTarget): DB {
   const sqlite = new SQLite(path.join(target.dataDir, 'varnelo.sqlite'))
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('cache_size = -65536')
+  // 32 MB of pages in memory: reading post rows by id then rarely goes to the file.
+  sqlite.pragma('cache_size = -32768')
   // Writers wait for each other instead of failing at once (a second process on the same file).
   sqlite.pragma('busy_timeout = 5000')
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) })
