@@ -5,6 +5,7 @@ import type { DB } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
 import type { JobProfilesTable, PostsTable } from './tables'
+import { majorGroups } from './majors'
 
 export type PostRow = Selectable<PostsTable>
 export type ProfileRow = Selectable<JobProfilesTable>
@@ -34,6 +35,12 @@ export interface PostFilter {
 
 const BATCH = 500
 
+/** A post's requirement row, filed under its class and discipline (which majors a requirement takes: `majorFits` in search-index.ts). */
+export function majorRow(postId: string, code: string) {
+  const { classCode, disciplineCode } = majorGroups(code)
+  return { post_id: postId, code, class_code: classCode, discipline_code: disciplineCode }
+}
+
 // Every column an import may replace (the id stays).
 const POST_UPDATE_COLUMNS = [
   'category', 'company_name', 'group_name', 'education', 'edu_level', 'employment_area', 'province_code', 'city_code', 'major', 'major_any',
@@ -48,7 +55,7 @@ export function postsRepo(db: DB) {
     async writePosts(posts: GeneratedPost[], upsert = false): Promise<void> {
       if (!upsert) {
         await insertMany(db, 'posts', posts.map(({ majorCodes: _codes, ...row }) => row))
-        await insertMany(db, 'post_majors', posts.flatMap((p) => p.majorCodes.map((code) => ({ post_id: p.id, code, class_code: code.slice(0, 4), discipline_code: code.slice(0, 2) }))))
+        await insertMany(db, 'post_majors', posts.flatMap((p) => p.majorCodes.map((code) => majorRow(p.id, code))))
         return
       }
       for (let i = 0; i < posts.length; i += BATCH) {
@@ -62,7 +69,7 @@ export function postsRepo(db: DB) {
           )
           .execute()
         await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
-        const majors = chunk.flatMap((p) => p.majorCodes.map((code) => ({ post_id: p.id, code, class_code: code.slice(0, 4), discipline_code: code.slice(0, 2) })))
+        const majors = chunk.flatMap((p) => p.majorCodes.map((code) => majorRow(p.id, code)))
         for (let j = 0; j < majors.length; j += BATCH) await db.insertInto('post_majors').values(majors.slice(j, j + BATCH)).execute()
       }
     },

@@ -6,16 +6,26 @@
 // database call blocks for long.
 import type { DB } from '../../shared/db/database'
 import { DAY_MS } from './days'
+import { majorByCode, majorGroups } from './majors'
 import type { PostFilter } from './repository'
 
+/** A post's requirement as stored: the code, and the class and discipline it is filed under. */
+export interface Requirement {
+  code: string
+  classCode: string
+  disciplineCode: string
+}
+
 /**
- * Whether a post's required major or class takes a graduate's catalogue node: a major takes
- * itself and its class; a class or discipline takes everything below it.
+ * Whether a post's requirement takes a graduate's catalogue node (of any of the catalogues): a
+ * major takes the requirement of itself or its class; a class or discipline takes every
+ * requirement filed under it.
  */
-export function majorFits(graduate: string, required: string): boolean {
-  if (graduate.length === 6) return required === graduate || required === graduate.slice(0, 4)
-  if (graduate.length === 4) return required.slice(0, 4) === graduate
-  return required.slice(0, 2) === graduate
+export function majorFits(graduate: string, required: Requirement): boolean {
+  const level = majorByCode(graduate)?.level
+  if (level === 'major') return required.code === graduate || required.code === majorGroups(graduate).classCode
+  if (level === 'class') return required.classCode === graduate
+  return required.disciplineCode === graduate
 }
 
 const ANY_MAJOR = 1
@@ -64,7 +74,7 @@ export async function loadSearchIndex(db: DB, now: number, stopped: () => boolea
   const city: (string | null)[] = []
   const majorStart: number[] = [0]
   const majorCode: number[] = []
-  const codes: string[] = []
+  const codes: Requirement[] = []
   const codeIndex = new Map<string, number>()
 
   let cursor: { updated: number; id: string } | null = null
@@ -81,12 +91,13 @@ export async function loadSearchIndex(db: DB, now: number, stopped: () => boolea
     const rows = await q.orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(CHUNK).execute()
     if (!rows.length) break
     const named = rows.filter((r) => r.major_any !== 1).map((r) => r.id)
-    const required = new Map<string, string[]>()
+    const required = new Map<string, Requirement[]>()
     if (named.length) {
-      for (const m of await db.selectFrom('post_majors').select(['post_id', 'code']).where('post_id', 'in', named).execute()) {
+      for (const m of await db.selectFrom('post_majors').select(['post_id', 'code', 'class_code', 'discipline_code']).where('post_id', 'in', named).execute()) {
+        const r = { code: m.code, classCode: m.class_code, disciplineCode: m.discipline_code }
         const list = required.get(m.post_id)
-        if (list) list.push(m.code)
-        else required.set(m.post_id, [m.code])
+        if (list) list.push(r)
+        else required.set(m.post_id, [r])
       }
     }
     for (const r of rows) {
@@ -97,12 +108,13 @@ export async function loadSearchIndex(db: DB, now: number, stopped: () => boolea
       flags.push((r.major_any === 1 ? ANY_MAJOR : 0) | (r.party_required === 1 ? PARTY : 0) | (r.is_sales === 1 ? SALES : 0) | (r.special_industry === 1 ? SPECIAL : 0))
       province.push(r.province_code)
       city.push(r.city_code)
-      for (const code of required.get(r.id) ?? []) {
-        let i = codeIndex.get(code)
+      for (const req of required.get(r.id) ?? []) {
+        const key = `${req.code}|${req.classCode}|${req.disciplineCode}`
+        let i = codeIndex.get(key)
         if (i === undefined) {
           i = codes.length
-          codes.push(code)
-          codeIndex.set(code, i)
+          codes.push(req)
+          codeIndex.set(key, i)
         }
         majorCode.push(i)
       }
@@ -128,7 +140,7 @@ interface Columns {
   city: (string | null)[]
   majorStart: number[]
   majorCode: number[]
-  codes: string[]
+  codes: Requirement[]
 }
 
 // Long loops give way to other requests every so many steps.
