@@ -68,11 +68,6 @@ module.exports = defineConfig([
     rules: { 'varnelo/module-boundaries': 'error' },
   },
   {
-    // TEMPORARY until careers reads posts through posts/index.
-    files: ['server/src/modules/careers/posts-catalogue.ts'],
-    rules: { 'varnelo/module-boundaries': 'off' },
-  },
-  {
     // tsc and vue-tsc already resolve every name, including types that no-undef does not know.
     files: ['**/*.ts', '**/*.vue'],
     rules: { 'no-undef': 'off' },

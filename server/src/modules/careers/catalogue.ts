@@ -56,7 +56,8 @@ export interface SeekerProfile {
   intendedPosition: string
 }
 
-export interface PostFilter {
+/** What the career services search the catalogue by: labels and choices as a graduate gives them. */
+export interface CareerFilter {
   /** Region labels; a "全X" label stands for the whole province X. */
   regions: string[]
   /** Index of the graduate's education label (0 大专及以下 .. 3 博士); null: no filter. */
@@ -87,7 +88,7 @@ export interface CareerCatalogue {
   isRegion(label: string): boolean
   profile(user: UserKey): Promise<SeekerProfile | null>
   /** Posts that fit, newest first. */
-  search(filter: PostFilter, page: { offset: number; limit: number }, now: number): Promise<{ rows: CareerPost[]; total: number }>
+  search(filter: CareerFilter, page: { offset: number; limit: number }, now: number): Promise<{ rows: CareerPost[]; total: number }>
   /** Distinct names of open posts containing any of the words, most common first. */
   postNames(words: string[], limit: number, now: number): Promise<string[]>
 }

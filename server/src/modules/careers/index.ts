@@ -22,7 +22,7 @@ declare module '../../shared/plugins/context' {
   }
 }
 
-export type { CareerCatalogue, CareerPost, MajorNode, PostFilter, SeekerProfile } from './catalogue'
+export type { CareerCatalogue, CareerPost, MajorNode, CareerFilter, SeekerProfile } from './catalogue'
 export type { CareerWriter } from './writer'
 
 const plugin: FastifyPluginAsync = async (api) => {

@@ -6,11 +6,11 @@ import type { Clock } from '../../shared/lib/clock'
 import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { entitlements, SERVICE } from '../commerce/index'
-import type { CareerCatalogue, PostFilter, SeekerProfile } from './catalogue'
+import type { CareerCatalogue, CareerFilter, SeekerProfile } from './catalogue'
 import { GRADUATION_YEARS, matchReasons } from './matching-rules'
 import { matchStartsRepo } from './repository'
 
-export function filterOf(profile: SeekerProfile): PostFilter {
+export function filterOf(profile: SeekerProfile): CareerFilter {
   return {
     regions: profile.regions,
     educationIndex: profile.educationIndex,

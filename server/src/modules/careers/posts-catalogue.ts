@@ -1,11 +1,10 @@
 // The career services' view of the posts module: its major and region tables, the one profile
 // record, and searches over its catalogue that the post tab has no use for (posts closed in a
 // span, posts open to every major).
-import { sql } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
-import { EDUCATION_DICT, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces } from '../posts/index'
-import type { CareerCatalogue, CareerPost, MajorNode, PostFilter } from './catalogue'
+import { EDUCATION_DICT, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, seekerPosts, splitLabels, type SeekerFilter } from '../posts/index'
+import type { CareerCatalogue, CareerFilter, CareerPost, MajorNode } from './catalogue'
 
 type PostsMajorNode = (typeof majorNodes)[number]
 
@@ -28,8 +27,6 @@ function toMajor(n: PostsMajorNode): MajorNode {
   }
 }
 
-const splitLabels = (text: string) => text.replace(/，/g, ',').replace(/\s+/g, '').split(',').filter(Boolean)
-
 /** Province and city codes of region labels; a municipality's entry is its whole province. */
 function regionCodes(labels: string[]) {
   const provinces = new Set<string>()
@@ -43,12 +40,6 @@ function regionCodes(labels: string[]) {
   return { provinces: [...provinces], cities: [...cities].filter((c) => !provinces.has(c.slice(0, 2) + '0000')) }
 }
 
-/** Posts asking for a graduate's node: the node itself, its class, and for a class or discipline everything below. */
-function majorCondition(code: string) {
-  if (code.length === 6) return sql<boolean>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code in (${code}, ${code.slice(0, 4)}, ${code.slice(0, 2)}))`
-  return sql<boolean>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code >= ${code} and m.code < ${code + ':'})`
-}
-
 export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string; publicBaseUrl: string }): CareerCatalogue {
   const profiles = jobProfiles(db, clock)
   const shown = postCatalogue(db, clock, options)
@@ -57,29 +48,25 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
   for (const n of majorNodes) if (n.level === 'major' && !byName.has(n.label)) byName.set(n.label, n)
   for (const n of majorNodes) if (!byName.has(n.label)) byName.set(n.label, n)
 
-  function where(f: PostFilter, now: number) {
-    let q = db.selectFrom('posts')
-    q = f.closedBetween ? q.where('end_time', '>=', f.closedBetween.from).where('end_time', '<', f.closedBetween.to) : q.where('end_time', '>=', now)
+  const seekers = seekerPosts(db)
+
+  /** The posts module's filter; null when only unknown region labels were given (nothing fits then). */
+  function seekerFilter(f: CareerFilter): SeekerFilter | null {
     const { provinces, cities } = regionCodes(f.regions)
-    if (provinces.length || cities.length) {
-      q = q.where((eb) => eb.or([...(provinces.length ? [eb('province_code', 'in', provinces)] : []), ...(cities.length ? [eb('city_code', 'in', cities)] : [])]))
-    } else if (f.regions.length) {
-      // Only unknown labels: nothing fits rather than everything.
-      q = q.where(sql<boolean>`1 = 0`)
+    if (f.regions.length && !provinces.length && !cities.length) return null
+    const level = f.educationIndex !== null ? EDUCATION_DICT[f.educationIndex]?.dictValue : undefined
+    return {
+      provinces,
+      cities,
+      maxLevel: level ?? null,
+      major: f.majorCode && f.majorCode !== NO_LIMIT_MAJOR ? f.majorCode : '',
+      includeAnyMajor: f.acceptNoLimitMajor,
+      ...(f.onlyOpenToAllMajors ? { onlyAnyMajor: true } : {}),
+      ...(f.notPartyMember ? { partyMember: false } : {}),
+      ...(f.noSales ? { acceptSales: false } : {}),
+      ...(f.noSpecialIndustry ? { acceptSpecialIndustry: false } : {}),
+      ...(f.closedBetween ? { closedBetween: f.closedBetween } : {}),
     }
-    if (f.educationIndex !== null) {
-      const level = EDUCATION_DICT[f.educationIndex]?.dictValue
-      if (level !== undefined) q = q.where('edu_level', '<=', level)
-    }
-    if (f.onlyOpenToAllMajors) q = q.where('major_any', '=', 1)
-    else if (f.majorCode && f.majorCode !== NO_LIMIT_MAJOR) {
-      const cond = majorCondition(f.majorCode)
-      q = q.where((eb) => (f.acceptNoLimitMajor ? eb.or([eb('major_any', '=', 1), cond]) : eb.and([cond])))
-    }
-    if (f.notPartyMember) q = q.where('party_required', '=', 0)
-    if (f.noSales) q = q.where('is_sales', '=', 0)
-    if (f.noSpecialIndustry) q = q.where('special_industry', '=', 0)
-    return q
   }
 
   return {
@@ -115,18 +102,13 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
     },
 
     async search(filter, page, now) {
-      const [rows, count] = await Promise.all([
-        where(filter, now).selectAll().orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute(),
-        where(filter, now).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
-      ])
-      const ids = rows.map((r) => r.id)
-      const [codes, records] = await Promise.all([
-        ids.length ? db.selectFrom('post_majors').select(['post_id', 'code']).where('post_id', 'in', ids).execute() : [],
-        shown.records(null, ids),
-      ])
+      const f = seekerFilter(filter)
+      if (!f) return { rows: [], total: 0 }
+      const { rows, total, majorCodes } = await seekers.page(f, now, page)
+      const records = await shown.records(null, rows.map((r) => r.id))
       const linkOf = new Map(records.map((r) => [r.id, r.categoryLink]))
       return {
-        total: Number(count.n),
+        total,
         rows: rows.map((r): CareerPost => {
           const province = provinceOf(r.province_code)
           const city = r.city_code ? province?.entries.find((e) => e.cityCode === r.city_code) : undefined
@@ -139,7 +121,7 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
             provinceName: province?.label ?? '',
             cityName: city?.label ?? '',
             major: r.major,
-            majorCodes: r.major_any ? [] : codes.filter((c) => c.post_id === r.id).map((c) => c.code),
+            majorCodes: r.major_any ? [] : (majorCodes.get(r.id) ?? []),
             startTime: r.start_time,
             endTime: r.end_time,
             categoryLink: linkOf.get(r.id) ?? r.source_link ?? '',
@@ -153,19 +135,6 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
       }
     },
 
-    async postNames(words, limit, now) {
-      if (!words.length) return []
-      const rows = await db
-        .selectFrom('posts')
-        .select(['category', (eb) => eb.fn.countAll().as('n')])
-        .where('end_time', '>=', now)
-        .where((eb) => eb.or(words.map((w) => eb('category', 'like', `%${w}%`))))
-        .groupBy('category')
-        .orderBy('n', 'desc')
-        .orderBy('category')
-        .limit(limit)
-        .execute()
-      return rows.map((r) => r.category)
-    },
+    postNames: (words, limit, now) => seekers.postNames(words, limit, now),
   }
 }
