@@ -2,7 +2,7 @@
 // one port. The backend runs as compiled JavaScript on plain node; tests and development run its
 // TypeScript through tsx.
 import { join } from 'node:path'
-import { buildServer, ensureInstalled, root, run, serverCommand, uni } from './lib.mjs'
+import { buildServer, ensureInstalled, root, run, runUntilStopped, serverCommand, uni } from './lib.mjs'
 
 ensureInstalled()
 console.log('Building the web client ...')
@@ -15,4 +15,4 @@ if (buildServer() !== 0) {
   console.error('Backend build failed.')
   process.exit(1)
 }
-process.exitCode = run(process.execPath, serverCommand())
+process.exitCode = await runUntilStopped(process.execPath, serverCommand())
