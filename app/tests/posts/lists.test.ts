@@ -24,6 +24,19 @@ describe('the deadline format', () => {
   ])('%s shows as %s', (value, shown) => {
     expect(formatPostDate(value)).toBe(shown)
   })
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('a time stamp shows its China day in the zone %s', (tz) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    try {
+      // 00:00 and 23:59 in China: the day before and the same day in UTC.
+      expect(formatPostDate(Date.UTC(2025, 2, 6, 16, 0, 0))).toBe('2025-03-07')
+      expect(formatPostDate(String(Date.UTC(2025, 2, 7, 15, 59, 59)))).toBe('2025-03-07')
+      expect(formatPostDate('2025-03-07')).toBe('2025-03-07')
+    } finally {
+      process.env.TZ = zone
+    }
+  })
 })
 
 describe('the post list', () => {
