@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
+import { inZone } from '../zone'
 import { interviewTarget, parseLaunch, useAiInterview } from '@/pages/aiInterview/aiInterview'
 import { fetchInterviewPage, openReport, toHistoryRow } from '@/pages/aiInterviewHistory/aiInterviewHistory'
 import { createPagedList } from '@/composables/usePagedList'
@@ -170,14 +171,8 @@ describe('"开始面试"', () => {
 })
 
 describe('interview history', () => {
-  const zone = process.env.TZ
-  afterEach(() => {
-    process.env.TZ = zone
-  })
-
   // The stamps are instants: 08:37 UTC is 16:37 in China, the time the report shows.
   it.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])('in the zone %s every row shows China time', (tz) => {
-    process.env.TZ = tz
     const cases: [unknown, string][] = [
       ['2024-03-05 09:07:02', '2024-03-05 09:07:02'],
       ['2024-03-05T09:07:02', '2024-03-05 09:07:02'],
@@ -188,7 +183,7 @@ describe('interview history', () => {
       [Date.UTC(2024, 11, 31, 16, 0, 0), '2025-01-01 00:00:00'],
       ['上周', '上周'],
     ]
-    expect(cases.map(([createTime]) => toHistoryRow({ createTime } as any).timeText)).toEqual(cases.map((c) => c[1]))
+    expect(inZone(tz, () => cases.map(([createTime]) => toHistoryRow({ createTime } as any).timeText))).toEqual(cases.map((c) => c[1]))
   })
 
   function rows(n: number, from = 0) {

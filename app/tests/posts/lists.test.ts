@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
+import { inZone } from '../zone'
 import { useStateStore } from '@/store'
 import { formatPostDate } from '@/utils/posts'
 import { hostPlatform } from '@/utils/platform'
@@ -26,16 +27,9 @@ describe('the deadline format', () => {
   })
 
   it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('a time stamp shows its China day in the zone %s', (tz) => {
-    const zone = process.env.TZ
-    process.env.TZ = tz
-    try {
-      // 00:00 and 23:59 in China: the day before and the same day in UTC.
-      expect(formatPostDate(Date.UTC(2025, 2, 6, 16, 0, 0))).toBe('2025-03-07')
-      expect(formatPostDate(String(Date.UTC(2025, 2, 7, 15, 59, 59)))).toBe('2025-03-07')
-      expect(formatPostDate('2025-03-07')).toBe('2025-03-07')
-    } finally {
-      process.env.TZ = zone
-    }
+    // 00:00 and 23:59 in China: the day before and the same day in UTC.
+    const shown = inZone(tz, () => [Date.UTC(2025, 2, 6, 16, 0, 0), String(Date.UTC(2025, 2, 7, 15, 59, 59)), '2025-03-07'].map(formatPostDate))
+    expect(shown).toEqual(['2025-03-07', '2025-03-07', '2025-03-07'])
   })
 })
 
