@@ -9,6 +9,9 @@ import { log } from '@/utils/log'
 
 export const PROBLEM = '下载出现问题，请重新进入'
 
+/** A browser cannot share a file: it saves it, and says so. */
+export const SAVED_IN_BROWSER = '简历PDF已下载，请在浏览器的下载内容中查看'
+
 export function buttonLabel(host: HostPlatform): string {
   return host === 'app' ? '保存到本地' : '转发/分享'
 }
@@ -65,6 +68,8 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     images: [] as string[],
     loading: true,
     failed: false,
+    /** The backend's own word for a refused render (a resume over the page limit), shown on the page. */
+    failedText: '',
     buttonShown: false,
   })
 
@@ -87,6 +92,8 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     } catch (err) {
       hideLoading()
       state.failed = true
+      // A text is the backend's message, already toasted by the request client; it says what to change.
+      state.failedText = typeof err === 'string' && err !== '请先登录' ? err : ''
       showToast(PROBLEM, 'none')
       log.warn('resume pages not rendered', err)
     }
@@ -96,6 +103,7 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
   async function start(): Promise<void> {
     state.loading = true
     state.failed = false
+    state.failedText = ''
     state.buttonShown = false
     state.pdfPath = ''
     showLoading('正在调整简历格式，请稍后...')
@@ -107,7 +115,10 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     const name = pdfName(store.data.basicInfo.name)
     if (host !== 'app') {
       if (!state.pdfPath) return showToast('请稍后，', 'none')
-      if (host === 'web') return d.saveInBrowser(state.pdfPath, name)
+      if (host === 'web') {
+        d.saveInBrowser(state.pdfPath, name)
+        return showToast(SAVED_IN_BROWSER, 'none')
+      }
       try {
         await d.shareFile(state.pdfPath, name)
       } catch (err) {
