@@ -37,6 +37,7 @@ async function setUp(renderer?: ResumeRenderer) {
 /** Renders nothing: the routes around it are what is tested. */
 const fakeRenderer = (): ResumeRenderer => ({
   pdf: async () => Buffer.from('%PDF-1.4\n%%EOF'),
+  fit: async () => ({ step: 0, loosePages: 1, shots: [Buffer.from('png')] }),
   screenshots: async () => [Buffer.from('png')],
   pages: async () => [Buffer.from('png')],
   pageCount: async () => 1,

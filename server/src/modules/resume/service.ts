@@ -186,7 +186,8 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
   }
 
   function parseVersionDocument(basicInfo: string, sections: string): VersionDocument {
-    return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(t)) }
+    // An older row may nest deeper than a save allows; the comparison reads it as a load does.
+    return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(withinDepth(t))) }
   }
 
   /** Replaces the user's document, keeping the one it replaces as a version; nothing when they are the same. */
