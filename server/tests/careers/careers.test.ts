@@ -260,19 +260,20 @@ describe('post matching', () => {
     expect((await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=1&pageSize=10', undefined, m.token)).code).toBe(403)
   })
 
-  it('lists open posts that fit, newest first, each with its reasons', async () => {
+  it('lists open posts that fit, best fit first, each with the reasons for its place', async () => {
     const m = await member('13900003004', {})
     await buy(m.token, '1800000000000000007')
     const r = await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=1&pageSize=10', undefined, m.token)
-    expect(r.data.rows.map((p: { id: string }) => p.id)).toEqual(['p1', 'p2', 'p3', 'p10'])
+    // The major itself (the sooner deadline first), its class, then 不限.
+    expect(r.data.rows.map((p: { id: string }) => p.id)).toEqual(['p10', 'p1', 'p2', 'p3'])
     expect(r.data.total).toBe(4)
-    const [p1, p2, p3] = r.data.rows
-    expect(p1.matchReasons).toEqual(['专业：会计学', '地区：苏州', '学历：本科及以上'])
-    expect(p2.matchReasons[0]).toBe('专业：工商管理类')
-    expect(p3.matchReasons[0]).toBe('专业：不限专业')
+    const [, p1, p2, p3] = r.data.rows
+    expect(p1.matchReasons).toEqual(['专业：会计学（专业对口）', '地区：苏州', '学历：本科及以上（与你的学历相同）', '网申截止：2026-03-12'])
+    expect(p2.matchReasons[0]).toBe('专业：工商管理类（同专业类）')
+    expect(p3.matchReasons.slice(0, 3)).toEqual(['专业：不限专业', '地区：苏州', '学历：不限（低于你的学历）'])
     expect(p1).toMatchObject({ companyName: '中国石化江苏石油分公司', category: '财务会计岗', endTime: '2026-03-12 10:00:00', categoryLink: 'https://jobs.example.cn/p/p1' })
     const page2 = await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=2&pageSize=3', undefined, m.token)
-    expect(page2.data.rows.map((p: { id: string }) => p.id)).toEqual(['p10'])
+    expect(page2.data.rows.map((p: { id: string }) => p.id)).toEqual(['p3'])
   })
 
   it('shows the history: posts that fitted while the service ran and have closed since', async () => {
@@ -350,7 +351,7 @@ describe('employment analysis', () => {
 describe('when a helper fails', () => {
   it('reports by the rules when the scorer breaks, and spends no analysis use when the catalogue breaks', async () => {
     const broken = fixtureCatalogue(posts, profiles)
-    broken.search = async () => {
+    broken.search = broken.figures = async () => {
       throw new Error('catalogue down')
     }
     const writer = {

@@ -7,6 +7,7 @@ import { INVENTORY, ITEM_COUNT, STEP_COUNT, nextStep, readStep, scoreInventory, 
 import { chooseQuestions, type InterviewContext } from '../../src/modules/careers/questions'
 import { RULES_NOTE, scoreByRules } from '../../src/modules/careers/scoring'
 import { aiWriter, type JsonAi } from '../../src/modules/careers/writer'
+import { figuresOf } from './fixture'
 
 const answersWith = (byType: Partial<Record<string, number>>, fallback = 0): Answers =>
   Object.fromEntries(INVENTORY.map((item) => [item.no, byType[item.type] ?? fallback]))
@@ -119,6 +120,15 @@ const post = (id: string, over: Partial<AnalysisPost> = {}): AnalysisPost => ({
   ...over,
 })
 
+/** The figures of each region as the catalogue computes them, and of all regions together (each post once). */
+function byRegions(regions: [string, AnalysisPost[]][]) {
+  const all = new Map(regions.flatMap(([, posts]) => posts.map((p) => [p.id, p] as const)))
+  return computeFigures(
+    regions.map(([r, posts]) => [r, figuresOf(posts, now)]),
+    figuresOf([...all.values()], now),
+  )
+}
+
 describe('analysis figures', () => {
   const suzhou = [
     post('1'),
@@ -129,7 +139,7 @@ describe('analysis figures', () => {
   const nanjing = [post('5', { employmentArea: '江苏-南京', companyName: '南京地铁集团', category: '财务专员', salaryMin: 7000, salaryMax: 10000 })]
 
   it('counts, ranks and dates each region in the profile order', () => {
-    const f = computeFigures([['苏州', suzhou], ['北京', []], ['南京', nanjing]], now)
+    const f = byRegions([['苏州', suzhou], ['北京', []], ['南京', nanjing]])
     expect(f.regions.map((r) => [r.region, r.count])).toEqual([['苏州', 4], ['北京', 0], ['南京', 1]])
     const sz = f.regions[0]!
     expect(sz.employers.map((e) => e.count)).toEqual([2, 2])
@@ -141,13 +151,15 @@ describe('analysis figures', () => {
   })
 
   it('recommends real posts in turn from each region, best paid first, each once', () => {
-    const f = computeFigures([['苏州', suzhou], ['全江苏', [...suzhou, ...nanjing]], ['南京', nanjing]], now)
+    const f = byRegions([['苏州', suzhou], ['全江苏', [...suzhou, ...nanjing]], ['南京', nanjing]])
     expect(f.picks.map((p) => p.id)).toEqual(['2', '5', '1', '3', '4'])
     expect(f.total).toBe(5)
+    expect(f.closingWithinWeek).toBe(1)
+    expect(writeAnalysis(f, { education: '本科', major: '会计', matchedMajor: '会计学' }, 'Asia/Shanghai').promotionProposal).toContain('有 1 个岗位将在 7 天内截止')
   })
 
   it('writes the result with the three Chinese keys and the regions in order', () => {
-    const f = computeFigures([['南京', nanjing], ['苏州', suzhou]], now)
+    const f = byRegions([['南京', nanjing], ['苏州', suzhou]])
     const r = writeAnalysis(f, { education: '本科', major: '会计', matchedMajor: '会计学' }, 'Asia/Shanghai')
     const decoded = JSON.parse(JSON.stringify(r))
     expect(Object.keys(decoded.regionalPositionAnalyst)).toEqual(['南京', '苏州'])
@@ -165,7 +177,7 @@ describe('analysis figures', () => {
   ])('writes the salary range %j as %s', (s, text) => expect(salaryText(s)).toBe(text))
 
   it('says so when nothing fits, instead of inventing posts', () => {
-    const r = writeAnalysis(computeFigures([['拉萨', []]], now), { education: '本科', major: '天文', matchedMajor: '' }, 'Asia/Shanghai')
+    const r = writeAnalysis(byRegions([['拉萨', []]]), { education: '本科', major: '天文', matchedMajor: '' }, 'Asia/Shanghai')
     expect(r.positionList).toEqual([])
     expect(r.regionalPositionAnalyst['拉萨']).toContain('没有')
     expect(r.promotionProposal).toContain('专业目录')
@@ -216,7 +228,7 @@ describe('AI writer', () => {
   })
 
   it('keeps the drafts unless the model words every region', async () => {
-    const figures = computeFigures([['苏州', []], ['南京', []]], now)
+    const figures = byRegions([['苏州', []], ['南京', []]])
     const profile = { education: '本科', major: '会计', matchedMajor: '会计学' }
     const drafts = { promotionProposal: '草稿', regions: { 苏州: 'a', 南京: 'b' } }
     expect(await aiWriter(fakeAi({ promotionProposal: '建议', regions: { 苏州: '甲', 南京: '乙', 上海: '丙' } })).wordAnalysis(figures, profile, drafts)).toEqual({
