@@ -100,6 +100,50 @@ describe('rule scoring of an answer', () => {
     expect(check(scoreByRules(question, answer).total)).toBe(true)
   })
 
+  describe('answers of a known order', () => {
+    const team = [0, 1, 2, 3, 4, 5, 6, 7].map((seed) => chooseQuestions(ctx(), seed)[3]!).find((q) => q.text.includes('意见不一致'))!
+    // A STAR answer that names the question's concepts in its own words (争执, 商量, 大家, 理由, 最终).
+    const star =
+      '大二时我和三名同学做一个市场调研项目，组长想只发线上问卷，我主张加上实地访谈，两边争执了两天。我先约大家坐下来，把各自的理由讲清楚，然后提议用一周做小样本对比：线上回收 120 份，访谈 15 人。' +
+      '对比数据出来后，大家商量决定把两种方式结合起来，最终报告拿了课程第一名。我也学会了先听对方的理由，再用事实说服别人。'
+    const ladder: [string, string][] = [
+      ['empty', ''],
+      ['one word', '沟通。'],
+      ['off-topic', '我平时喜欢打篮球，周末常和朋友去爬山，也喜欢做饭，最拿手的是红烧肉和番茄炒蛋。'],
+      ['a copy of the question', team.text],
+      ['connectives only', '首先，其次，然后，最后。第一，第二，第三。总之，因此，所以。'],
+      ['a weak real answer', '我会先和同事沟通，了解大家的想法，然后一起商量出一个办法。'],
+      ['a good STAR answer', star],
+    ]
+    const totals = ladder.map(([, a]) => scoreByRules(team, a).total)
+
+    it.each(ladder.slice(1).map(([name], i) => [ladder[i]![0], name, i] as const))('%s scores below %s', (_lower, _higher, i) => {
+      if (ladder[i]![0] === 'off-topic') expect(Math.abs(totals[i + 1]! - totals[i]!)).toBeLessThanOrEqual(5)
+      else expect(totals[i]!).toBeLessThan(totals[i + 1]!)
+    })
+
+    it.each([
+      ['connectives only', '首先，其次，然后，最后。第一，第二，第三。总之，因此，所以。'],
+      ['a copy of the question', team.text],
+      ['an answer to another question', '我平时喜欢打篮球，周末常和朋友去爬山，也喜欢做饭，最拿手的是红烧肉和番茄炒蛋。'],
+    ])('gives %s no points for relevance, structure or specifics', (_n, answer) => {
+      const s = scoreByRules(team, answer)
+      expect([s.scores.relevance, s.scores.structure, s.scores.specifics]).toEqual([0, 0, 0])
+      expect(s.total).toBeLessThan(20)
+    })
+
+    it('reads relevance from the concepts in other words, not the literal keywords', () => {
+      expect(team.keywords.filter((k) => star.includes(k))).toEqual([])
+      expect(scoreByRules(team, star).scores.relevance).toBeGreaterThanOrEqual(8)
+      expect(scoreByRules(team, star).total).toBeGreaterThanOrEqual(75)
+    })
+
+    it('says why a copy or an answer to another question scored nothing', () => {
+      expect(scoreByRules(team, team.text).comment).toContain('复述了题目')
+      expect(scoreByRules(team, ladder[2]![1]).comment).toContain('没有回应这道题')
+    })
+  })
+
   it('names the weakest dimension in its comment', () => {
     const s = scoreByRules(question, '首先，团队沟通很重要，意见不一致时要先倾听。其次，要协调各方，找到共同目标。最后，大家在分歧中要互相理解，团队才能走得更远。')
     expect(s.scores.specifics).toBeLessThan(s.scores.relevance)
