@@ -91,12 +91,12 @@ describe('career services in the browser', () => {
     const frame = await webViewFrame(page, /\/api\/careers\/assessment\?token=/)
     await frame.getByText('职业兴趣测评').first().waitFor()
     await snap(page, 'careers-questionnaire')
-    // Likes the social, enterprising and conventional items, dislikes the rest.
+    // Likes the social items very much, the enterprising ones, is unsure of the conventional ones and dislikes the rest strongly.
     for (let step = 0; step < 6; step++) {
       const names = await frame.locator('input[type=radio][value="2"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).name))
       for (const name of names) {
         const no = Number(name.slice(1))
-        const value = [4, 5, 0].includes(no % 6) ? 2 : 0
+        const value = ({ 4: 4, 5: 3, 0: 2 } as Record<number, number>)[no % 6] ?? 0
         await frame.locator(`input[name="${name}"][value="${value}"]`).check()
       }
       await frame.locator('button[value=next]').click()

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { computeFigures, salaryText, writeAnalysis, type AnalysisPost } from '../../src/modules/careers/analysis'
 import { html, esc, firstToken } from '../../src/modules/careers/html'
-import { INVENTORY, ITEM_COUNT, STEP_COUNT, nextStep, readStep, scoreInventory, stepItems, type Answers } from '../../src/modules/careers/inventory'
+import { CHOICES, INVENTORY, ITEM_COUNT, STEP_COUNT, describeResult, nextStep, readResult, readStep, scoreInventory, stepItems, type Answers } from '../../src/modules/careers/inventory'
 import { chooseQuestions, type InterviewContext } from '../../src/modules/careers/questions'
 import { RULES_NOTE, scoreByRules } from '../../src/modules/careers/scoring'
 import { aiWriter, type JsonAi } from '../../src/modules/careers/writer'
@@ -21,13 +21,45 @@ describe('career-interest inventory', () => {
   })
 
   it.each([
-    ['clear leaders', { S: 2, E: 2, C: 1 }, 'SEC', { R: 0, I: 0, A: 0, S: 16, E: 16, C: 8 }],
-    ['ties keep the R-I-A-S-E-C order', {}, 'RIA', { R: 0, I: 0, A: 0, S: 0, E: 0, C: 0 }],
-    ['a single strong type leads the code', { A: 2, R: 1, I: 1, S: 1, E: 1, C: 1 }, 'ARI', { R: 8, I: 8, A: 16, S: 8, E: 8, C: 8 }],
-  ])('scores %s', (_name, byType, code, scores) => {
-    const r = scoreInventory(answersWith(byType))
-    expect(r.code).toBe(code)
-    expect(r.scores).toEqual(scores)
+    ['two leaders, the third letter tied', { S: 4, E: 4, C: 3 }, 1, 'SEC', ['ESC'], 'clear'],
+    ['no letter from a type that scored nothing', { S: 4, E: 3 }, 0, 'SE', [], 'clear'],
+    ['one strong type over five equal ones', { A: 4 }, 2, 'A', [], 'clear'],
+    ['three types tied for second place', { R: 4, I: 3, A: 3, S: 3 }, 1, 'RI', ['RA', 'RS'], 'clear'],
+    ['说不准 to everything', {}, 2, '', [], 'flat'],
+    ['很喜欢 to everything', {}, 4, '', [], 'flat'],
+    ['不喜欢 to everything', {}, 1, '', [], 'low'],
+    ['nothing liked', {}, 0, '', [], 'low'],
+  ])('scores %s', (_name, byType, fallback, code, alternatives, shape) => {
+    const r = scoreInventory(answersWith(byType, fallback))
+    expect([r.code, r.alternatives, r.shape]).toEqual([code, alternatives, shape])
+    expect(r.maxScore).toBe(32)
+    for (const t of r.code) expect(r.scores[t as 'R']).toBeGreaterThan(0)
+  })
+
+  it('scores 很不喜欢 0 to 很喜欢 4 per item, so a type gets 0..32', () => {
+    expect(CHOICES.map((c) => [c.label, c.value])).toEqual([['很喜欢', 4], ['喜欢', 3], ['说不准', 2], ['不喜欢', 1], ['很不喜欢', 0]])
+    expect(scoreInventory(answersWith({ S: 4, E: 3 })).scores).toEqual({ R: 0, I: 0, A: 0, S: 32, E: 24, C: 0 })
+  })
+
+  it('words every item as a work activity, organising group activities among the enterprising ones', () => {
+    const organise = INVENTORY.filter((i) => i.text.includes('集体活动'))
+    expect(organise.map((i) => i.type)).toEqual(['E'])
+    // Pastimes and school life are not work activities.
+    for (const item of INVENTORY) expect(item.text).not.toMatch(/家里|朋友|同学|班级|社团|欣赏|业余|爱好/)
+  })
+
+  it.each([
+    ['a flat profile', answersWith({}, 2), /得分非常接近.*不给出兴趣代码/],
+    ['a low profile', answersWith({}, 1), /兴趣普遍不高.*不给出兴趣代码/],
+    ['tied types', answersWith({ S: 4, E: 4, C: 3 }, 1), /ESC 与 SEC 同样符合/],
+  ])('says what %s means instead of naming a code it does not have', (_n, answers, text) => {
+    expect(describeResult(scoreInventory(answers))).toMatch(text)
+  })
+
+  it('reads a result stored on the three-point scale as it was', () => {
+    const old = readResult({ scores: { R: 0, I: 0, A: 0, S: 16, E: 8, C: 0 }, code: 'SER', posts: [] })
+    expect(old).toMatchObject({ code: 'SER', alternatives: [], shape: 'clear', maxScore: 16 })
+    expect(describeResult(old)).toContain('SER')
   })
 
   it('refuses to score an unfinished answer sheet', () => {
@@ -38,9 +70,9 @@ describe('career-interest inventory', () => {
 
   it('reads one step from a form, listing unanswered and malformed items', () => {
     const items = stepItems(1)
-    const form: Record<string, string> = { [`q${items[0]!.no}`]: '2', [`q${items[1]!.no}`]: '5', [`q${items[2]!.no}`]: '0' }
+    const form: Record<string, string> = { [`q${items[0]!.no}`]: '4', [`q${items[1]!.no}`]: '5', [`q${items[2]!.no}`]: '0' }
     const { answers, missing } = readStep(1, form)
-    expect(answers).toEqual({ [items[0]!.no]: 2, [items[2]!.no]: 0 })
+    expect(answers).toEqual({ [items[0]!.no]: 4, [items[2]!.no]: 0 })
     expect(missing).toEqual(items.slice(1).filter((_, i) => i !== 1).map((i) => i.no))
   })
 
