@@ -253,7 +253,7 @@ export function describeResult(r: InterestResult): string {
   const values = INTEREST_TYPES.map((t) => r.scores[t])
   if (r.shape === 'flat') {
     return (
-      `你的六种兴趣类型得分非常接近（${Math.min(...values)}–${Math.max(...values)} 分），还看不出明显的兴趣倾向，因此本次不给出兴趣代码。` +
+      `你的六种兴趣类型得分非常接近（${Math.min(...values) === Math.max(...values) ? `都是 ${Math.max(...values)} 分` : `${Math.min(...values)}–${Math.max(...values)} 分`}），还看不出明显的兴趣倾向，因此本次不给出兴趣代码。` +
       '这可能说明你的兴趣比较广泛，也可能是对这些工作活动还缺少了解。建议多参加实习和实践，留意哪类事情让你做得投入，过一段时间再测一次。'
     )
   }

@@ -165,7 +165,9 @@ export function assessmentResultPage(r: AssessmentResultInput): string {
 <section class="card"><h2>结果解读</h2><p>${describeResult(r.result)}</p>
 ${codeTypes.map((t) => html`<h3>${TYPE_INFO[t].name}（${t}）</h3><p class="muted">${TYPE_INFO[t].meaning}</p>`)}</section>
 <section class="card"><h2>适合你的岗位</h2>${
-      r.posts.length ? html`<p>${r.posts.map((name) => html`<span class="tag">${name}</span>`)}</p><p class="muted">以上岗位名称来自当前在招的岗位库，可在“选岗”中搜索查看详情。</p>` : html`<p class="muted">岗位库中暂时没有与你的兴趣代码对应的在招岗位，请稍后再来查看。</p>`
+      r.posts.length ? html`<p>${r.posts.map((name) => html`<span class="tag">${name}</span>`)}</p><p class="muted">以上岗位名称来自当前在招的岗位库，可在“选岗”中搜索查看详情。</p>` : r.result.code
+          ? html`<p class="muted">岗位库中暂时没有与你的兴趣代码对应的在招岗位，请稍后再来查看。</p>`
+          : html`<p class="muted">兴趣倾向明确后，这里会列出与之对应的在招岗位。</p>`
     }</section>`,
   })
 }
