@@ -62,17 +62,18 @@ function majorMet(code: string): Expression<SqlBool> {
   return sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code >= ${code} and m.code < ${code + ':'})`
 }
 
-const requires = (condition: ReturnType<typeof sql>) => sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and ${condition})`
-
 /**
  * How closely a post's majors fit the graduate's code: 0 the code itself, 1 its class (or, for a
- * class or discipline, a major below it), 2 its discipline, 3 open to every major.
+ * class or discipline, a major below it), 2 its discipline, 3 open to every major. One look-up of
+ * the post's requirements per post.
  */
 function majorRank(code: string) {
   if (!code) return sql<number>`0`
-  const below = code.length < 6 ? requires(sql`m.code > ${code} and m.code < ${code + ':'}`) : requires(sql`m.code = ${code.slice(0, 4)}`)
-  const discipline = code.length === 6 ? requires(sql`m.code = ${code.slice(0, 2)}`) : sql<SqlBool>`1 = 0`
-  return sql<number>`case when ${requires(sql`m.code = ${code}`)} then 0 when ${below} then 1 when ${discipline} then 2 else 3 end`
+  const rank =
+    code.length === 6
+      ? sql`case when m.code = ${code} then 0 when m.code = ${code.slice(0, 4)} then 1 when m.code = ${code.slice(0, 2)} then 2 else 3 end`
+      : sql`case when m.code = ${code} then 0 when m.code > ${code} and m.code < ${code + ':'} then 1 else 3 end`
+  return sql<number>`case when major_any = 1 then 3 else coalesce((select min(${rank}) from post_majors m where m.post_id = posts.id), 3) end`
 }
 
 export function fitQueries(db: DB) {
