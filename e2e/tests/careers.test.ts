@@ -97,7 +97,8 @@ describe('career services in the browser', () => {
       for (const name of names) {
         const no = Number(name.slice(1))
         const value = ({ 4: 4, 5: 3, 0: 2 } as Record<number, number>)[no % 6] ?? 0
-        await frame.locator(`input[name="${name}"][value="${value}"]`).check()
+        // A tap on the choice, as a hand would.
+        await frame.locator(`label:has(input[name="${name}"][value="${value}"]) span`).click()
       }
       await frame.locator('button[value=next]').click()
       await frame.waitForURL(step < 5 ? new RegExp(`step=${step + 1}$`) : /\/assessment\/result\?id=/)
