@@ -228,9 +228,11 @@ describe('the matching page', () => {
       ctx.fake.envelope(200, orderedPrePay)
       confirmsLate(ctx.fake)
       ctx.fake.envelope(200, { ...PRODUCT, frequency: 30 })
+      ctx.fake.envelope(200, page(0, 2))
       await ctx.m.open()
-      expect(urls(ctx.fake).slice(-4)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/getUserProduct?studentId=s-1&businessType=7'])
+      expect(urls(ctx.fake).slice(-5)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/getUserProduct?studentId=s-1&businessType=7', `${LIST}?pageNum=1&pageSize=10`])
       expect(ctx.m.state.product?.frequency).toBe(30)
+      expect(ctx.m.state.lists[1].rows).toHaveLength(2)
       expect(ctx.fake.toasts).toEqual([{ title: '购买完成，岗位正在路上，请耐心等待', icon: 'success' }])
     })
 
