@@ -236,7 +236,8 @@ describe('career services in the browser', () => {
 })
 
 describe('post matching for a member', () => {
-  const session = useBrowser()
+  // The payment notification comes late, as WeChat Pay's can.
+  const session = useBrowser({ SANDBOX_NOTIFY_DELAY_MS: '5000' })
 
   it('leads from the missing profile to its form, offers the renewal when expired and lists the matches once bought', async () => {
     const { stack, page } = session
