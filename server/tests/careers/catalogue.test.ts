@@ -1,4 +1,5 @@
 // Matching and analysis over the real post catalogue tables and the one profile record.
+import { NO_RECRUITMENT_COLUMNS } from '../../src/modules/posts/recruitment'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { majorNodes } from '../../src/modules/posts/index'
 import { makeApp } from '../helpers'
@@ -36,6 +37,7 @@ const EDU = ['不限', '大专及以上', '本科及以上', '硕士研究生及
 function postRow(s: Spec) {
   const majors = s.majors ?? [ACCOUNTING]
   return {
+    ...NO_RECRUITMENT_COLUMNS,
     id: s.id,
     category: s.category ?? '财务会计岗',
     company_name: s.company ?? `单位${s.id}`,
