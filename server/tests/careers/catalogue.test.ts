@@ -20,6 +20,7 @@ interface Spec {
   id: string
   category?: string
   company?: string
+  kind?: '国企' | '事业单位'
   salary?: number
   province?: string
   city?: string | null
@@ -41,6 +42,7 @@ function postRow(s: Spec) {
     id: s.id,
     category: s.category ?? '财务会计岗',
     company_name: s.company ?? `单位${s.id}`,
+    ...(s.kind ? { employer_kind: s.kind } : {}),
     group_name: '测试集团',
     education: EDU[s.level ?? 2]!,
     edu_level: s.level ?? 2,
@@ -99,7 +101,7 @@ beforeAll(async () => {
     { id: 'h-discipline', ...hz, majors: [ACCOUNTING.slice(0, 2)], end: NOW + 1 * DAY },
     { id: 'h-exact-low', ...hz, level: 1, end: NOW + 1 * DAY },
     { id: 'h-exact-late', ...hz, end: NOW + 9 * DAY },
-    { id: 'h-class', ...hz, majors: [BUSINESS], end: NOW + 1 * DAY },
+    { id: 'h-class', ...hz, majors: [BUSINESS], end: NOW + 1 * DAY, kind: '事业单位' },
     { id: 'h-any', ...hz, majors: [], end: NOW + 1 * DAY },
     { id: 'h-exact-soon', ...hz, end: NOW + 3 * DAY },
   ])
@@ -166,6 +168,8 @@ describe('matching filters over the catalogue', () => {
       '专业：不限专业 学历：本科及以上（与你的学历相同）',
       '专业：不限专业 学历：不限（低于你的学历）',
     ])
+    // A public institution's match says so, as its post row does.
+    expect(all.rows.map((p) => (p as { employerKind?: string }).employerKind)).toEqual(['国企', '国企', '国企', '事业单位', '国企', '国企', '国企'])
     // Pages follow the same order.
     expect([...(await page(1, 3)).rows, ...(await page(2, 3)).rows, ...(await page(3, 3)).rows].map((p) => p.id)).toEqual(all.rows.map((p) => p.id))
   })

@@ -29,6 +29,7 @@ export function fixturePost(id: string, over: Partial<CareerPost> & { level?: st
     id,
     category: '财务会计岗',
     companyName: '中国石化江苏石油分公司',
+    employerKind: '国企',
     education: level ?? '本科及以上',
     educationLevel: LEVEL[level ?? '本科及以上'] ?? 0,
     employmentArea: '江苏省苏州市',

@@ -18,6 +18,8 @@ export interface CareerPost {
   id: string
   category: string
   companyName: string
+  /** "国企" or "事业单位", as the post row's badge shows. */
+  employerKind: '国企' | '事业单位'
   /** The education text the catalogue shows, e.g. "本科及以上". */
   education: string
   /** The minimum level it asks: 0 不限, 1 大专 .. 4 博士. */

@@ -68,6 +68,7 @@ export function matchingService(db: DB, clock: Clock, timeZone: string, catalogu
         rows: rows.map((post) => ({
           id: post.id,
           companyName: post.companyName,
+          employerKind: post.employerKind,
           category: post.category,
           education: post.education,
           employmentArea: post.employmentArea,

@@ -120,6 +120,7 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
             id: r.id,
             category: r.category,
             companyName: r.company_name,
+            employerKind: r.employer_kind,
             education: r.education,
             educationLevel: r.edu_level,
             employmentArea: r.employment_area,
