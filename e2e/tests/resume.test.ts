@@ -100,7 +100,8 @@ describe('the resume builder in the browser', () => {
     await page.getByText('点击右上角Ai按钮可唤出Ai润色功能').waitFor()
     await shot(page, 'resume-ai-guide')
     await skipGuide(page)
-    await page.getByText('收起').click()
+    // Skipping the guide closes the panel it opened.
+    await page.locator('.ai-mask').waitFor({ state: 'detached' })
 
     const editor = page.locator('.ql-editor')
     await editor.waitFor()

@@ -4,6 +4,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import { dialectOf } from '../../shared/db/dialect'
+import { majorByCode, majorGroups } from './majors'
 import type { PostRow } from './repository'
 
 export interface FitFilter {
@@ -55,11 +56,18 @@ export interface FitFigures {
   picks: FitPick[]
 }
 
+/** The graduate's node as requirement rows file it: its own code, its class and its discipline. */
+function groupsOf(code: string) {
+  const level = majorByCode(code)?.level ?? (code.length >= 6 ? 'major' : code.length === 4 ? 'class' : 'discipline')
+  return { level, ...majorGroups(code) }
+}
+
 /** Requirements a graduate's code meets: a major meets its own, its class's and its discipline's; a class or discipline meets all below it. */
 function majorMet(code: string): Expression<SqlBool> {
-  if (code.length === 6)
-    return sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code in (${code}, ${code.slice(0, 4)}, ${code.slice(0, 2)}))`
-  return sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code >= ${code} and m.code < ${code + ':'})`
+  const g = groupsOf(code)
+  const meets =
+    g.level === 'major' ? sql`m.code in (${code}, ${g.classCode}, ${g.disciplineCode})` : g.level === 'class' ? sql`m.class_code = ${code}` : sql`m.discipline_code = ${code}`
+  return sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and ${meets})`
 }
 
 /**
@@ -69,10 +77,11 @@ function majorMet(code: string): Expression<SqlBool> {
  */
 function majorRank(code: string) {
   if (!code) return sql<number>`0`
+  const g = groupsOf(code)
   const rank =
-    code.length === 6
-      ? sql`case when m.code = ${code} then 0 when m.code = ${code.slice(0, 4)} then 1 when m.code = ${code.slice(0, 2)} then 2 else 3 end`
-      : sql`case when m.code = ${code} then 0 when m.code > ${code} and m.code < ${code + ':'} then 1 else 3 end`
+    g.level === 'major'
+      ? sql`case when m.code = ${code} then 0 when m.code = ${g.classCode} then 1 when m.code = ${g.disciplineCode} then 2 else 3 end`
+      : sql`case when m.code = ${code} then 0 when ${sql.ref(g.level === 'class' ? 'm.class_code' : 'm.discipline_code')} = ${code} then 1 else 3 end`
   return sql<number>`case when major_any = 1 then 3 else coalesce((select min(${rank}) from post_majors m where m.post_id = posts.id), 3) end`
 }
 
