@@ -105,6 +105,13 @@ beforeAll(async () => {
     { id: 'h-any', ...hz, majors: [], end: NOW + 1 * DAY },
     { id: 'h-exact-soon', ...hz, end: NOW + 3 * DAY },
   ])
+  // 宁波: posts asking for a graduate discipline and one of its first-level disciplines.
+  const nb = { province: '330000', city: '330200', level: 3 }
+  await addPosts([
+    { id: 'g-discipline', ...nb, majors: ['G08'], end: NOW + 1 * DAY },
+    { id: 'g-major', ...nb, majors: ['G0812'], end: NOW + 5 * DAY },
+    { id: 'g-other', ...nb, majors: ['G0101'] },
+  ])
   // 深圳: more fitting posts than a sample of the newest 1,000 would hold; the oldest 600 share one
   // employer, a post name, a stated salary and a later deadline.
   const sz = { province: '440000', city: '440300', majors: [] as string[] }
@@ -193,6 +200,15 @@ async function analyse(regions: string, major = '会计学') {
   expect(r.code).toBe(200)
   return JSON.parse(r.data.finalAnswer) as { promotionProposal: string; regionalPositionAnalyst: Record<string, string> }
 }
+
+describe('matching a graduate major', () => {
+  it('finds and ranks posts by the graduate catalogue\'s codes', async () => {
+    const { m } = await matcher(nextPhone(), { ...base, intendedEmploymentRegions: '宁波', highestEducation: 2, highestMajor: 'G0812' })
+    const r = await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=1&pageSize=10', undefined, m.token)
+    expect(r.data.rows.map((p: { id: string }) => p.id)).toEqual(['g-major', 'g-discipline'])
+    expect(r.data.rows.map((p: { matchReasons: string[] }) => p.matchReasons[0])).toEqual(['专业：计算机科学与技术（专业对口）', '专业：工学（同学科门类）'])
+  })
+})
 
 describe('analysis over the catalogue', () => {
   it('counts a post once when a chosen city lies in a chosen province, in the total and in the week\'s deadlines', async () => {
