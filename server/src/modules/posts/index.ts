@@ -17,6 +17,8 @@
 //     vocational "510201"); majorNodes is the undergraduate one, allMajorNodes all three, catalogueNodes(c) one;
 //   regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
 //   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
+//   fitQueries(db).page(fitFilter, now, { offset, limit }, rank?) -> { rows: PostRow[], total }: the posts that fit one
+//     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all.
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
 import { entitlements } from '../commerce/index'
@@ -37,6 +39,8 @@ export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
 export { POST_SELECTION } from './service'
+export { fitQueries, type FitFilter, type FitFigures, type FitPick, type FitQueries } from './fit'
+export type { PostRow } from './repository'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 const plugin: FastifyPluginAsync = async (api) => {
