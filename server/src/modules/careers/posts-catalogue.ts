@@ -1,10 +1,10 @@
 // The career services' view of the posts module: its major and region tables, the one profile
-// record, and searches over its catalogue that the post tab has no use for (posts closed in a
-// span, posts open to every major).
+// record, and the searches and figures over its catalogue that the post tab has no use for (posts
+// closed in a span, posts open to every major, ranked by fit).
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
-import { EDUCATION_DICT, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, seekerPosts, splitLabels, type SeekerFilter } from '../posts/index'
-import type { CareerCatalogue, CareerFilter, CareerPost, MajorNode } from './catalogue'
+import { EDUCATION_DICT, fitQueries, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, type FitFilter } from '../posts/index'
+import type { CareerCatalogue, CareerPost, MajorNode, CareerFilter } from './catalogue'
 
 type PostsMajorNode = (typeof majorNodes)[number]
 
@@ -27,6 +27,8 @@ function toMajor(n: PostsMajorNode): MajorNode {
   }
 }
 
+const splitLabels = (text: string) => text.replace(/，/g, ',').replace(/\s+/g, '').split(',').filter(Boolean)
+
 /** Province and city codes of region labels; a municipality's entry is its whole province. */
 function regionCodes(labels: string[]) {
   const provinces = new Set<string>()
@@ -48,10 +50,10 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
   for (const n of majorNodes) if (n.level === 'major' && !byName.has(n.label)) byName.set(n.label, n)
   for (const n of majorNodes) if (!byName.has(n.label)) byName.set(n.label, n)
 
-  const seekers = seekerPosts(db)
+  const fit = fitQueries(db)
 
   /** The posts module's filter; null when only unknown region labels were given (nothing fits then). */
-  function seekerFilter(f: CareerFilter): SeekerFilter | null {
+  function fitFilter(f: CareerFilter): FitFilter | null {
     const { provinces, cities } = regionCodes(f.regions)
     if (f.regions.length && !provinces.length && !cities.length) return null
     const level = f.educationIndex !== null ? EDUCATION_DICT[f.educationIndex]?.dictValue : undefined
@@ -102,10 +104,11 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
     },
 
     async search(filter, page, now) {
-      const f = seekerFilter(filter)
+      const f = fitFilter(filter)
       if (!f) return { rows: [], total: 0 }
-      const { rows, total, majorCodes } = await seekers.page(f, now, page)
-      const records = await shown.records(null, rows.map((r) => r.id))
+      const { rows, total } = await fit.page(f, now, page, filter.order === 'fit' ? { level: f.maxLevel } : undefined)
+      const ids = rows.map((r) => r.id)
+      const [codes, records] = await Promise.all([fit.majorCodes(ids), shown.records(null, ids)])
       const linkOf = new Map(records.map((r) => [r.id, r.categoryLink]))
       return {
         total,
@@ -116,12 +119,14 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
             id: r.id,
             category: r.category,
             companyName: r.company_name,
+            employerKind: r.employer_kind,
             education: r.education,
+            educationLevel: r.edu_level,
             employmentArea: r.employment_area,
             provinceName: province?.label ?? '',
             cityName: city?.label ?? '',
             major: r.major,
-            majorCodes: r.major_any ? [] : (majorCodes.get(r.id) ?? []),
+            majorCodes: r.major_any ? [] : (codes.get(r.id) ?? []),
             startTime: r.start_time,
             endTime: r.end_time,
             categoryLink: linkOf.get(r.id) ?? r.source_link ?? '',
@@ -135,6 +140,12 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
       }
     },
 
-    postNames: (words, limit, now) => seekers.postNames(words, limit, now),
+    async figures(filter, now, options) {
+      const f = fitFilter(filter)
+      if (!f) return { count: 0, closingSoon: 0, employers: [], postNames: [], deadlineFrom: null, deadlineTo: null, medianSalary: null, picks: [] }
+      return fit.figures(f, now, options)
+    },
+
+    postNames: (words, limit, now) => fit.postNames(words, limit, now),
   }
 }

@@ -17,9 +17,9 @@
 //     vocational "510201"); majorNodes is the undergraduate one, allMajorNodes all three, catalogueNodes(c) one;
 //   regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
 //   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
-//   seekerPosts(db).page(seekerFilter, now, { offset, limit }) -> { rows: PostRow[], total, majorCodes }: open (or
-//     closed in a span) posts fitting one graduate, newest first; .postNames(words, limit, now). A SeekerFilter is
-//     the PostFilter's region, level and flag fields with one `major`, `onlyAnyMajor?` and `closedBetween?`.
+//   fitQueries(db).page(fitFilter, now, { offset, limit }, rank?) -> { rows: PostRow[], total }: the posts that fit one
+//     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all;
+//     .majorCodes(ids) -> each post's requirement codes; .postNames(words, limit, now) -> names of open posts.
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
 import { entitlements } from '../commerce/index'
@@ -33,13 +33,13 @@ import './tables'
 
 export { postCatalogue, noteCatalogueChanged, type PostCatalogue, type PostRecord } from './catalogue'
 export { normaliseFilter, regionCodes, splitLabels } from './filters'
-export type { PostFilter, PostRow, Tab } from './repository'
-export { seekerPosts, type SeekerFilter, type SeekerPosts } from './seekers'
+export type { PostFilter, Tab } from './repository'
 export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProfile, type JobProfiles, type ProfileSave } from './profile'
 export { majorByCode, majorAncestry, majorNodes, allMajorNodes, catalogueNodes, majorByLabel, majorGroups, NO_LIMIT_MAJOR, MAJOR_CATALOGUES, type MajorCatalogue } from './majors'
 export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
-
+export { fitQueries, type FitFilter, type FitFigures, type FitPick, type FitQueries } from './fit'
+export type { PostRow } from './repository'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 const plugin: FastifyPluginAsync = async (api) => {
