@@ -3,7 +3,7 @@ import { makeApp } from '../helpers'
 import { escapeHtml, html, raw } from '../../src/shared/http/html'
 import { assessmentResultPage, interviewPage, questionnairePage, reportPage } from '../../src/modules/careers/pages'
 import { messagePage } from '../../src/modules/careers/html'
-import { scoreInventory } from '../../src/modules/careers/inventory'
+import { INVENTORY, scoreInventory } from '../../src/modules/careers/inventory'
 import { announcementHtml } from '../../src/modules/posts/announcement'
 import type { BaseRecord } from '../../src/modules/posts/catalogue'
 import { renderHtml } from '../../src/modules/resume/templates/html'
@@ -42,7 +42,7 @@ describe('every server-rendered page escapes what it shows', () => {
     ['the interview page', () => interviewPage({ token: EVIL, action: '/api/careers/interview', questions, answers: [EVIL], subtitle: EVIL, error: EVIL })],
     ['the interview report', () => reportPage({ createdText: EVIL, subtitle: EVIL, questions, answers: [EVIL], scores: [{ scores: { relevance: 1, structure: 1, specifics: 1, expression: 1 }, total: 10, comment: EVIL, outline: [EVIL] }], overall: 10, method: EVIL })],
     ['the assessment questionnaire', () => questionnairePage({ token: EVIL, action: '/api/careers/assessment', step: 0, answers: {}, showName: EVIL })],
-    ['the assessment result', () => assessmentResultPage({ showName: EVIL, finishedText: EVIL, result: scoreInventory({}), posts: [EVIL] })],
+    ['the assessment result', () => assessmentResultPage({ showName: EVIL, finishedText: EVIL, result: scoreInventory(Object.fromEntries(INVENTORY.map((item) => [item.no, 0]))), posts: [EVIL] })],
     ['a careers message page', () => messagePage(EVIL, EVIL, EVIL)],
     ['the post announcement page', () => announcementHtml(post, EVIL)],
     ...DESIGNS.map((d): [string, () => string] => [`the printed resume in ${d.name}`, () => renderHtml(resume, d)]),
