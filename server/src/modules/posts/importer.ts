@@ -4,7 +4,7 @@
 import path from 'node:path'
 import ExcelJS from 'exceljs'
 import type { DB } from '../../shared/db/database'
-import { markChangedHere } from './catalogue'
+import { markChangedHere, noteWrittenPosts } from './catalogue'
 import { dayText, DAY_MS, parseDay } from './days'
 import { levelOfPostText, POST_EDUCATION_TEXT } from './education'
 import { idKeywordOf, majorText, type GeneratedPost } from './generator'
@@ -273,6 +273,7 @@ export async function importSheet(db: DB, sheet: Sheet, now: number, timeZone: s
     })
     await repo.writePosts(rows, true)
     await repo.bumpVersion()
+    await noteWrittenPosts(trx, rows.map((r) => r.id), now)
   })
   markChangedHere(db)
   return { added, updated, refused, written: true }

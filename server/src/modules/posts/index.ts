@@ -14,18 +14,25 @@
 //   profileFilter(profile) -> the PostFilter a profile stands for.
 //   majorByCode(code), majorAncestry(code), regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
 //   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
+//   POSTS_WRITTEN_JOB: the job kind the importer and the seeder leave in the queue with `{ ids }` of the
+//     posts they wrote; rankByFit(db, filter, ids) orders fitting posts closest first;
+//     keptPostsClosing(db, from, to) -> who keeps which post among posts closing in [from, to).
 import type { FastifyPluginAsync } from 'fastify'
+import type { DB } from '../../shared/db/database'
 import type { AppModule } from '../../shared/module'
 import { entitlements } from '../commerce/index'
 import { postCatalogue } from './catalogue'
 import { migrations } from './migrations'
 import { jobProfiles } from './profile'
 import postsRoutes from './routes'
+import { favouritesRepo } from './repository'
 import { postsSeed } from './seed'
 import { postsService } from './service'
 import './tables'
 
-export { postCatalogue, noteCatalogueChanged, type PostCatalogue, type PostRecord } from './catalogue'
+export { postCatalogue, noteCatalogueChanged, POSTS_WRITTEN_JOB, type PostCatalogue, type PostRecord } from './catalogue'
+export { rankByFit } from './fit'
+export { dayStart, dayText, parseDay } from './days'
 export { normaliseFilter, regionCodes, splitLabels } from './filters'
 export type { PostFilter, Tab } from './repository'
 export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProfile, type JobProfiles, type ProfileSave } from './profile'
@@ -35,6 +42,8 @@ export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
 export { POST_SELECTION } from './service'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
+
+export const keptPostsClosing = (db: DB, from: number, to: number) => favouritesRepo(db).closingBetween(from, to)
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
