@@ -1,7 +1,9 @@
 // Posts written as the staff's CSV file, members with a job-seeker profile, and reading an inbox.
+import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { IMPORT_COLUMNS } from '../../src/modules/posts/index'
 import type { makeApp } from '../helpers'
 
@@ -37,4 +39,17 @@ export async function inbox(t: App, token: string) {
   const r = await t.call('GET', '/app/message/page?pageNum=1&pageSize=50', undefined, token)
   if (r.code !== 200) throw new Error('inbox: ' + r.msg)
   return r.data as { rows: { id: string; kind: string; positionId: string; title: string; content: string; createdAt: string; read: boolean }[]; total: number }
+}
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+/** `npm run import:posts` as staff run it: another process on the same database. */
+export function importInOtherProcess(file: string, env: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/tools/import-posts.ts', file], { cwd: serverDir, env: { ...process.env, NODE_ENV: 'test', ...env } })
+    let out = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (out += d))
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(out))))
+  })
 }

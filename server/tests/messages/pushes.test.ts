@@ -1,23 +1,7 @@
-import { spawn } from 'node:child_process'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it, vi } from 'vitest'
 import { importFile } from '../../src/modules/posts/index'
 import { makeApp } from '../helpers'
-import { csvFile, inbox, subscribedMember } from './fixtures'
-
-const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
-
-/** `npm run import:posts` as staff run it: another process on the same database. */
-function importInOtherProcess(file: string, env: Record<string, string>): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/tools/import-posts.ts', file], { cwd: serverDir, env: { ...process.env, NODE_ENV: 'test', ...env } })
-    let out = ''
-    child.stdout.on('data', (d) => (out += d))
-    child.stderr.on('data', (d) => (out += d))
-    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(out))))
-  })
-}
+import { csvFile, importInOtherProcess, inbox, subscribedMember } from './fixtures'
 
 describe('new posts that fit a profile', async () => {
   // The importer stamps its job with the real time, so this server runs on it too.
