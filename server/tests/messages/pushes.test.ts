@@ -60,8 +60,10 @@ describe('kept posts closing tomorrow', async () => {
   // 2026-03-02 10:00 in China: the post closes on 03-04, so its reminder is due 03-03 at 09:00.
   const member = await subscribedMember(t, '13900000711')
   await importFile(t.app.db, csvFile('kept.csv', [{ id: 'KEEP-1', place: '南京', start: '2026-03-01', end: '2026-03-04' }]), t.clock.now(), tz)
-  await t.call('POST', '/app/member/position/collection', { positionId: 'KEEP-1', collectionFlag: 1 }, member.token)
-  const reminders = async () => (await inbox(t, member.token)).rows.filter((r) => r.kind === 'deadline')
+  // Keeps the same post without allowing pushes.
+  const quiet = await t.signInMember('13900000712')
+  for (const token of [member.token, quiet.token]) await t.call('POST', '/app/member/position/collection', { positionId: 'KEEP-1', collectionFlag: 1 }, token)
+  const reminders = async (token = member.token) => (await inbox(t, token)).rows.filter((r) => r.kind === 'deadline')
 
   it.each([
     ['2026-03-03T00:59:00Z', 0],
@@ -71,6 +73,10 @@ describe('kept posts closing tomorrow', async () => {
     t.clock.t = Date.parse(at)
     await t.app.jobs.drain()
     expect(await reminders()).toHaveLength(count)
+  })
+
+  it('reminds no one who does not allow pushes', async () => {
+    expect(await reminders(quiet.token)).toEqual([])
   })
 
   it('the reminder names the post and opens it by id', async () => {

@@ -137,16 +137,15 @@ export function pushJobs({ db, clock, jobs, settings, provider, log }: PushDeps)
   async function remind(day: string): Promise<void> {
     const tomorrow = dayStart((parseDay(day, tz) ?? 0) + DAY_MS + 3_600_000, tz)
     const after = dayStart(tomorrow + DAY_MS + 3_600_000, tz)
-    const kept = (await keptPostsClosing(db, tomorrow, after)).filter((k) => k.user_kind === 'member')
+    const keptBy = new Map<string, string[]>()
+    for (const k of await keptPostsClosing(db, tomorrow, after)) {
+      if (k.user_kind === 'member') keptBy.set(k.user_id, [...(keptBy.get(k.user_id) ?? []), k.post_id])
+    }
     const catalogue = postCatalogue(db, clock, catalogueOptions)
-    const memberIds = [...new Set(kept.map((k) => k.user_id))]
+    const memberIds = [...keptBy.keys()]
     for (let i = 0; i < memberIds.length; i += AMONG_BATCH) {
-      const subscribed = new Set((await recipients.among(memberIds.slice(i, i + AMONG_BATCH))).map((m) => m.id))
-      for (const id of memberIds.slice(i, i + AMONG_BATCH)) {
-        if (!subscribed.has(id)) continue
-        const postIds = kept.filter((k) => k.user_id === id).map((k) => k.post_id)
-        await tell({ kind: 'member', id }, 'deadline', await catalogue.records(null, postIds))
-      }
+      const subscribed = await recipients.among(memberIds.slice(i, i + AMONG_BATCH))
+      for (const { id } of subscribed) await tell({ kind: 'member', id }, 'deadline', await catalogue.records(null, keptBy.get(id) ?? []))
     }
   }
 
