@@ -133,12 +133,13 @@ export function atRoute(page: Page, re: RegExp, timeout = 15000) {
 export const modalButton = (page: Page, text: string) => page.locator('.uni-modal').getByText(text, { exact: true })
 
 /** One backend and one phone-sized page for the tests of a file, stopped when they end. */
-export function useBrowser(): { readonly stack: Stack; readonly page: Page } {
+/** A browser on a stack of its own; `env` adds server settings. */
+export function useBrowser(env: Record<string, string> = {}): { readonly stack: Stack; readonly page: Page } {
   let stack: Stack | undefined
   let browser: Browser | undefined
   let page: Page | undefined
   beforeAll(async () => {
-    stack = await startStack()
+    stack = await startStack(env)
     ;({ browser, page } = await openPage(stack))
   })
   afterAll(async () => {

@@ -9,7 +9,8 @@ const OFFER_NAME = 'AI模拟面试（1次）推荐价'
 const BOUGHT = /^产品名称：AI模拟面试（1次）/
 
 describe('account and commerce in the browser', () => {
-  const session = useBrowser()
+  // The payment notification comes late, as WeChat's may: purchases go on through the order state.
+  const session = useBrowser({ SANDBOX_NOTIFY_DELAY_MS: '5000' })
   let stack: Stack
   let page: Page
   beforeAll(() => {
@@ -41,9 +42,22 @@ describe('account and commerce in the browser', () => {
     await page.getByText('确认支付').waitFor()
     await shot(page, 'account-cashier')
     await expect(page.locator('.vn-cashier__value').textContent()).resolves.toBe('9.9')
+    await expect(page.locator('.vn-cashier__product').textContent()).resolves.toBe('支付：AI模拟面试（1次）')
     await page.getByText('确认支付').click()
     await atRoute(page, /^#\/pages\/purchased\/purchased$/)
     await page.getByText(BOUGHT).first().waitFor()
+    await page.getByText('次数：1次').waitFor()
+  })
+
+  it('a cancelled cashier says so and leaves the order waiting for payment', async () => {
+    await page.goto(route(stack, '/pages/sale/sale?scene=productId2001'))
+    await page.getByText(OFFER_NAME).waitFor()
+    await page.getByText('确认订单').click()
+    await page.getByText('确认支付').waitFor()
+    await page.locator('.vn-cashier__cancel').click()
+    await page.getByText('已取消支付，未扣款').waitFor()
+    await expect(page.getByText('支付失败').count()).resolves.toBe(0)
+    await shot(page, 'account-cashier-cancelled')
   })
 
   it('finds the order under "我的订单" and the product under "已购产品"', async () => {
@@ -52,6 +66,9 @@ describe('account and commerce in the browser', () => {
     await page.getByText(BOUGHT).first().waitFor()
     await page.getByText(/^订单号：/).first().waitFor()
     await page.getByText('¥9.9').first().waitFor()
+    await page.getByText('类型：AI模拟面试').first().waitFor()
+    await page.getByText('已支付').waitFor()
+    await page.getByText('待支付').waitFor()
     await shot(page, 'account-orders')
     await page.goto(route(stack, '/pages/me/me'))
     await page.getByText('已购产品').click()

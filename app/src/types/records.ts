@@ -58,9 +58,11 @@ export interface PrePayResult {
   nonceStr: string
   packageVal: string
   paySign: string
-  /** Local sandbox only: the order the cashier confirms. */
+  /** The order paid for; its state is asked after the host reports payment. */
   orderNo?: string
   amount?: number | string
+  /** What is paid for, named by the sandbox cashier. */
+  productName?: string
   /** Pre-pay from the native app: the parameters WeChat's app payment takes. */
   orderInfo?: AppPayOrderInfo
 }
@@ -97,9 +99,15 @@ export interface UserServiceProduct {
   [key: string]: unknown
 }
 
+/** Paid (credited), not paid yet, or no longer payable. */
+export type OrderState = 'PAID' | 'NOTPAY' | 'CLOSED'
+
 export interface OrderRow {
   orderNo: string
   businessType: number | string
+  /** The service's name. */
+  businessTypeName?: string
+  state?: OrderState
   productType: string
   productName: string
   createTime: string

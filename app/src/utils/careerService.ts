@@ -3,7 +3,7 @@
 // or uses (matching, analysis).
 import { getUserProduct } from '@/api/career'
 import type { SpecialProduct, UserServiceProduct } from '@/types/records'
-import { pay as defaultPay, prePay, shouldShowQrInstead, type PurchasePageKind } from './purchase'
+import { pay as defaultPay, prePay, shouldShowQrInstead, tellPaymentFailed, type PurchasePageKind } from './purchase'
 import { hostPlatform, type HostPlatform } from './platform'
 import { confirm, showToast } from './uni'
 import { log } from './log'
@@ -141,7 +141,7 @@ export async function renewService(o: RenewOptions): Promise<'paid' | 'qr' | 'ca
     await (o.pay ?? defaultPay)(prePayResult)
   } catch (err) {
     log.warn('支付失败', err)
-    showToast('支付失败', 'error')
+    tellPaymentFailed(err, '支付失败')
     return 'failed'
   }
   try {

@@ -1,12 +1,12 @@
 // Buying a paid service: product look-ups, pre-pay, the payment request of each host, and
 // the way from a bought product back into its service. Pages show their own dialogs.
 import { getReferrerProductById, getSpecialProductByBusinessType, productOrderPrePay, type PrePayBody } from '@/api/product'
-import { confirmSandboxPayment } from '@/api/order'
+import { confirmSandboxPayment, getOrderState } from '@/api/order'
 import { payloadOf } from '@/api/request'
-import type { AppPayOrderInfo, PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
-import { openCashier } from '@/components/vn-cashier/cashier'
+import type { AppPayOrderInfo, OrderState, PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
+import { openCashier, type CashierCharge } from '@/components/vn-cashier/cashier'
 import { hostPlatform, type HostPlatform } from './platform'
-import { navigateTo, switchTab } from './uni'
+import { confirm, hideLoading, navigateTo, showLoading, showToast, switchTab } from './uni'
 import { log } from './log'
 
 export type { PrePayBody }
@@ -46,11 +46,37 @@ export function paymentFields(result: PrePayResult): PaymentFields {
   }
 }
 
-export class PaymentCancelled extends Error {
+/** A payment that did not go through and that the purchase flow has told the user about already. */
+export class PaymentToldFailure extends Error {}
+
+/** "取消" in the sandbox cashier. */
+export class PaymentCancelled extends PaymentToldFailure {
   constructor() {
     super('payment cancelled')
   }
 }
+
+/** The host reported payment, but the backend did not confirm it in time (or closed the order). */
+export class PaymentUnconfirmed extends PaymentToldFailure {
+  constructor(readonly state: OrderState | undefined) {
+    super(`payment not confirmed: ${state ?? 'no answer'}`)
+  }
+}
+
+/**
+ * Shows a page's own failure text unless the purchase flow has said what happened already
+ * (a cancelled sandbox cashier, a payment still being confirmed).
+ */
+export function tellPaymentFailed(reason: unknown, text: string, icon: 'error' | 'none' = 'error'): void {
+  if (!(reason instanceof PaymentToldFailure)) showToast(text, icon)
+}
+
+export const CONFIRMING_TEXT = '正在确认支付结果…'
+export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在我的订单查看'
+export const CANCELLED_TEXT = '已取消支付，未扣款'
+/** How long the flow waits for the backend to confirm a payment, and how often it asks. */
+export const CONFIRM_WINDOW_MS = 10_000
+export const CONFIRM_EVERY_MS = 1000
 
 type WeixinBridge = { invoke: (name: string, args: Record<string, unknown>, cb: (res: { err_msg?: string }) => void) => void }
 
@@ -64,8 +90,45 @@ export interface PayOptions {
   /** WeChat's in-browser JSAPI bridge. */
   jsBridge?: () => Promise<WeixinBridge>
   /** The sandbox cashier: resolves true when the user confirms. */
-  openCashier?: (amount: number | string | undefined) => Promise<boolean>
+  openCashier?: (charge: CashierCharge) => Promise<boolean>
   confirmSandbox?: (packageVal: string) => Promise<unknown>
+  /** The backend's word on the order once the host reports payment. */
+  orderState?: (orderNo: string) => Promise<{ state: OrderState }>
+  /** Waits between two questions (tests use fake timers). */
+  wait?: (ms: number) => Promise<void>
+  now?: () => number
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The host's "paid" means the user finished paying, not that the order is credited: asks the
+ * backend until it says "PAID", for about ten seconds. Otherwise tells the user where to look
+ * later and fails with `PaymentUnconfirmed`.
+ */
+export async function confirmPaid(orderNo: string, options: PayOptions = {}): Promise<void> {
+  const ask = options.orderState ?? getOrderState
+  const wait = options.wait ?? sleep
+  const now = options.now ?? Date.now
+  const deadline = now() + CONFIRM_WINDOW_MS
+  let state: OrderState | undefined
+  showLoading(CONFIRMING_TEXT)
+  for (;;) {
+    try {
+      state = (await ask(orderNo))?.state
+    } catch (err) {
+      log.warn('order state not read', orderNo, err)
+    }
+    if (state === 'PAID' || state === 'CLOSED' || now() >= deadline) break
+    // The request client hides any loading indicator when an answer comes.
+    showLoading(CONFIRMING_TEXT)
+    await wait(CONFIRM_EVERY_MS)
+  }
+  hideLoading()
+  if (state === 'PAID') return
+  log.warn('payment not confirmed', orderNo, state)
+  void confirm({ title: '提示', content: UNCONFIRMED_TEXT, confirmText: '知道了', showCancel: false })
+  throw new PaymentUnconfirmed(state)
 }
 
 function uniRequestPayment(fields: PaymentFields): Promise<void> {
@@ -93,10 +156,17 @@ function userAgent(): string {
 }
 
 /**
- * Hands the signed parameters to the host's payment. Resolves when paid; rejects when
- * declined, failed or cancelled (a `PaymentCancelled` for the sandbox cashier's "取消").
+ * Hands the signed parameters to the host's payment, then waits for the backend to confirm the
+ * order. Resolves when paid and credited; rejects when declined, failed or cancelled (a
+ * `PaymentCancelled` for the sandbox cashier's "取消"), or not confirmed (`PaymentUnconfirmed`).
  */
 export async function pay(result: PrePayResult, options: PayOptions = {}): Promise<void> {
+  await payOnHost(result, options)
+  if (result.orderNo) await confirmPaid(result.orderNo, options)
+  else log.warn('pre-pay answer without an order number: payment not confirmed')
+}
+
+async function payOnHost(result: PrePayResult, options: PayOptions): Promise<void> {
   const fields = paymentFields(result)
   const host = options.host ?? hostPlatform.value
   // The native app pays through WeChat's app SDK when the backend made an app-payment order
@@ -121,8 +191,11 @@ export async function pay(result: PrePayResult, options: PayOptions = {}): Promi
     })
     return
   }
-  const confirmed = await (options.openCashier ?? openCashier)(result.amount)
-  if (!confirmed) throw new PaymentCancelled()
+  const confirmed = await (options.openCashier ?? openCashier)({ amount: result.amount, productName: result.productName })
+  if (!confirmed) {
+    showToast(CANCELLED_TEXT)
+    throw new PaymentCancelled()
+  }
   await (options.confirmSandbox ?? confirmSandboxPayment)(result.packageVal)
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installFakeUni } from '../fake-uni'
 import { renderResult, useAnalyse } from '@/pages/analyse/analyse'
 import type { HostPlatform } from '@/utils/platform'
-import { declined, gate, paid, type PayMock, prePayAnswer, signIn, urls } from './helpers'
+import { confirmsLate, declined, gate, hostPays, ORDER_STATE_URL, orderedPrePay, paid, type PayMock, prePayAnswer, signIn, urls } from './helpers'
 
 const PROFILE = { regions: '苏州,南京,全浙江', highestEducation: '本科', highestMajor: '会计学', highestSchool: '苏州大学' }
 const PRODUCT = { productId: 'p-analyse', productPrice: 39, productFrequency: 3, frequency: 2 }
@@ -136,6 +136,17 @@ describe('the analysis page', () => {
       expect(a.usesLeft()).toBe(3)
       expect(fake.toasts).toEqual([{ title: '购买完成，请再次点击开始分析', icon: 'success' }])
       expect(urls(fake).some((u) => u.includes('autoGenerateCareer'))).toBe(false)
+    })
+
+    it('after paying the uses are read again only once the backend confirms the order', async () => {
+      const { fake, a } = await shown({ product: { ...PRODUCT, frequency: 0 }, host: 'WeChat', payFn: hostPays() })
+      fake.envelope(200, orderedPrePay)
+      confirmsLate(fake)
+      fake.envelope(200, { ...PRODUCT, frequency: 3 })
+      await a.start()
+      expect(urls(fake).slice(3)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/getUserProduct?studentId=s-1&businessType=6'])
+      expect(a.usesLeft()).toBe(3)
+      expect(fake.toasts).toEqual([{ title: '购买完成，请再次点击开始分析', icon: 'success' }])
     })
 
     it('a declined payment says "支付失败"; cancelling says "您已取消购买"', async () => {

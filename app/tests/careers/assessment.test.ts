@@ -4,7 +4,7 @@ import { assessmentPageUrl, assessmentToken, checkForm, useCareerPlanning } from
 import { fetchAssessmentPage, openResult } from '@/pages/careerPlanningHistory/careerPlanningHistory'
 import { webViewTarget } from '@/pages/planning/planning'
 import { createPagedList } from '@/composables/usePagedList'
-import { declined, gate, paid, prePayAnswer, signIn, urls } from './helpers'
+import { confirmsLate, declined, gate, hostPays, ORDER_STATE_URL, orderedPrePay, paid, prePayAnswer, signIn, urls } from './helpers'
 
 const ADDRESS = 'http://127.0.0.1:8080/api/careers/assessment?token=as-77&step=1'
 const product = (number: number) => ({ number, product: { id: 'p-assess', price: 29.9 } })
@@ -108,6 +108,18 @@ describe('"开始测评"', () => {
     expect(fake.modals[0]).toMatchObject({ title: '购买提示', content: '您没有职业测评机会。确认后可购买1次，价格为 29.9 元，购买后将直接开始测评。' })
     expect(fake.requests[2].data).toEqual({ productId: 'p-assess' })
     expect(payFn).toHaveBeenCalledOnce()
+    expect(page.state.form.show).toBe(true)
+  })
+
+  it('after paying the form opens only once the backend confirms the order', async () => {
+    signIn()
+    const { fake, page } = landing(hostPays())
+    fake.envelope(100600, null)
+    fake.envelope(200, product(0))
+    fake.envelope(200, orderedPrePay)
+    confirmsLate(fake)
+    await page.start()
+    expect(urls(fake).slice(2)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL])
     expect(page.state.form.show).toBe(true)
   })
 

@@ -3,6 +3,8 @@ import { vi } from 'vitest'
 import type { FakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { useLoginCheck } from '@/hooks/useLoginCheck'
+import { pay } from '@/utils/purchase'
+import type { PrePayResult } from '@/types/records'
 
 export const PHONE = '13800000001'
 
@@ -17,6 +19,20 @@ export function gate() {
 }
 
 export const prePayAnswer = { timeStamp: '1', nonceStr: 'n', packageVal: 'prepay_id=1', paySign: 's', amount: 19.9 }
+
+/** A pre-pay answer naming its order, for the real purchase flow. */
+export const orderedPrePay = { ...prePayAnswer, orderNo: 'VN1' }
+
+/** The real purchase flow on a host that reports payment at once; the fake's queue answers the order state. */
+export const hostPays = () => vi.fn((result: unknown) => pay(result as PrePayResult, { host: 'WeChat', requestPayment: async () => {}, wait: async () => {} }))
+
+/** The backend confirms the order on the second ask, as when the notification comes late. */
+export function confirmsLate(fake: FakeUni): void {
+  fake.envelope(200, { orderNo: 'VN1', state: 'NOTPAY' })
+  fake.envelope(200, { orderNo: 'VN1', state: 'PAID' })
+}
+
+export const ORDER_STATE_URL = '/api/app/getOrderState?orderNo=VN1'
 
 export type PayMock = ReturnType<typeof vi.fn<[unknown], Promise<void>>>
 export const paid = (): PayMock => vi.fn(async (_prePay: unknown) => {})

@@ -4,7 +4,7 @@ import { interviewTarget, parseLaunch, useAiInterview } from '@/pages/aiIntervie
 import { fetchInterviewPage, openReport, toHistoryRow } from '@/pages/aiInterviewHistory/aiInterviewHistory'
 import { createPagedList } from '@/composables/usePagedList'
 import type { HostPlatform } from '@/utils/platform'
-import { declined, gate, paid, PHONE, prePayAnswer, signIn, urls } from './helpers'
+import { confirmsLate, declined, gate, hostPays, ORDER_STATE_URL, orderedPrePay, paid, PHONE, prePayAnswer, signIn, urls } from './helpers'
 
 const MINI = { wxminiAppId: 'wx-interview', wxminiPath: 'pages/start?id=9', webUrl: 'http://127.0.0.1:8080/api/careers/interview?ticket=a&b=c' }
 const launch = (value: object) => ({ allDetails: JSON.stringify(value) })
@@ -114,6 +114,19 @@ describe('"开始面试"', () => {
     expect(fake.requests[2]).toMatchObject({ url: '/api/app/productOrderPrePay', data: { productId: 'p-interview' } })
     expect(payFn).toHaveBeenCalledWith(prePayAnswer)
     expect(urls(fake)).toHaveLength(4)
+    expect(fake.uni.navigateToMiniProgram).toHaveBeenCalledOnce()
+  })
+
+  it('after paying the interview starts only once the backend confirms the order', async () => {
+    signIn()
+    const { fake, page } = landing('WeChat', hostPays())
+    fake.envelope(100600, null)
+    fake.envelope(200, product(0))
+    fake.envelope(200, orderedPrePay)
+    confirmsLate(fake)
+    fake.envelope(200, launch(MINI))
+    await page.start()
+    expect(urls(fake).slice(2)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/stratHainaInterview'])
     expect(fake.uni.navigateToMiniProgram).toHaveBeenCalledOnce()
   })
 

@@ -3,7 +3,7 @@ import { flush, installFakeUni } from '../fake-uni'
 import { deadlineText, profileDetails, salesLabel, useMatching } from '@/pages/matching/matching'
 import { copyText, useMatchDetail } from '@/pages/matching/matchDetail'
 import type { HostPlatform } from '@/utils/platform'
-import { declined, gate, paid, prePayAnswer, signIn, urls } from './helpers'
+import { confirmsLate, declined, gate, hostPays, ORDER_STATE_URL, orderedPrePay, paid, prePayAnswer, signIn, urls } from './helpers'
 
 const PROFILE = {
   major: '会计学',
@@ -170,6 +170,21 @@ describe('the matching page', () => {
       expect(fake.toasts).toEqual([{ title: '购买完成，岗位正在路上，请耐心等待', icon: 'success' }])
       expect(m.state.tab).toBe(1)
       expect(urls(fake).filter((u) => u.startsWith(LIST))).toEqual([])
+    })
+
+    it('after paying the days are read again only once the backend confirms the order', async () => {
+      signIn()
+      const ctx = open('WeChat', hostPays())
+      ctx.fake.modalAnswers.push(true)
+      ctx.fake.envelope(200, { ...PRODUCT, frequency: 0 })
+      ctx.fake.envelope(200, PROFILE)
+      ctx.fake.envelope(200, orderedPrePay)
+      confirmsLate(ctx.fake)
+      ctx.fake.envelope(200, { ...PRODUCT, frequency: 30 })
+      await ctx.m.open()
+      expect(urls(ctx.fake).slice(-4)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/getUserProduct?studentId=s-1&businessType=7'])
+      expect(ctx.m.state.product?.frequency).toBe(30)
+      expect(ctx.fake.toasts).toEqual([{ title: '购买完成，岗位正在路上，请耐心等待', icon: 'success' }])
     })
 
     it('a declined payment says "支付失败"', async () => {

@@ -3,6 +3,7 @@ import { flush, installFakeUni, type FakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { educationFor, educationLabels, loadDictionary, majorTree } from '@/utils/dictionary'
 import { hostPlatform } from '@/utils/platform'
+import { pay } from '@/utils/purchase'
 import { majorPathText, purchasePromptText, usePostTab } from '@/pages/post/post'
 import { dictionary, post, posts } from './fixtures'
 
@@ -174,6 +175,25 @@ describe('the purchase prompt', () => {
     expect(paths(fake).filter((p) => p === '/app/pagePositionForApp')).toHaveLength(2)
     expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList' }])
     expect(fake.toasts).toEqual([])
+  })
+
+  it('the query runs again only once the backend confirms the order', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok', id: 1 })
+    const tab = usePostTab({ store, checkLogin: vi.fn(), pay: (r) => pay(r, { host: 'WeChat', requestPayment: async () => {}, wait: async () => {} }) })
+    fake.envelope(200, PRODUCT)
+    await tab.refreshProduct()
+    tab.takeRegions(['北京'])
+    fake.envelope(100600, null, '未购买选岗服务')
+    fake.envelope(200, { ...PRE_PAY, orderNo: 'VN1' })
+    fake.envelope(200, { orderNo: 'VN1', state: 'NOTPAY' })
+    fake.envelope(200, { orderNo: 'VN1', state: 'PAID' })
+    fake.envelope(200, PRODUCT)
+    fake.envelope(200, posts(1, 10))
+    await tab.query()
+    expect(paths(fake).slice(2)).toEqual(['/app/productOrderPrePay', '/app/getOrderState?orderNo=VN1', '/app/getOrderState?orderNo=VN1', '/app/getSpecialProductByBusinessType?businessType=4', '/app/pagePositionForApp'])
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList' }])
   })
 
   it('on the app host "确认" shows the mini-program pop-up and no payment starts', async () => {

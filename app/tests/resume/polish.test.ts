@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, flush, type FakeUni } from '../fake-uni'
+import { pay, UNCONFIRMED_TEXT } from '@/utils/purchase'
 import { useStateStore } from '@/store'
 import { labelList } from '@/store/resume'
 import { buildPolishRequest, createPolishPage, decodeFinalAnswer, isEligible, polishedEntries, usesGone } from '@/pages/aiResume/aiCompile'
@@ -223,6 +224,29 @@ describe('the polish flow', () => {
     expect(page.state.product.frequency).toBe(10)
     expect(fake.toasts.at(-1)).toEqual({ title: '购买完成，请再次点击润色', icon: 'success' })
     expect(fake.requests.some((r) => r.url.includes('autoGenerate'))).toBe(false)
+  })
+
+  it.each([
+    ['confirmed on the second ask looks the count up again', ['NOTPAY', 'PAID'], '购买完成，请再次点击润色'],
+    ['closed says where to look later, not "支付失败"', ['CLOSED'], undefined],
+  ])('a payment the backend %s', async (_name, states, toast) => {
+    const { store } = await ready()
+    const page = createPolishPage(store, 1, 0, { pay: (r) => pay(r, { host: 'WeChat', requestPayment: async () => {}, wait: async () => {} }) })
+    page.state.product = { ...PRODUCT, frequency: 0 }
+    fake.envelope(200, { ...PRODUCT, frequency: 0 })
+    fake.envelope(200, { timeStamp: '1', nonceStr: 'n', packageVal: 'p', paySign: 's', orderNo: 'VN1' })
+    for (const state of states) fake.envelope(200, { orderNo: 'VN1', state })
+    fake.envelope(200, { ...PRODUCT, frequency: 10 })
+    await page.polish()
+    await flush()
+    expect(fake.requests.filter((r) => r.url.includes('getOrderState'))).toHaveLength(states.length)
+    if (toast) {
+      expect(page.state.product.frequency).toBe(10)
+      expect(fake.toasts.at(-1)).toEqual({ title: toast, icon: 'success' })
+    } else {
+      expect(fake.modals.at(-1)?.content).toBe(UNCONFIRMED_TEXT)
+      expect(fake.toasts.map((t) => t.title)).not.toContain('支付失败')
+    }
   })
 
   it('a declined payment says "支付失败"', async () => {

@@ -49,6 +49,8 @@ export interface Settings {
 
   paymentProvider: PaymentProviderKind
   allowSandboxPayments: boolean
+  /** How long the sandbox holds back its payment notification, as WeChat's may come late. */
+  sandboxNotifyDelayMs: number
   wechatApiBase: string
   wechatPayApiBase: string
   wechatAppId: string
@@ -165,6 +167,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
 
     paymentProvider: oneOf(env, 'PAYMENT_PROVIDER', ['sandbox', 'wechat'] as const, 'sandbox'),
     allowSandboxPayments: flag(env, 'ALLOW_SANDBOX_PAYMENTS', false),
+    sandboxNotifyDelayMs: int(env, 'SANDBOX_NOTIFY_DELAY_MS', 0),
     wechatApiBase: text(env, 'WECHAT_API_BASE', 'https://api.weixin.qq.com'),
     wechatPayApiBase: text(env, 'WECHAT_PAY_API_BASE', 'https://api.mch.weixin.qq.com'),
     wechatAppId: text(env, 'WECHAT_APP_ID', ''),

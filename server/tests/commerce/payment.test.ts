@@ -175,7 +175,7 @@ describe('sandbox cashier and lists', () => {
     expect((await t.call('POST', '/app/pay/sandbox/confirm', { packageVal }, user.token)).data).toEqual({ paid: true, orderNo })
     const orders = await t.call('GET', '/app/pageMemberOrder?pageNum=1&pageSize=10', undefined, user.token)
     expect(orders.data).toEqual({
-      rows: [{ orderNo, businessType: 3, productType: '职业测评', productName: '职业测评（1次）', createTime: '2026-03-02 10:01:01', amount: 9.9 }],
+      rows: [{ orderNo, businessType: 3, businessTypeName: '职业测评', state: 'PAID', productType: '职业测评', productName: '职业测评（1次）', createTime: '2026-03-02 10:01:01', amount: 9.9 }],
       total: 1,
     })
     const products = await t.call('GET', '/app/pageMemberProduct?pageNum=1&pageSize=10', undefined, user.token)
@@ -197,8 +197,10 @@ describe('sandbox cashier and lists', () => {
     expect((await t.call('POST', '/app/pay/sandbox/confirm', { orderNo: 'x' }, token)).code).toBe(404)
   })
 
-  it('pages paid orders newest first and lists services and courses together', async () => {
+  it('pages orders newest first, each with its state, and lists services and courses together', async () => {
     const { t, user, prePay } = await shop()
+    const unpaidEarlier = (await prePay({ productId: '1800000000000000007' })).data.orderNo
+    t.clock.advance(1000)
     const ids = ['1800000000000000002', '1800000000000000003', '1800000000000000005', '3001', '3002']
     const nos: string[] = []
     for (const productId of ids) {
@@ -207,13 +209,21 @@ describe('sandbox cashier and lists', () => {
       nos.push(orderNo)
       t.clock.advance(1000)
     }
-    await prePay({ productId: '1800000000000000007' }) // unpaid: not listed
+    const unpaid = (await prePay({ productId: '1800000000000000007' })).data.orderNo
     const page = (n: number, kind: string) => t.call('GET', `/app/${kind}?pageNum=${n}&pageSize=2`, undefined, user.token)
-    expect((await page(1, 'pageMemberOrder')).data.rows.map((r: { orderNo: string }) => r.orderNo)).toEqual([nos[4], nos[3]])
-    expect((await page(3, 'pageMemberOrder')).data).toMatchObject({ rows: [{ orderNo: nos[0] }], total: 5 })
-    expect((await page(4, 'pageMemberOrder')).data.rows).toEqual([])
-    const first = (await page(1, 'pageMemberProduct')).data
-    expect(first.total).toBe(5)
-    expect(first.rows[0]).toEqual({ productName: '国企笔试行测精讲', businessType: 1, productId: '3002', useLimitType: 0, frequency: 0, validityDateLimit: 0, courseId: '3002' })
+    const first = (await page(1, 'pageMemberOrder')).data
+    expect(first.rows.map((r: { orderNo: string; state: string }) => [r.orderNo, r.state])).toEqual([
+      [unpaid, 'NOTPAY'],
+      [nos[4], 'PAID'],
+    ])
+    expect(first.rows[0]).toMatchObject({ businessType: 7, businessTypeName: '岗位匹配' })
+    expect((await page(4, 'pageMemberOrder')).data).toMatchObject({ rows: [{ orderNo: unpaidEarlier, state: 'NOTPAY' }], total: 7 })
+    expect((await page(5, 'pageMemberOrder')).data.rows).toEqual([])
+    // WeChat stops taking payment for an order after two hours.
+    t.clock.advance(2 * 60 * 60 * 1000)
+    expect((await page(1, 'pageMemberOrder')).data.rows[0]).toMatchObject({ orderNo: unpaid, state: 'CLOSED' })
+    const products = (await page(1, 'pageMemberProduct')).data
+    expect(products.total).toBe(5)
+    expect(products.rows[0]).toEqual({ productName: '国企笔试行测精讲', businessType: 1, productId: '3002', useLimitType: 0, frequency: 0, validityDateLimit: 0, courseId: '3002' })
   })
 })

@@ -74,6 +74,23 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(after.data.frequency - before.data.frequency).toBe(after.data.productFrequency)
   })
 
+  it('order-state queries and the notification racing on both instances credit the payment once', async () => {
+    const token = await signIn('13900000109')
+    const order = (await a.call('POST', '/app/productOrderPrePay', { productId: '1800000000000000005' }, token)).data
+    // The sandbox's cashier took the money; its notification is still on the way.
+    const db = new pg.Client({ connectionString: fresh.env.DATABASE_URL })
+    await db.connect()
+    await db.query('insert into sandbox_trades (order_no, amount_cents, transaction_id, paid_at) values ($1, $2, $3, $4)', [order.orderNo, 2990, 'tx-race', Date.now()])
+    await db.end()
+    const fields = { appid: 'wxtestapp', mch_id: '1900000109', nonce_str: 'n3', return_code: 'SUCCESS', result_code: 'SUCCESS', transaction_id: 'tx-race', out_trade_no: order.orderNo, total_fee: 2990 }
+    const xml = buildXml({ ...fields, sign: signV2(fields, KEY) })
+    const ask = (i: Instance) => i.call('GET', `/app/getOrderState?orderNo=${order.orderNo}`, undefined, token).then((r) => r.data.state)
+    const notify = (i: Instance) => i.raw('/api/pay/notify', { method: 'POST', headers: { 'content-type': 'text/xml' }, body: xml }).then((r) => r.text())
+    const [states] = await Promise.all([Promise.all([ask(a), ask(b), ask(a), ask(b)]), notify(a), notify(b)])
+    expect(states).toEqual(['PAID', 'PAID', 'PAID', 'PAID'])
+    expect((await b.call('GET', '/app/getUserProduct?businessType=5', undefined, token)).data.frequency).toBe(10)
+  })
+
   it('two pre-pays of one course through both instances at once give one order', async () => {
     const token = await signIn('13900000104')
     const answers = await Promise.all([
@@ -83,6 +100,27 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     ])
     expect(answers.map((r) => r.code)).toEqual([200, 200, 200])
     expect(new Set(answers.map((r) => r.data.orderNo)).size).toBe(1)
+  })
+
+  // Each purchase pre-pays on one instance and is paid on the other, all at once.
+  async function buyInParallel(token: string, productId: string, times: number) {
+    const paid = await Promise.all(
+      Array.from({ length: times }, async (_, i) => {
+        const [open, pay] = i % 2 ? [a, b] : [b, a]
+        const order = await open.call('POST', '/app/productOrderPrePay', { productId }, token)
+        return (await pay.call('POST', '/app/pay/sandbox/confirm', { orderNo: order.data.orderNo }, token)).data?.paid
+      }),
+    )
+    expect(paid).toEqual(Array(times).fill(true))
+  }
+
+  it.each([
+    ['10 purchases of the 10-use polish product credit 100 uses', '13900000106', '1800000000000000005', 10, 5, 100],
+    ['5 purchases of the 30-day post selection credit 150 days', '13900000107', '1797456279749615619', 5, 4, 150],
+  ])('%s', async (_name, phone, productId, times, businessType, expected) => {
+    const token = await signIn(phone)
+    await buyInParallel(token, productId, times)
+    expect((await b.call('GET', `/app/getSpecialProductByBusinessType?businessType=${businessType}`, undefined, token)).data.number).toBe(expected)
   })
 
   it('racing polish requests through both instances spend each use once, never more than were bought', async () => {
@@ -105,7 +143,7 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
   })
 
   it('a post imported twice while both instances run is told to a fitting member once', async () => {
-    const token = await signIn('13900000106')
+    const token = await signIn('13900000110')
     await b.call('POST', '/app/saveOrUpdateResume', { intendedEmploymentRegions: '全江苏', highestEducation: 1, highestMajor: '0809', noLimitMajor: 1 }, token)
     const member = (await a.call('POST', '/app/updateAppMember', { subscribeStatus: 1 }, token)) && (await a.call('POST', '/app/selectMemberInfo', undefined, token)).data
     const year = new Date().getUTCFullYear() + 1
@@ -127,4 +165,14 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(lines).toHaveLength(1)
     expect((await b.call('GET', '/app/message/page?pageNum=1&pageSize=10', undefined, token)).data.total).toBe(1)
   }, 90_000)
+
+  it('racing analyses through both instances spend each bought use once, never below zero', async () => {
+    const token = await signIn('13900000108')
+    await buyInParallel(token, '1800000000000000006', 1)
+    const bought = (await a.call('GET', '/app/getUserProduct?businessType=6', undefined, token)).data.frequency
+    const body = { regions: '苏州', highestEducation: '本科', highestMajor: '会计学', highestSchool: '苏州大学' }
+    const answers = await Promise.all(Array.from({ length: bought + 3 }, (_, i) => (i % 2 ? a : b).call('POST', '/app/careerRecord/autoGenerateCareer', body, token)))
+    expect(answers.filter((r) => r.code === 200)).toHaveLength(bought)
+    expect((await b.call('GET', '/app/getUserProduct?businessType=6', undefined, token)).data.frequency).toBe(0)
+  })
 })

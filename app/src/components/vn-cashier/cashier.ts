@@ -24,12 +24,19 @@ function ensureMounted(): Promise<void> {
   return mounted ?? Promise.resolve()
 }
 
+/** What the cashier charges for. */
+export interface CashierCharge {
+  amount: number | string | undefined
+  productName?: string
+}
+
 /** Resolves true for "确认支付", false for "取消". A second request cancels the first. */
-export async function openCashier(amount: number | string | undefined): Promise<boolean> {
+export async function openCashier(charge: CashierCharge): Promise<boolean> {
   await ensureMounted()
   cashier.answer?.(false)
   return new Promise((resolve) => {
-    cashier.amount = amount === undefined || amount === null ? '' : String(amount)
+    cashier.amount = charge.amount === undefined || charge.amount === null ? '' : String(charge.amount)
+    cashier.productName = charge.productName ?? ''
     cashier.visible = true
     cashier.answer = resolve
   })

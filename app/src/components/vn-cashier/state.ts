@@ -5,10 +5,12 @@ import { reactive } from 'vue'
 export interface CashierState {
   visible: boolean
   amount: string
+  /** What the user pays for. */
+  productName: string
   answer: ((confirmed: boolean) => void) | null
 }
 
-export const cashier = reactive<CashierState>({ visible: false, amount: '', answer: null })
+export const cashier = reactive<CashierState>({ visible: false, amount: '', productName: '', answer: null })
 
 export function answerCashier(confirmed: boolean): void {
   const answer = cashier.answer

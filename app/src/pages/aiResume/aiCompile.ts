@@ -5,7 +5,7 @@ import { autoGenerateResumeV2, getResumeProduct } from '@/api/resume'
 import type { StateStore } from '@/store'
 import { labelList } from '@/store/resume'
 import type { PolishAnswer, PolishRequest, ResumeEntry, ResumeProductInfo, ResumeSection } from '@/types/resume'
-import { pay, prePay } from '@/utils/purchase'
+import { pay, prePay, tellPaymentFailed } from '@/utils/purchase'
 import type { PrePayResult } from '@/types/records'
 import { confirm, hideLoading, showLoading, showToast, type ToastIcon } from '@/utils/uni'
 import { log } from '@/utils/log'
@@ -176,7 +176,7 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
       await d.pay(order)
     } catch (err) {
       log.warn('payment failed', err)
-      showToast('支付失败', 'error')
+      tellPaymentFailed(err, '支付失败')
       return
     }
     await lookUpProduct()

@@ -6,7 +6,7 @@ import { getAnnouncement, getPositionLink, getPushedPosition } from '@/api/post'
 import { config } from '@/config'
 import type { AnnouncementRecord, PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
-import { pay as payOrder, prePay as prePayOrder } from '@/utils/purchase'
+import { pay as payOrder, prePay as prePayOrder, tellPaymentFailed } from '@/utils/purchase'
 import { queryText } from '@/utils/query'
 import { confirm as askConfirm, setClipboard, showToast } from '@/utils/uni'
 
@@ -109,7 +109,7 @@ export function usePushPage(deps: PushPageDeps) {
       await (deps.pay ?? payOrder)(order)
     } catch (err) {
       log.warn('payment failed', err)
-      return showToast('购买失败')
+      return tellPaymentFailed(err, '购买失败', 'none')
     }
     showToast('购买成功,可前往课程->已购课程查看有效期')
   }

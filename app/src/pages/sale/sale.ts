@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { STORAGE_KEYS } from '@/store'
 import type { ReferrerProduct } from '@/types/records'
-import { getReferrerProduct, pay, prePay } from '@/utils/purchase'
+import { getReferrerProduct, pay, prePay, tellPaymentFailed } from '@/utils/purchase'
 import { redirectTo, setStorage, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 
@@ -73,7 +73,7 @@ export function useSale(deps: SaleDeps) {
       await (deps.pay ?? pay)(prePayResult)
     } catch (err) {
       log.warn('payment failed', err)
-      return showToast('支付失败', 'error')
+      return tellPaymentFailed(err, '支付失败')
     }
     showToast('购买完成', 'success')
     redirectTo('/pages/purchased/purchased')

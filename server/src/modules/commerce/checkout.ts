@@ -4,12 +4,14 @@ import crypto from 'node:crypto'
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
 import { ApiError, CODE } from '../../shared/http/envelope'
+import type { JobQueue } from '../../shared/jobs/queue'
 import type { Clock } from '../../shared/lib/clock'
 import { toYuan } from '../../shared/lib/money'
 import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { membersRepo } from '../accounts/index'
 import type { NotificationService } from './notifications'
+import { PAYABLE_MS } from './order-state'
 import { isSandbox, PaymentRefused, type ClientPayParams, type PaymentProvider, type TradeType } from './payment/provider'
 import { courseOwnershipRepo, ordersRepo, productsRepo, type OrderRow } from './repository'
 
@@ -20,8 +22,8 @@ export interface PrePayBody {
   memberPhone?: string
 }
 
-/** WeChat keeps a prepay id payable for two hours; an open order older than that opens a new one. */
-const PREPAY_REUSE_MS = 2 * 60 * 60 * 1000 - 5 * 60 * 1000
+/** An open order close to the end of its payable time opens a new payment. */
+const PREPAY_REUSE_MS = PAYABLE_MS - 5 * 60 * 1000
 
 /** The key that keeps one unpaid order per user, course, price and payment kind. */
 function openKey(user: UserKey, productId: string, amountCents: number, tradeType: TradeType): string {
@@ -29,12 +31,21 @@ function openKey(user: UserKey, productId: string, amountCents: number, tradeTyp
 }
 
 function answer(order: OrderRow, params: ClientPayParams) {
-  return { ...params, orderNo: order.order_no, amount: toYuan(order.amount_cents) }
+  return { ...params, orderNo: order.order_no, amount: toYuan(order.amount_cents), productName: order.product_name }
 }
 
-export function checkoutService(db: DB, clock: Clock, settings: Settings, payment: PaymentProvider, notifications: NotificationService) {
+/** The sandbox's notification sent late, like WeChat's. */
+const SANDBOX_NOTIFY_JOB = 'commerce.sandbox-notify'
+
+export function checkoutService(db: DB, clock: Clock, settings: Settings, payment: PaymentProvider, notifications: NotificationService, jobs: JobQueue) {
   const products = productsRepo(db)
   const orders = ordersRepo(db)
+  if (isSandbox(payment)) {
+    jobs.register<{ orderNo: string; amountCents: number }>(SANDBOX_NOTIFY_JOB, async (trade) => {
+      const outcome = await notifications.handle(payment.notificationFor(trade, clock.now()))
+      if (!outcome.ok) throw new Error(`sandbox notification refused: ${outcome.reason}`)
+    })
+  }
 
   function newOrderNo(now: number): string {
     const stamp = formatDateTime(now, settings.timeZone).replace(/\D/g, '')
@@ -109,14 +120,24 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
       return answer(order, prepayId === prepared.prepayId ? prepared.params : payment.payParams(prepayId, tradeType, now))
     },
 
-    /** The sandbox cashier: a correctly signed notification through the same path as a real one. */
+    /**
+     * The sandbox cashier: the sandbox takes the money, then sends a correctly signed
+     * notification through the same path as a real one, at once or after its set delay.
+     */
     async sandboxConfirm(user: UserKey, ref: { packageVal?: string; orderNo?: string }) {
       if (!isSandbox(payment)) throw new ApiError(CODE.notFound, '请求的接口不存在')
       const prepayId = ref.packageVal?.replace(/^prepay_id=/, '')
       const order = ref.orderNo ? await orders.byNo(ref.orderNo) : prepayId ? await orders.byPrepayId(prepayId) : undefined
       if (!order || order.user_kind !== user.kind || order.user_id !== user.id) throw new ApiError(CODE.notFound, '订单不存在')
-      const outcome = await notifications.handle(payment.notificationFor({ orderNo: order.order_no, amountCents: order.amount_cents }, clock.now()))
-      if (!outcome.ok) throw new ApiError(CODE.server, '支付失败')
+      const trade = { orderNo: order.order_no, amountCents: order.amount_cents }
+      const now = clock.now()
+      await payment.take(trade, now)
+      if (payment.notifyDelayMs > 0) {
+        await jobs.enqueue(SANDBOX_NOTIFY_JOB, trade, { key: `${SANDBOX_NOTIFY_JOB}:${order.order_no}`, runAt: now + payment.notifyDelayMs })
+      } else {
+        const outcome = await notifications.handle(payment.notificationFor(trade, now))
+        if (!outcome.ok) throw new ApiError(CODE.server, '支付失败')
+      }
       return { paid: true, orderNo: order.order_no }
     },
   }

@@ -4,9 +4,10 @@ import type { AppModule } from '../../shared/module'
 import { catalogueService } from './catalogue'
 import { checkoutService } from './checkout'
 import { notificationService } from './notifications'
+import { orderStateService } from './order-state'
 import { ordersService } from './orders'
 import { paymentProvider, type PaymentProvider } from './payment/provider'
-import { checkout as m0003 } from './migrations'
+import { checkout as m0003, sandboxTrades as m0004 } from './migrations'
 import commerceRoutes from './routes'
 import { catalogueSeed } from './seed'
 import './tables'
@@ -28,8 +29,9 @@ const plugin: FastifyPluginAsync = async (api) => {
   await api.register(
     commerceRoutes({
       catalogue: catalogueService(db, clock),
-      checkout: checkoutService(db, clock, settings, payment, notifications),
+      checkout: checkoutService(db, clock, settings, payment, notifications, api.jobs),
       notifications,
+      orderState: orderStateService(db, clock, payment, notifications, (detail, message) => api.log.warn(detail, message)),
       orders: ordersService(db, clock, settings),
     }),
   )
@@ -38,7 +40,7 @@ const plugin: FastifyPluginAsync = async (api) => {
 export default {
   name: 'commerce',
   plugin,
-  migrations: { '0003_commerce_open_orders': m0003 },
+  migrations: { '0003_commerce_open_orders': m0003, '0004_commerce_sandbox_trades': m0004 },
   seeders: [catalogueSeed],
-  providers: ({ settings, options }) => ({ payment: paymentProvider(settings, options.fetch) }),
+  providers: ({ db, settings, options }) => ({ payment: paymentProvider(settings, db, options.fetch) }),
 } satisfies AppModule

@@ -30,3 +30,19 @@ export const checkout = {
     await db.schema.alterTable('orders').dropColumn('open_key').execute()
   },
 }
+
+/** What the sandbox cashier took, so its order query answers on every instance. */
+export const sandboxTrades = {
+  async up(db: Kysely<any>): Promise<void> {
+    await db.schema
+      .createTable('sandbox_trades')
+      .addColumn('order_no', 'text', (c) => c.primaryKey())
+      .addColumn('amount_cents', 'integer', (c) => c.notNull())
+      .addColumn('transaction_id', 'text', (c) => c.notNull())
+      .addColumn('paid_at', 'bigint', (c) => c.notNull())
+      .execute()
+  },
+  async down(db: Kysely<any>): Promise<void> {
+    await db.schema.dropTable('sandbox_trades').execute()
+  },
+}

@@ -1,7 +1,6 @@
 // Payment notifications: a payment counts only after its notification is verified, and only once.
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
-import { DAY_MS } from '../../shared/lib/time'
 import { markMemberPaid } from '../accounts/index'
 import type { PaymentProvider } from './payment/provider'
 import { courseOwnershipRepo, entitlementsRepo, ordersRepo, productsRepo, refundsRepo, type OrderRow } from './repository'
@@ -25,43 +24,52 @@ async function credit(trx: DB, order: OrderRow, now: number): Promise<boolean> {
       return false
     }
   } else {
-    const repo = entitlementsRepo(trx)
-    const current = await repo.get(order.user_kind, order.user_id, product.business_type)
-    const days = product.use_limit_type === 2
-    const from = Math.max(now, current?.expires_at ?? 0)
-    await repo.upsert({
-      user_kind: order.user_kind,
-      user_id: order.user_id,
-      business_type: product.business_type,
-      product_id: product.id,
-      use_limit_type: product.use_limit_type,
-      frequency: days ? 0 : (current?.frequency ?? 0) + product.quantity,
-      expires_at: days ? from + product.quantity * DAY_MS : (current?.expires_at ?? null),
-      updated_at: now,
+    await entitlementsRepo(trx).credit({
+      kind: order.user_kind,
+      userId: order.user_id,
+      businessType: product.business_type,
+      productId: product.id,
+      useLimitType: product.use_limit_type,
+      quantity: product.quantity,
+      now,
     })
   }
   if (order.user_kind === 'member') await markMemberPaid(trx, order.user_id)
   return true
 }
 
+/** A payment the provider vouches for, told (notification) or asked (order query). */
+export interface ProviderPaid {
+  orderNo: string
+  amountCents: number
+  transactionId: string
+}
+
 export function notificationService(db: DB, clock: Clock, payment: PaymentProvider) {
   const orders = ordersRepo(db)
+
+  /** Marks the order paid and credits it, once, however many times and ways the payment is reported. */
+  async function settle(n: ProviderPaid): Promise<NotifyOutcome> {
+    const order = await orders.byNo(n.orderNo)
+    if (!order) return { ok: false, reason: '订单不存在' }
+    if (order.amount_cents !== n.amountCents) return { ok: false, reason: '金额不符' }
+    const now = clock.now()
+    const result = await db.transaction().execute(async (trx) => {
+      if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return { credited: false, refundDue: false }
+      const given = await credit(trx, order, now)
+      return { credited: given, refundDue: !given }
+    })
+    return { ok: true, ...result }
+  }
+
   return {
+    settle,
     async handle(body: string): Promise<NotifyOutcome> {
       const n = payment.parseNotification(body)
       if (!n.ok) return n
       // A failed payment is acknowledged and changes nothing.
       if (!n.paid) return { ok: true, credited: false }
-      const order = await orders.byNo(n.orderNo)
-      if (!order) return { ok: false, reason: '订单不存在' }
-      if (order.amount_cents !== n.amountCents) return { ok: false, reason: '金额不符' }
-      const now = clock.now()
-      const result = await db.transaction().execute(async (trx) => {
-        if (!(await ordersRepo(trx).markPaid(order.order_no, n.transactionId, now))) return { credited: false, refundDue: false }
-        const given = await credit(trx, order, now)
-        return { credited: given, refundDue: !given }
-      })
-      return { ok: true, ...result }
+      return settle(n)
     },
   }
 }

@@ -1,4 +1,4 @@
-// A user's paid orders and what they own (services with uses or days, and courses).
+// A user's orders and what they own (services with uses or days, and courses).
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
@@ -7,22 +7,29 @@ import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { productTypeName } from './catalogue'
 import { daysLeft } from './entitlements'
+import { storedState } from './order-state'
 import { courseOwnershipRepo, entitlementsRepo, ordersRepo } from './repository'
 
 export function ordersService(db: DB, clock: Clock, settings: Settings) {
   const orders = ordersRepo(db)
   return {
     async pageOrders(user: UserKey, pageNum: number, pageSize: number) {
-      const { rows, total } = await orders.pagePaid(user.kind, user.id, (pageNum - 1) * pageSize, pageSize)
+      const now = clock.now()
+      const { rows, total } = await orders.pageForUser(user.kind, user.id, (pageNum - 1) * pageSize, pageSize)
       return {
-        rows: rows.map((r) => ({
-          orderNo: r.order_no,
-          businessType: r.business_type,
-          productType: r.product_kind ? productTypeName({ kind: r.product_kind, business_type: r.product_business_type ?? r.business_type }) : '',
-          productName: r.product_name,
-          createTime: formatDateTime(r.created_at, settings.timeZone),
-          amount: toYuan(r.amount_cents),
-        })),
+        rows: rows.map((r) => {
+          const typeName = r.product_kind ? productTypeName({ kind: r.product_kind, business_type: r.product_business_type ?? r.business_type }) : ''
+          return {
+            orderNo: r.order_no,
+            businessType: r.business_type,
+            businessTypeName: typeName,
+            state: storedState(r, now),
+            productType: typeName,
+            productName: r.product_name,
+            createTime: formatDateTime(r.created_at, settings.timeZone),
+            amount: toYuan(r.amount_cents),
+          }
+        }),
         total,
       }
     },

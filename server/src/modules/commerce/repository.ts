@@ -1,8 +1,9 @@
 // Queries of the catalogue, order and ownership tables.
-import type { Insertable, Selectable } from 'kysely'
+import { sql, type Insertable, type Selectable } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { UserKind } from '../../shared/db/schema'
-import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable } from './tables'
+import { DAY_MS } from '../../shared/lib/time'
+import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable, SandboxTradesTable } from './tables'
 
 export type ProductRow = Selectable<ProductsTable>
 export type OfferRow = Selectable<ReferrerOffersTable>
@@ -73,14 +74,14 @@ export function ordersRepo(db: DB) {
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     },
-    /** Paid orders, newest first, with the kind of product each bought (joined, not looked up per row). */
-    async pagePaid(kind: UserKind, userId: string, offset: number, limit: number) {
-      const base = db.selectFrom('orders').where('orders.user_kind', '=', kind).where('orders.user_id', '=', userId).where('orders.status', '=', 'paid')
+    /** A user's orders, paid or not, newest first, with the kind of product each bought (joined, not looked up per row). */
+    async pageForUser(kind: UserKind, userId: string, offset: number, limit: number) {
+      const base = db.selectFrom('orders').where('orders.user_kind', '=', kind).where('orders.user_id', '=', userId)
       const rows = await base
         .leftJoin('products', 'products.id', 'orders.product_id')
         .selectAll('orders')
         .select(['products.kind as product_kind', 'products.business_type as product_business_type'])
-        .orderBy('orders.paid_at', 'desc')
+        .orderBy('orders.created_at', 'desc')
         .orderBy('orders.order_no', 'desc')
         .limit(limit)
         .offset(offset)
@@ -115,17 +116,34 @@ export function entitlementsRepo(db: DB) {
         .where('entitlements.user_id', '=', userId)
         .orderBy('entitlements.updated_at', 'desc')
         .execute(),
-    async upsert(row: EntitlementRow): Promise<void> {
+    /**
+     * Adds uses or days in one statement, so two credits at once (two instances, two orders)
+     * both count: uses add to what is left; days run on from the later of now and the current end.
+     */
+    async credit(c: { kind: UserKind; userId: string; businessType: number; productId: string; useLimitType: number; quantity: number; now: number }): Promise<void> {
+      const days = c.useLimitType === 2
+      const span = c.quantity * DAY_MS
       await db
         .insertInto('entitlements')
-        .values(row)
+        .values({
+          user_kind: c.kind,
+          user_id: c.userId,
+          business_type: c.businessType,
+          product_id: c.productId,
+          use_limit_type: c.useLimitType,
+          frequency: days ? 0 : c.quantity,
+          expires_at: days ? c.now + span : null,
+          updated_at: c.now,
+        })
         .onConflict((oc) =>
           oc.columns(['user_kind', 'user_id', 'business_type']).doUpdateSet({
-            product_id: row.product_id,
-            use_limit_type: row.use_limit_type,
-            frequency: row.frequency,
-            expires_at: row.expires_at,
-            updated_at: row.updated_at,
+            product_id: c.productId,
+            use_limit_type: c.useLimitType,
+            frequency: days ? 0 : sql<number>`entitlements.frequency + ${c.quantity}`,
+            expires_at: days
+              ? sql<number>`(case when entitlements.expires_at > ${c.now} then entitlements.expires_at else ${c.now} end) + ${span}`
+              : sql<number | null>`entitlements.expires_at`,
+            updated_at: c.now,
           }),
         )
         .execute()
@@ -183,5 +201,15 @@ export function refundsRepo(db: DB) {
       await db.insertInto('payment_refunds').values(row).onConflict((oc) => oc.column('order_no').doNothing()).execute()
     },
     pending: () => db.selectFrom('payment_refunds').selectAll().where('status', '=', 'pending').orderBy('created_at').execute(),
+  }
+}
+
+/** The sandbox provider's own book of what its cashier took. */
+export function sandboxTradesRepo(db: DB) {
+  return {
+    async record(row: Selectable<SandboxTradesTable>): Promise<void> {
+      await db.insertInto('sandbox_trades').values(row).onConflict((oc) => oc.column('order_no').doNothing()).execute()
+    },
+    byOrderNo: (orderNo: string) => db.selectFrom('sandbox_trades').selectAll().where('order_no', '=', orderNo).executeTakeFirst(),
   }
 }

@@ -6,6 +6,7 @@ import { requireUser } from '../../shared/plugins/auth'
 import type { CatalogueService } from './catalogue'
 import type { CheckoutService } from './checkout'
 import type { NotificationService } from './notifications'
+import type { OrderStateService } from './order-state'
 import type { OrdersService } from './orders'
 import * as S from './schemas'
 
@@ -14,9 +15,10 @@ export interface CommerceRouteDeps {
   checkout: CheckoutService
   notifications: NotificationService
   orders: OrdersService
+  orderState: OrderStateService
 }
 
-export default function commerceRoutes({ catalogue, checkout, notifications, orders }: CommerceRouteDeps): FastifyPluginAsyncTypebox {
+export default function commerceRoutes({ catalogue, checkout, notifications, orders, orderState }: CommerceRouteDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
     const payment = app.providers.payment
 
@@ -37,6 +39,12 @@ export default function commerceRoutes({ catalogue, checkout, notifications, ord
     // The native app pays through WeChat's app SDK; the mini program and browsers through JSAPI.
     app.post('/app/productOrderPrePay', { schema: { body: S.PrePayBody, headers: S.ClientTypeHeaders, response: { 200: S.PrePayAnswer } } }, async (request) =>
       ok(await checkout.prePay(requireUser(request), request.body, request.ip, request.headers.clienttype === 'APP' ? 'APP' : 'JSAPI')),
+    )
+
+    // After the host reports a payment: paid means credited; the provider is asked when the
+    // notification has not come yet.
+    app.get('/app/getOrderState', { schema: { querystring: S.OrderStateQuery, response: { 200: S.OrderStateAnswer } } }, async (request) =>
+      ok(await orderState.state(requireUser(request), request.query.orderNo)),
     )
 
     app.get('/app/pageMemberOrder', { schema: { querystring: S.Paging, response: { 200: S.OrdersAnswer } } }, async (request) =>

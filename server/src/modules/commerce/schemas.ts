@@ -43,6 +43,8 @@ export const PrePayAnswer = Envelope(
     appId: Type.String(),
     orderNo: Type.String(),
     amount: Type.Number(),
+    /** What is paid for, for a cashier to name. */
+    productName: Type.String(),
     // The native app's payment ("APP"): what WeChat's app SDK takes.
     orderInfo: Type.Optional(
       Type.Object({
@@ -67,11 +69,18 @@ export const SandboxConfirmBody = Type.Object({
 })
 export const SandboxConfirmAnswer = Envelope(Type.Object({ paid: Type.Boolean(), orderNo: Type.String() }))
 
+const OrderState = Type.Union([Type.Literal('PAID'), Type.Literal('NOTPAY'), Type.Literal('CLOSED')])
+export const OrderStateQuery = Type.Object({ orderNo: labelled(Type.String({ minLength: 1, maxLength: 64 }), '订单号') })
+export const OrderStateAnswer = Envelope(Type.Object({ orderNo: Type.String(), state: OrderState }))
+
 export const OrdersAnswer = Envelope(
   PagedOf(
     Type.Object({
       orderNo: Type.String(),
       businessType: Type.Integer(),
+      /** The service's name, for the card's "类型：". */
+      businessTypeName: Type.String(),
+      state: OrderState,
       productType: Type.String(),
       productName: Type.String(),
       createTime: Type.String(),

@@ -10,6 +10,7 @@ declare module '../../shared/db/schema' {
     entitlements: EntitlementsTable
     course_ownership: CourseOwnershipTable
     payment_refunds: PaymentRefundsTable
+    sandbox_trades: SandboxTradesTable
   }
 }
 
@@ -96,4 +97,12 @@ export interface CourseOwnershipTable {
   course_id: string
   order_no: string
   created_at: number
+}
+
+/** The sandbox's own record of what its cashier took, as the payment system keeps one. */
+export interface SandboxTradesTable {
+  order_no: string
+  amount_cents: number
+  transaction_id: string
+  paid_at: number
 }
