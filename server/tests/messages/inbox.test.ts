@@ -5,7 +5,6 @@ import { csvFile, inbox, subscribedMember } from './fixtures'
 
 describe('the inbox', async () => {
   const t = await makeApp({ JOB_WORKERS: '0' }, { messageSink: () => {} })
-  await t.app.jobs.drain()
   const a = await subscribedMember(t, '13900000731')
   const b = await subscribedMember(t, '13900000732')
   const posts = ['BOX-1', 'BOX-2'].map((id) => ({ id, place: '无锡', start: '2026-03-01', end: '2026-03-20' }))

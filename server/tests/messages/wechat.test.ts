@@ -44,8 +44,6 @@ describe('job pushes as WeChat subscription messages', async () => {
     WECHAT_PUSH_TEMPLATE_ID: 'tmpl-post-push-0000000000000000000000000000',
     JOB_WORKERS: '0',
   })
-  // The seeded catalogue's own batch goes first, before anyone subscribes.
-  await t.app.jobs.drain()
 
   async function wechatMember(who: string, phone: string) {
     const r = await t.call('GET', `/wechat/login?code=${who}&phoneCode=${phone}`)
