@@ -1,9 +1,8 @@
-import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { cpSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { precompressDir } from '../scripts/precompress.mjs'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin
 
@@ -25,17 +24,6 @@ function hybridPagesForWeb(): Plugin {
   }
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map)$/
-const MIN_BYTES = 1024
-
-function textFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = join(dir, name)
-    if (statSync(file).isDirectory()) return textFiles(file)
-    return COMPRESSIBLE.test(name) ? [file] : []
-  })
-}
-
 // The web build ships brotli and gzip copies beside each text file, made once here at the highest
 // levels, so the server sends them as they are instead of compressing on every request.
 function precompressWeb(): Plugin {
@@ -47,28 +35,29 @@ function precompressWeb(): Plugin {
       outDir = config.build.outDir
     },
     closeBundle() {
-      if (process.env.UNI_PLATFORM !== 'h5' || !existsSync(outDir)) return
-      for (const file of textFiles(outDir)) {
-        const raw = readFileSync(file)
-        if (raw.length < MIN_BYTES) continue
-        writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }))
-        writeFileSync(`${file}.gz`, gzipSync(raw, { level: zlib.Z_BEST_COMPRESSION }))
-      }
+      if (process.env.UNI_PLATFORM === 'h5' && existsSync(outDir)) precompressDir(outDir)
     },
   }
 }
 
-const HOME_PAGE = 'src/pages/index/index.vue'
-// The materials banner: the largest picture on the home page's first screen at phone size.
-const HOME_LARGEST_PICTURE = 'resource.png'
+// The largest picture of a route's first screen at phone size, where it has one.
+const FIRST_SCREEN_PICTURES: Record<string, string> = {
+  // The materials banner of the home page.
+  'pages/index/index': 'resource.png',
+}
+const FIRST_PAGE = 'pages/index/index'
 
-// The home page is the web client's first screen: its largest picture is fetched with the page,
-// and its own scripts and styles alongside the runtime instead of after it has started.
-function homeFirstScreen(): Plugin {
+/**
+ * Whatever route a visit lands on (the home page, a shared post, a refreshed editor), its own
+ * scripts, styles and largest picture are fetched with the page instead of after the runtime has
+ * started and resolved the route. The route is only known in the browser (hash routing), so a
+ * small inline script looks it up in a table made from the bundle.
+ */
+function routeFirstScreen(): Plugin {
   let base = './'
   let ossBase = ''
   return {
-    name: 'vn-home-first-screen',
+    name: 'vn-route-first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -79,30 +68,58 @@ function homeFirstScreen(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (process.env.UNI_PLATFORM !== 'h5' || !ctx.bundle) return
-        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const home = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(HOME_PAGE))
-        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: ossBase + HOME_LARGEST_PICTURE, fetchpriority: 'high' }, injectTo: 'head' }]
-        if (!home) return tags
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = ctx.bundle![fileName]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || scripts.has(fileName)) return
-          scripts.add(fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          chunk.imports.forEach(visit)
+        const bundle = ctx.bundle
+        const files: string[] = []
+        const fileIndex = new Map<string, number>()
+        const indexOf = (file: string) => {
+          if (!fileIndex.has(file)) fileIndex.set(file, files.push(base + file) - 1)
+          return fileIndex.get(file)!
         }
-        visit(home.fileName)
-        for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
-        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' })
+        const routes: Record<string, [number[], number[]]> = {}
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isDynamicEntry) continue
+          const route = chunk.facadeModuleId?.replace(/\\/g, '/').match(/\/src\/(pages\/.+)\.vue$/)?.[1]
+          if (!route) continue
+          const scripts = new Set<string>()
+          const styles = new Set<string>()
+          const visit = (fileName: string) => {
+            const c = bundle[fileName]
+            if (!c || c.type !== 'chunk' || c.isEntry || scripts.has(fileName)) return
+            scripts.add(fileName)
+            c.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+            c.imports.forEach(visit)
+          }
+          visit(chunk.fileName)
+          routes[route] = [[...scripts].map(indexOf), [...styles].map(indexOf)]
+        }
+        const pictures = Object.fromEntries(Object.entries(FIRST_SCREEN_PICTURES).map(([route, name]) => [route, ossBase + name]))
+        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},p=${JSON.stringify(pictures)};` +
+          `var k=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(FIRST_PAGE)},e=r[k],h=document.head;` +
+          `function l(a){var n=document.createElement('link');for(var x in a)n.setAttribute(x,a[x]);h.appendChild(n)}` +
+          `if(p[k])l({rel:'preload',as:'image',href:p[k],fetchpriority:'high'});` +
+          `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',href:f[i]})})}})()`
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
         return tags
       },
     },
   }
 }
 
+// Runtime features this client never uses: wxs modules. (The runtime's messages in other languages
+// stay: the runtime picks them by the browser's language, and without them pickers show key paths.)
+function unusedRuntimeFeatures(): Plugin {
+  const off = ['__UNI_FEATURE_WXS__']
+  return {
+    name: 'vn-unused-runtime-features',
+    config() {
+      if (process.env.UNI_PLATFORM !== 'h5') return
+      return { define: Object.fromEntries(off.map((name) => [name, false])) }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni(), hybridPagesForWeb(), homeFirstScreen(), precompressWeb()],
+  plugins: [uni(), unusedRuntimeFeatures(), hybridPagesForWeb(), routeFirstScreen(), precompressWeb()],
   server: {
     proxy: {
       '/api': { target: process.env.VITE_DEV_BACKEND ?? 'http://localhost:8080', changeOrigin: true },

@@ -1,12 +1,14 @@
-// npm run bench:web: how fast the home page's first screen arrives on a throttled phone, beside an
-// empty uni-app page of the same release built in the same run and served by the same server.
-// Chromium at 390x844, 150 ms latency, 1.6 Mbps down, 4x CPU slowdown; median of 5 cold loads.
+// npm run bench:web: how fast the first screen of the home page, the post tab and the resume
+// editor arrives on a throttled phone, beside an empty uni-app page of the same release built in
+// the same run, compressed the same way and served by the same server. Chromium at 390x844,
+// 150 ms latency, 1.6 Mbps down, 4x CPU slowdown; median of 5 cold loads, taking turns.
 /* global window */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { buildServer, ensureInstalled, root, run, uni } from './lib.mjs'
+import { precompressDir } from './precompress.mjs'
 import { median, startAppServer } from './bench/lib.mjs'
 
 const RUNS = 5
@@ -50,7 +52,7 @@ function writeEmptyApp() {
   }
 }
 
-async function load(browser, baseUrl, webDir) {
+async function load(browser, baseUrl, webDir, hash = '') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -67,7 +69,7 @@ async function load(browser, baseUrl, webDir) {
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script' && r.url().startsWith(baseUrl)) scripts.add(new URL(r.url()).pathname)
   })
-  await page.goto(baseUrl + '/', { waitUntil: 'load', timeout: 120000 })
+  await page.goto(baseUrl + '/' + hash, { waitUntil: 'load', timeout: 120000 })
   await page.waitForLoadState('networkidle', { timeout: 120000 })
   await page.waitForTimeout(1500)
   const { fcp, lcp } = await page.evaluate(() => ({
@@ -84,12 +86,19 @@ build(appDir, 'the web client')
 if (buildServer() !== 0) process.exit(1)
 writeEmptyApp()
 build(emptyDir, 'an empty uni-app page')
+precompressDir(emptyWeb)
 
-const targets = [
-  { name: 'home', webDir: appWeb, samples: [] },
-  { name: 'empty uni-app page', webDir: emptyWeb, samples: [] },
+const routes = [
+  { name: 'home', hash: '' },
+  { name: 'post tab', hash: '#/pages/post/post' },
+  { name: 'resume editor', hash: '#/pages/aiResume/resumeEditor' },
 ]
-for (const t of targets) t.server = await startAppServer(t.webDir)
+const app = await startAppServer(appWeb)
+const emptyServer = await startAppServer(emptyWeb)
+const targets = [
+  ...routes.map((r) => ({ ...r, server: app, webDir: appWeb, samples: [] })),
+  { name: 'empty page', hash: '', server: emptyServer, webDir: emptyWeb, samples: [] },
+]
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -98,25 +107,27 @@ const browser = await chromium.launch({
   args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
 })
 try {
-  for (const t of targets) await load(browser, t.server.baseUrl, t.webDir) // warms the server, not counted
+  for (const t of targets) await load(browser, t.server.baseUrl, t.webDir, t.hash) // warms the server, not counted
   for (let i = 0; i < RUNS; i++) {
     for (const t of targets) {
-      const s = await load(browser, t.server.baseUrl, t.webDir)
+      const s = await load(browser, t.server.baseUrl, t.webDir, t.hash)
       t.samples.push(s)
       console.log(`${t.name} run ${i + 1}: FCP ${Math.round(s.fcp)} ms, LCP ${Math.round(s.lcp)} ms, JS ${s.jsKb.toFixed(1)} KB gzip`)
     }
   }
 } finally {
   await browser.close()
-  for (const t of targets) await t.server.stop()
+  await app.stop()
+  await emptyServer.stop()
 }
 
 const summary = (t) => ({
+  name: t.name,
   fcp: Math.round(median(t.samples.map((s) => s.fcp))),
   lcp: Math.round(median(t.samples.map((s) => s.lcp))),
   js: Math.round(median(t.samples.map((s) => s.jsKb))),
 })
-const [home, empty] = targets.map(summary)
-console.log(`\nempty uni-app page: FCP ${empty.fcp} ms, LCP ${empty.lcp} ms, first-route JS ${empty.js} KB gzip`)
-console.log(`first-route JS: ${(home.js / empty.js).toFixed(2)} x the empty page (goal <= 1.5); LCP goal <= 2500 ms`)
-console.log(`home: FCP ${home.fcp} ms, LCP ${home.lcp} ms, first-route JS ${home.js} KB gzip`)
+const results = targets.map(summary)
+const empty = results.pop()
+console.log(`\nempty page: FCP ${empty.fcp} ms, LCP ${empty.lcp} ms; goals: first-route JS <= 1.5 x the empty page, LCP <= 2500 ms`)
+for (const r of results) console.log(`${r.name}: FCP ${r.fcp} ms, LCP ${r.lcp} ms, first-route JS ${r.js} KB gzip; empty page ${empty.js} KB gzip`)

@@ -1,7 +1,8 @@
 // Shared by `npm start` and `npm test`: run a step, install what a fresh clone lacks.
 import { spawnSync } from 'node:child_process'
-import { cpSync, existsSync, rmSync, statSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { createHash } from 'node:crypto'
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -60,4 +61,37 @@ export function buildServer() {
 /** Arguments to node that run the built backend, as `npm start` does (after `buildServer`). */
 export function serverCommand() {
   return [join(serverDir, 'dist', 'server.js')]
+}
+
+/** One digest of the files below `paths` (folders walked, node_modules and build output skipped) and of `extra`. */
+export function inputsDigest(paths, extra = '') {
+  const hash = createHash('sha256').update(extra)
+  const walk = (p) => {
+    if (!existsSync(p)) return
+    const s = statSync(p)
+    if (s.isDirectory()) {
+      for (const name of readdirSync(p).sort()) if (name !== 'node_modules' && name !== 'dist') walk(join(p, name))
+    } else {
+      hash.update(relative(root, p)).update('\0').update(readFileSync(p)).update('\0')
+    }
+  }
+  for (const p of paths) walk(p)
+  return hash.digest('hex')
+}
+
+/**
+ * Runs `build` unless its inputs are the same as at the last good build of `output`; the digest is
+ * kept beside the output, so a removed or half-written output builds again.
+ */
+export function buildUnlessUnchanged(label, { inputs, extra = '', output }, build) {
+  const digest = inputsDigest(inputs, extra)
+  const stamp = join(output, '.inputs-digest')
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+    console.log(`${label}: up to date`)
+    return 0
+  }
+  console.log(`Building ${label} ...`)
+  const status = build()
+  if (status === 0 && existsSync(output)) writeFileSync(stamp, digest)
+  return status
 }

@@ -18,6 +18,7 @@ import { registerErrorHandling } from './shared/http/errors'
 import { INVALID_MESSAGE } from './shared/http/schemas'
 import { registerApiCompression } from './shared/http/compression'
 import { webBuildOptions } from './shared/http/static'
+import { registerApiDocs, registerProbes } from './shared/http/operations'
 import { systemClock } from './shared/lib/clock'
 import type { AppModule, BuildOptions } from './shared/module'
 import authPlugin from './shared/plugins/auth'
@@ -42,7 +43,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   checkSettings(settings)
   const clock = options.clock ?? systemClock
   const db = openDatabase(settings)
-  await migrateToLatest(db, collectMigrations(modules))
+  const migrations = collectMigrations(modules)
+  await migrateToLatest(db, migrations)
   await runSeeders(
     db,
     clock.now(),
@@ -85,6 +87,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   await app.register(securityPlugin, { settings })
   await app.register(contextPlugin, { db, settings, clock, providers, jobs })
   await app.register(authPlugin)
+  await registerApiDocs(app)
+  await registerProbes(app, db, migrations)
 
   await app.register(
     async (api) => {

@@ -21,6 +21,22 @@ export interface PostRecord {
   idKeyword?: string | null
   /** 1 a favourite, 0 not. */
   collectionFlag?: number | string | null
+  /** "国企" or "事业单位". */
+  employerKind?: string
+  /** 岗位代码, 岗位类别, 编制性质, 招聘对象 ("应届毕业生", "社会人员", "不限"), 届别 ("2027届"). */
+  postCode?: string
+  postType?: string
+  staffing?: string
+  recruitTarget?: string
+  cohort?: string
+  degree?: string
+  ageLimit?: number | null
+  hukou?: string
+  certificates?: string[]
+  examType?: string
+  examRatio?: string
+  /** e.g. "6000-9000元/月"; empty when the employer states no figure. */
+  salary?: string
   [key: string]: unknown
 }
 

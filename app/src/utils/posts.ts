@@ -32,6 +32,33 @@ export function formatPostDate(value: unknown): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
+/** The badge of a post row: the employer's kind, "国企" for records that do not say. */
+export function employerBadge(record: object): string {
+  return (record as { employerKind?: unknown }).employerKind === '事业单位' ? '事业单位' : '国企'
+}
+
+/** The rows of a post's recruitment table that it states, as [label, value]. */
+export function recruitmentFields(p: PostRecord): [string, string][] {
+  const target = p.recruitTarget ? `${p.cohort ?? ''}${p.recruitTarget}` : ''
+  const rows: [string, unknown][] = [
+    ['岗位代码', p.postCode],
+    ['岗位类别', p.postType],
+    ['单位性质', p.employerKind],
+    ['编制性质', p.staffing],
+    ['招聘对象', target],
+    ['招聘人数', typeof p.headCount === 'number' ? `${p.headCount}人` : ''],
+    ['学位要求', p.degree],
+    ['年龄要求', p.ageLimit ? `${p.ageLimit}周岁及以下` : ''],
+    ['户籍要求', p.hukou],
+    ['证书要求', Array.isArray(p.certificates) ? p.certificates.join('；') : ''],
+    ['外语要求', p.cet],
+    ['薪酬待遇', p.salary],
+    ['笔试类别', p.examType],
+    ['开考比例', p.examRatio],
+  ]
+  return rows.filter((r): r is [string, string] => typeof r[1] === 'string' && r[1] !== '')
+}
+
 export function isFavourite(record: Pick<PostRecord, 'collectionFlag'>): boolean {
   return !!record.collectionFlag && Number(record.collectionFlag) !== 0
 }

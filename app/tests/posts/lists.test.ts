@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
-import { formatPostDate } from '@/utils/posts'
+import { employerBadge, formatPostDate, recruitmentFields } from '@/utils/posts'
 import { hostPlatform } from '@/utils/platform'
 import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
 import { useFavourites } from '@/pages/collect/collect'
@@ -23,6 +23,25 @@ describe('the deadline format', () => {
     [new Date(2025, 2, 7, 9).getTime(), '2025-03-07'],
   ])('%s shows as %s', (value, shown) => {
     expect(formatPostDate(value)).toBe(shown)
+  })
+})
+
+describe('the recruitment table of a post', () => {
+  it('badges public institutions as 事业单位 and everything else as 国企', () => {
+    expect([employerBadge({ employerKind: '事业单位' }), employerBadge({ employerKind: '国企' }), employerBadge({})]).toEqual(['事业单位', '国企', '国企'])
+  })
+
+  it('lists only the columns a post states, the cohort before the target', () => {
+    const rows = recruitmentFields({
+      id: 1, category: '语文教师', companyName: '临汾市第二中学', postCode: '14095028', postType: '专业技术岗', employerKind: '事业单位', staffing: '事业编制',
+      recruitTarget: '应届毕业生', cohort: '2027届', degree: '学士及以上学位', ageLimit: 35, hukou: '', certificates: ['初级中学及以上教师资格证（对应学科）'],
+      examType: '中小学教师类（D类）', examRatio: '1:3', salary: '', headCount: 2, cet: null,
+    })
+    expect(rows).toEqual([
+      ['岗位代码', '14095028'], ['岗位类别', '专业技术岗'], ['单位性质', '事业单位'], ['编制性质', '事业编制'], ['招聘对象', '2027届应届毕业生'], ['招聘人数', '2人'],
+      ['学位要求', '学士及以上学位'], ['年龄要求', '35周岁及以下'], ['证书要求', '初级中学及以上教师资格证（对应学科）'], ['笔试类别', '中小学教师类（D类）'], ['开考比例', '1:3'],
+    ])
+    expect(recruitmentFields({ id: 2, category: 'x', companyName: 'y' })).toEqual([])
   })
 })
 

@@ -1,4 +1,5 @@
 // Matching and analysis over the real post catalogue tables and the one profile record.
+import { NO_RECRUITMENT_COLUMNS } from '../../src/modules/posts/recruitment'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { majorNodes } from '../../src/modules/posts/index'
 import { makeApp } from '../helpers'
@@ -37,6 +38,7 @@ async function addPosts(specs: Spec[]) {
     await t.app.db
       .insertInto('posts')
       .values({
+        ...NO_RECRUITMENT_COLUMNS,
         id: s.id,
         category: s.category ?? '财务会计岗',
         company_name: `单位${s.id}`,

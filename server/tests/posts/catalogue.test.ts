@@ -4,6 +4,7 @@ import { collectMigrations } from '../../src/app'
 import { modules } from '../../src/modules'
 import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
 import { generatePosts } from '../../src/modules/posts/generator'
+import { cohortOf } from '../../src/modules/posts/recruitment'
 import { clientRegionTable, regionByLabel } from '../../src/modules/posts/regions'
 import { majorNodes } from '../../src/modules/posts/majors'
 import { OLD_POST_SELECTION_PRODUCT_ID, POST_SELECTION_PRODUCT_ID } from '../../src/modules/posts/migrations'
@@ -72,9 +73,61 @@ describe('the generated catalogue', () => {
   it('reads like real posts', () => {
     expect(new Set(posts.map((p) => p.education))).toEqual(new Set(['不限', '大专及以上', '本科及以上', '硕士研究生及以上', '博士研究生']))
     expect(new Set(posts.map((p) => p.province_code)).size).toBe(31)
-    expect(posts.every((p) => p.salary_min < p.salary_max && p.head_count >= 1)).toBe(true)
+    // A stated salary is a range; an unstated one is 0 to 0.
+    expect(posts.every((p) => (p.salary_max === 0 ? p.salary_min === 0 : p.salary_min < p.salary_max) && p.head_count >= 1)).toBe(true)
     expect(posts.some((p) => p.company_name === '中国工商银行股份有限公司苏州分行' && p.special_industry === 1)).toBe(true)
     expect(posts.filter((p) => p.major_any === 1).every((p) => p.major === '不限' && p.majorCodes.length === 0)).toBe(true)
+  })
+
+  it('ties each unit to the posts it really hires', () => {
+    const at = (unit: RegExp) => posts.filter((p) => unit.test(p.company_name))
+    const only = (unit: RegExp, names: RegExp) => at(unit).filter((p) => !names.test(p.category)).map((p) => `${p.company_name} ${p.category}`)
+    expect(at(/幼儿园$/).length).toBeGreaterThan(20)
+    expect(only(/幼儿园$/, /^(幼儿园教师|学前教育教师)$/)).toEqual([])
+    expect(at(/幼儿园$/).every((p) => p.edu_level <= 2 && p.major === '学前教育')).toBe(true)
+    expect(only(/小学$/, /^小学/)).toEqual([])
+    expect(posts.filter((p) => p.category === '辅导员').every((p) => /大学|学院$/.test(p.company_name))).toBe(true)
+    expect(only(/销售分公司$|石油分公司$/, /加油站|零售|非油品|油库|油品|安全管理|信息化|财务|审计|税务|成本|资金|综合管理|人力|行政|党建|纪检|宣传/)).toEqual([])
+    expect(only(/车务段$/, /铁路运输|车站值班|调度指挥|客运|货运/)).toEqual([])
+    expect(only(/车辆段$/, /车辆|动车组/)).toEqual([])
+    expect(only(/疾病预防控制中心$/, /公共卫生|疾病控制|卫生检验|医学检验|综合管理|人力|行政|党建|纪检|宣传|信息|软件|网络|数据|系统/)).toEqual([])
+  })
+
+  it('lets only generalist posts take every major', () => {
+    const technical = /工程|技术|检修|运维|运检|医师|护士|教师|技师|研究|开发|设计|测绘|监测|检测|化工|会计|审计|法务/
+    expect(posts.filter((p) => p.major_any === 1 && technical.test(p.category)).map((p) => p.category)).toEqual([])
+    expect(posts.filter((p) => p.major_any === 1).length).toBeGreaterThan(posts.length * 0.03)
+  })
+
+  it('fills the columns of a recruitment table, by the kind of employer', () => {
+    const institutions = posts.filter((p) => p.employer_kind === '事业单位')
+    const companies = posts.filter((p) => p.employer_kind === '国企')
+    expect(institutions.length).toBeGreaterThan(posts.length * 0.2)
+    expect(institutions.every((p) => /医院|中学|小学|幼儿园|学校|大学|学院|中心|局|台|院|站|队|处|集团|附属中学|直属中学/.test(p.company_name))).toBe(true)
+    expect(companies.some((p) => /医院|幼儿园|小学/.test(p.company_name))).toBe(false)
+    // Public institutions seldom state pay; companies often do.
+    const stated = (list: typeof posts) => list.filter((p) => p.salary_max > 0).length / list.length
+    expect(stated(institutions)).toBeLessThan(0.2)
+    expect(stated(companies)).toBeGreaterThan(0.4)
+    // Application windows of public institutions run 5 to 15 days.
+    const days = institutions.map((p) => Math.round((p.end_time + 1 - p.start_time) / DAY))
+    expect(days.filter((d) => d < 5 || d > 16).length / days.length).toBeLessThan(0.05)
+    expect(new Set(institutions.map((p) => p.post_code)).size).toBe(institutions.length)
+    expect(institutions.every((p) => /^(事业编制|人员总量管理（备案制）|编外合同制|人事代理)$/.test(p.staffing))).toBe(true)
+    expect(institutions.every((p) => p.exam_ratio === '' || /^1:\d$/.test(p.exam_ratio))).toBe(true)
+    expect(companies.every((p) => p.post_code === '' && p.staffing === '劳动合同制')).toBe(true)
+    expect(posts.filter((p) => /教师$/.test(p.category) && !/专任/.test(p.category)).every((p) => p.certificates.includes('教师资格证'))).toBe(true)
+    expect(posts.filter((p) => p.category === '护士').every((p) => p.certificates === '' || p.certificates === '护士执业资格证书')).toBe(true)
+    expect(posts.every((p) => p.age_limit === null || (p.age_limit >= 30 && p.age_limit <= 45))).toBe(true)
+  })
+
+  it.each([
+    ['2026-12-30T02:00:00Z', '2027届'],
+    ['2027-03-01T02:00:00Z', '2027届'],
+    ['2027-07-31T02:00:00Z', '2027届'],
+    ['2027-08-01T02:00:00Z', '2028届'],
+  ])('a graduate post published on %s recruits the %s class', (at, cohort) => {
+    expect(cohortOf(Date.parse(at), TZ)).toBe(cohort)
   })
 
   it('seeds a data folder on first start and not again', async () => {

@@ -6,6 +6,7 @@ import { idKeywordOf, majorText, type GeneratedPost } from '../../src/modules/po
 import { POST_SELECTION_PRODUCT_ID } from '../../src/modules/posts/migrations'
 import { regionByLabel } from '../../src/modules/posts/regions'
 import { postsRepo } from '../../src/modules/posts/repository'
+import { NO_RECRUITMENT_COLUMNS } from '../../src/modules/posts/recruitment'
 
 export const DAY = 86_400_000
 export const TZ = 'Asia/Shanghai'
@@ -30,6 +31,7 @@ export function post(s: PostSpec): GeneratedPost {
   const level = s.level ?? 2
   const updated = s.updatedAt ?? TODAY - 3 * DAY
   return {
+    ...NO_RECRUITMENT_COLUMNS,
     id: s.id,
     category: s.category ?? `岗位${s.id}`,
     company_name: '测试单位' + s.id,

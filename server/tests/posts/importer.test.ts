@@ -65,6 +65,38 @@ describe('the post importer', () => {
     expect((await find(['苏州'])).total).toBe(1)
   })
 
+  it('takes the recruitment-table columns, and a post that states no salary', async () => {
+    const file = await xlsx('table.xlsx', [
+      {
+        ...GOOD, id: 'IMP-7', category: '语文教师', companyName: '苏州市第一中学', groupName: '教育局', place: '苏州', majors: '汉语言文学', salaryMin: '', salaryMax: '',
+        postCode: '3205001', postType: '专业技术岗', employerKind: '事业单位', staffing: '事业编制', recruitTarget: '应届毕业生', degree: '学士及以上学位', ageLimit: '35周岁',
+        hukou: '限苏州户籍或生源', certificates: '初级中学及以上教师资格证、普通话二级甲等证书', examType: '中小学教师类（D类）', examRatio: '1：3',
+      },
+    ])
+    expect(await importFile(t.app.db, file, START, TZ)).toMatchObject({ added: 1, refused: [], written: true })
+    const p = (await t.call('GET', '/app/member/position/info?id=IMP-7', undefined, token)).data
+    expect(p).toMatchObject({
+      salary: '', salaryMin: null, salaryMax: null, postCode: '3205001', postType: '专业技术岗', employerKind: '事业单位', staffing: '事业编制', recruitTarget: '应届毕业生',
+      cohort: '2026届', degree: '学士及以上学位', ageLimit: 35, hukou: '限苏州户籍或生源', certificates: ['初级中学及以上教师资格证', '普通话二级甲等证书'], examType: '中小学教师类（D类）', examRatio: '1:3',
+    })
+    const page = await t.app.inject({ method: 'GET', url: '/api/posts/IMP-7' })
+    expect(page.body).toContain('<th>编制性质</th><td>事业编制</td>')
+    expect(page.body).toContain('>事业单位</span>')
+    expect(page.body).not.toContain('薪酬待遇')
+  })
+
+  it.each([
+    [{ employerKind: '私企' }, '单位性质只能填“国企”或“事业单位”，不能是“私企”'],
+    [{ recruitTarget: '在校生' }, '招聘对象只能填“应届毕业生”、“社会人员”、“不限”，不能是“在校生”'],
+    [{ ageLimit: '十八' }, '年龄上限应为16到65之间的整数（周岁）'],
+    [{ examRatio: '3比1' }, '开考比例应写作如“1:3”，不能是“3比1”'],
+    [{ salaryMin: 6000, salaryMax: '' }, '月薪下限和月薪上限应同时填写，或都不填（单位未公布薪酬）'],
+  ] as [Row, string][])('refuses %o naming what is wrong', async (cells, reason) => {
+    const r = await importFile(t.app.db, await xlsx('one-bad.xlsx', [{ ...GOOD, id: 'IMP-8', ...cells }]), START, TZ)
+    expect(r.written).toBe(false)
+    expect(r.refused[0]!.reasons).toContain(reason)
+  })
+
   it('updates by id on a re-import, keeping favourites', async () => {
     await t.call('POST', '/app/member/position/collection', { positionId: 'IMP-1', collectionFlag: 1 }, token)
     const file = await xlsx('again.xlsx', [{ ...GOOD, category: '信息技术岗（调度方向）', headCount: 5 }, { ...GOOD, id: 'IMP-6', place: '无锡' }])

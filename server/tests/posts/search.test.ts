@@ -139,7 +139,7 @@ describe('a list row', () => {
   it('carries the fields of the full record that the lists and the detail page show', async () => {
     const row = (await search({ employmentAreas: ['苏州'] })).data.rows[0]
     const full = (await t.call('GET', '/app/member/position/info?id=sz1', undefined, token)).data
-    const shown = ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'collectionFlag']
+    const shown = ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'employerKind', 'recruitTarget', 'cohort', 'collectionFlag']
     expect(Object.keys(row).sort()).toEqual([...shown].sort())
     expect(row).toEqual(Object.fromEntries(shown.map((k) => [k, full[k]])))
     expect(row).toMatchObject({ employmentArea: '江苏省苏州市', endTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), categoryLink: 'http://localhost:8080/api/posts/sz1' })

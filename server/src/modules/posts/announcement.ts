@@ -9,6 +9,29 @@ function row(label: string, value: string): string {
   return `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`
 }
 
+/** The recruitment table's own columns, each only when the post states it. */
+export function recruitmentRows(p: BaseRecord): [string, string][] {
+  const rows: [string, string | null][] = [
+    ['岗位代码', p.postCode],
+    ['岗位类别', p.postType],
+    ['单位性质', p.employerKind],
+    ['编制性质', p.staffing],
+    ['招聘对象', p.cohort ? `${p.cohort}${p.recruitTarget}` : p.recruitTarget],
+    ['学位要求', p.degree],
+    ['年龄要求', p.ageLimit ? `${p.ageLimit}周岁及以下` : ''],
+    ['户籍要求', p.hukou],
+    ['证书要求', p.certificates.join('；')],
+    ['笔试类别', p.examType],
+    ['开考比例', p.examRatio],
+  ]
+  return rows.filter((r): r is [string, string] => Boolean(r[1]))
+}
+
+function recruitmentSection(p: BaseRecord): string {
+  const rows = recruitmentRows(p)
+  return rows.length ? `<section><h2>招聘信息</h2><table>\n${rows.map(([l, v]) => row(l, v)).join('\n')}\n</table></section>` : ''
+}
+
 export function announcementHtml(p: BaseRecord, year: string): string {
   const title = `${p.companyName}${year}年公开招聘公告（${p.category}）`
   return `<!doctype html>
@@ -33,18 +56,19 @@ footer{color:#868686;font-size:12px;text-align:center;padding:4px 16px 24px}
 </style>
 </head>
 <body>
-<header><h1>${escapeHtml(title)}</h1><p><span class="tag" style="background:#fff">国企</span>${escapeHtml(p.groupName)} · 发布于 ${escapeHtml(p.publishTime)}</p></header>
+<header><h1>${escapeHtml(title)}</h1><p><span class="tag" style="background:#fff">${escapeHtml(p.employerKind)}</span>${escapeHtml(p.groupName)} · 发布于 ${escapeHtml(p.publishTime)}</p></header>
 <main>
 <section><h2>岗位信息</h2><table>
 ${row('招聘岗位', p.category)}
 ${row('招聘单位', p.companyName)}
 ${row('工作地点', p.employmentArea)}
 ${row('招聘人数', `${p.headCount}人`)}
-${row('薪酬待遇', p.salary)}
+${p.salary ? row('薪酬待遇', p.salary) : ''}
 ${row('学历要求', p.education)}
 ${row('专业要求', p.major)}
 ${p.cet ? row('外语要求', p.cet) : ''}
 </table></section>
+${recruitmentSection(p)}
 <section><h2>岗位职责</h2><p>${escapeHtml(p.jobDuties)}</p></section>
 <section><h2>报考条件</h2><p>${escapeHtml(p.requirements)}</p></section>
 <section><h2>报名时间</h2><table>

@@ -7,6 +7,7 @@ import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
 import { dayEnd, dayStart, dayText } from './days'
 import { filterKey } from './filters'
+import { cohortOf } from './recruitment'
 import { favouritesRepo, postsRepo, type PostFilter, type PostRow } from './repository'
 
 /** A post as the client reads it (`PostRecord`). */
@@ -26,9 +27,10 @@ export interface PostRecord {
   jobDuties: string
   requirements: string
   idKeyword: string
-  salaryMin: number
-  salaryMax: number
-  /** e.g. "6000-9000元/月". */
+  /** Null when the employer states no figure. */
+  salaryMin: number | null
+  salaryMax: number | null
+  /** e.g. "6000-9000元/月"; '' when no figure is stated. */
   salary: string
   headCount: number
   partyRequired: number
@@ -36,6 +38,20 @@ export interface PostRecord {
   specialIndustry: number
   publishTime: string
   updateTime: string
+  /** 岗位代码 ('' when none). */
+  postCode: string
+  postType: string
+  employerKind: '国企' | '事业单位'
+  staffing: string
+  recruitTarget: string
+  /** "2027届" for a post recruiting graduates, else ''. */
+  cohort: string
+  degree: string
+  ageLimit: number | null
+  hukou: string
+  certificates: string[]
+  examType: string
+  examRatio: string
   collectionFlag: number
 }
 
@@ -44,6 +60,7 @@ export type BaseRecord = Omit<PostRecord, 'collectionFlag'>
 /** The fields a list row carries: what the lists and the detail page opened from a row show. */
 export const SUMMARY_FIELDS = [
   'id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime',
+  'employerKind', 'recruitTarget', 'cohort',
 ] as const satisfies readonly (keyof BaseRecord)[]
 
 function summaryJson(r: BaseRecord): string {
@@ -152,15 +169,27 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
       jobDuties: r.job_duties,
       requirements: r.requirements,
       idKeyword: r.id_keyword,
-      salaryMin: r.salary_min,
-      salaryMax: r.salary_max,
-      salary: `${r.salary_min}-${r.salary_max}元/月`,
+      salaryMin: r.salary_max > 0 ? r.salary_min : null,
+      salaryMax: r.salary_max > 0 ? r.salary_max : null,
+      salary: r.salary_max > 0 ? `${r.salary_min}-${r.salary_max}元/月` : '',
       headCount: r.head_count,
       partyRequired: r.party_required,
       salesPost: r.is_sales,
       specialIndustry: r.special_industry,
       publishTime: dayText(r.published_at, tz),
       updateTime: dayText(r.updated_at, tz),
+      postCode: r.post_code,
+      postType: r.post_type,
+      employerKind: r.employer_kind,
+      staffing: r.staffing,
+      recruitTarget: r.recruit_target,
+      cohort: r.recruit_target === '应届毕业生' ? cohortOf(r.published_at, tz) : '',
+      degree: r.degree,
+      ageLimit: r.age_limit,
+      hukou: r.hukou,
+      certificates: r.certificates ? r.certificates.split('、') : [],
+      examType: r.exam_type,
+      examRatio: r.exam_ratio,
     }
   }
 

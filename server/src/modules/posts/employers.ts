@@ -1,6 +1,8 @@
 // Employers the generator draws from: central SOE groups with their provincial and city branches,
 // groups whose units sit in known cities, local SOEs and public institutions. Name patterns use
 // {P} (province, short), {PF} (province, full), {C} (city, short) and {CF} (city, full).
+export type EmployerKind = '国企' | '事业单位'
+
 export interface EmployerTemplate {
   group: string
   /** Relative share among the employers eligible for a place. */
@@ -18,6 +20,13 @@ export interface EmployerTemplate {
   minPopulation?: number
   /** Field keys with weights. */
   fields: Record<string, number>
+  /**
+   * Units that hire only some fields: the first rule whose pattern matches a unit's name replaces
+   * `fields` for that unit (a fuel-sales branch, a station-operations depot, a kindergarten).
+   */
+  units?: { match: RegExp; fields: Record<string, number> }[]
+  /** 事业单位 for public institutions; 国企 otherwise. */
+  kind?: EmployerKind
   /** Insurance, banking or securities. */
   special?: boolean
   /** Salary factor against a typical local post. */
@@ -46,6 +55,11 @@ export const EMPLOYERS: EmployerTemplate[] = [
     city: ['国网{PF}电力有限公司{C}供电公司', '国网{PF}电力有限公司{C}供电公司客户服务中心'],
     province: ['国网{PF}电力有限公司', '国网{PF}电力有限公司电力科学研究院', '国网{PF}电力有限公司信息通信分公司'],
     fields: { power: 6, it: 1.5, finance: 1, admin: 0.8, sales: 0.6, civil: 0.4 },
+    units: [
+      { match: /客户服务中心/, fields: { sales: 3, it: 1, admin: 0.4, finance: 0.3 } },
+      { match: /信息通信/, fields: { it: 5, power: 0.6 } },
+      { match: /电力科学研究院/, fields: { power: 3, research: 2.5, it: 0.5 } },
+    ],
   },
   {
     group: '中国南方电网有限责任公司', weight: 9, onlyIn: SOUTH_GRID, pay: 1.25, fame: 380,
@@ -53,6 +67,10 @@ export const EMPLOYERS: EmployerTemplate[] = [
     province: ['{P}电网有限责任公司', '{P}电网有限责任公司电力科学研究院'],
     fixed: { 广州: ['广州供电局有限公司', '南方电网数字电网集团有限公司'], 深圳: ['深圳供电局有限公司'] },
     fields: { power: 6, it: 1.5, finance: 1, admin: 0.8, sales: 0.6 },
+    units: [
+      { match: /数字电网/, fields: { it: 5, power: 1 } },
+      { match: /电力科学研究院/, fields: { power: 3, research: 2.5, it: 0.5 } },
+    ],
   },
   {
     group: '中国石油天然气集团有限公司', weight: 3, pay: 1.2, fame: 300,
@@ -64,7 +82,8 @@ export const EMPLOYERS: EmployerTemplate[] = [
       天津: ['中国石油大港油田分公司'], 唐山: ['中国石油冀东油田分公司'], 海西: ['中国石油青海油田分公司'], 酒泉: ['中国石油玉门油田分公司'], 哈密: ['中国石油吐哈油田分公司'],
       兰州: ['中国石油兰州石化分公司'], 抚顺: ['中国石油抚顺石化分公司'], 大连: ['中国石油大连石化分公司'], 吉林: ['中国石油吉林石化分公司'], 钦州: ['中国石油广西石化分公司'], 昆明: ['中国石油云南石化有限公司'],
     },
-    fields: { petro: 5, mechanical: 1.2, power: 0.8, sales: 1, finance: 0.6, admin: 0.5, it: 0.6 },
+    fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
+    units: [{ match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } }],
   },
   {
     group: '中国石油化工集团有限公司', weight: 3, pay: 1.2, fame: 300,
@@ -77,7 +96,8 @@ export const EMPLOYERS: EmployerTemplate[] = [
       石家庄: ['中国石化石家庄炼化分公司'], 洛阳: ['中国石化洛阳分公司'], 荆门: ['中国石化荆门分公司'], 岳阳: ['中国石化长岭分公司', '中国石化巴陵石化分公司'], 安庆: ['中国石化安庆分公司'],
       扬州: ['中国石化仪征化纤有限责任公司'], 儋州: ['中国石化海南炼油化工有限公司'],
     },
-    fields: { petro: 5, mechanical: 1.2, power: 0.8, sales: 1, finance: 0.6, admin: 0.5, it: 0.6 },
+    fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
+    units: [{ match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } }],
   },
   {
     group: '中国海洋石油集团有限公司', weight: 3, pay: 1.35, fame: 320,
@@ -93,18 +113,21 @@ export const EMPLOYERS: EmployerTemplate[] = [
     province: ['中国移动通信集团{P}有限公司', '中移（{P}）信息技术有限公司'],
     fixed: { 苏州: ['中移（苏州）软件技术有限公司'], 杭州: ['中移（杭州）信息技术有限公司'], 成都: ['中移（成都）信息通信科技有限公司'], 上海: ['中移（上海）信息通信科技有限公司'] },
     fields: { it: 3, sales: 3, finance: 0.6, admin: 0.6, trainee: 0.5 },
+    units: [{ match: /^中移（/, fields: { it: 6, research: 0.6 } }],
   },
   {
     group: '中国电信集团有限公司', weight: 4, pay: 1.05, fame: 220,
     city: ['中国电信股份有限公司{C}分公司'],
     province: ['中国电信股份有限公司{P}分公司', '天翼云科技有限公司{P}分公司'],
     fields: { it: 3, sales: 3, finance: 0.5, admin: 0.5, trainee: 0.4 },
+    units: [{ match: /天翼云/, fields: { it: 6 } }],
   },
   {
     group: '中国联合网络通信集团有限公司', weight: 3, pay: 1.05, fame: 200,
     city: ['中国联合网络通信有限公司{CF}分公司'],
     province: ['中国联合网络通信有限公司{PF}分公司', '联通数字科技有限公司{P}分公司'],
     fields: { it: 3, sales: 3, finance: 0.5, admin: 0.5 },
+    units: [{ match: /数字科技/, fields: { it: 6 } }],
   },
   {
     group: '中国建筑集团有限公司', weight: 4, pay: 1.1, fame: 240,
@@ -198,6 +221,13 @@ export const EMPLOYERS: EmployerTemplate[] = [
     province: ['{RAIL}'],
     minPopulation: 150,
     fields: { rail: 7, power: 0.6, finance: 0.4, admin: 0.4 },
+    units: [
+      { match: /车务段/, fields: { rail_ops: 1 } },
+      { match: /车辆段/, fields: { rail_vehicle: 1 } },
+      { match: /工务段/, fields: { rail_track: 1 } },
+      { match: /电务段/, fields: { rail_signal: 1 } },
+      { match: /供电段/, fields: { rail_power: 1 } },
+    ],
   },
   {
     group: '中国中车集团有限公司', weight: 3, pay: 1.1, fame: 220,
@@ -267,6 +297,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     city: ['中国工商银行股份有限公司{C}分行'],
     province: ['中国工商银行股份有限公司{PF}分行', '中国工商银行软件开发中心'],
     fields: { bank: 6, it: 0.6, legal: 0.2, admin: 0.2 },
+    units: [{ match: /软件开发中心/, fields: { it: 1 } }],
   },
   {
     group: '中国农业银行股份有限公司', weight: 3, special: true, pay: 1.1, fame: 240,
@@ -285,6 +316,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     city: ['中国建设银行股份有限公司{C}分行'],
     province: ['中国建设银行股份有限公司{PF}分行', '建信金融科技有限责任公司{P}分公司'],
     fields: { bank: 6, it: 0.7, admin: 0.2 },
+    units: [{ match: /金融科技/, fields: { it: 1 } }],
   },
   {
     group: '交通银行股份有限公司', weight: 1.5, special: true, minPopulation: 300, pay: 1.15, fame: 180,
@@ -319,6 +351,10 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国中信集团有限公司', weight: 0.8, special: true, minPopulation: 500, pay: 1.4, fame: 240,
     city: ['中信证券股份有限公司{C}分公司', '中信银行股份有限公司{C}分行'],
     fields: { securities: 4, bank: 2 },
+    units: [
+      { match: /证券/, fields: { securities: 1 } },
+      { match: /银行/, fields: { bank: 1 } },
+    ],
   },
   {
     group: '中国银河金融控股有限责任公司', weight: 0.6, special: true, minPopulation: 400, pay: 1.3, fame: 180,
@@ -354,6 +390,11 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '地方国有企业', weight: 2, pay: 0.9, fame: 40,
     city: ['{CF}水务集团有限公司', '{CF}燃气集团有限公司', '{CF}公共交通集团有限公司'],
     fields: { water: 2, mechanical: 1, power: 0.6, finance: 0.6, admin: 0.6, logistics: 0.5 },
+    units: [
+      { match: /水务/, fields: { water: 4, mechanical: 0.6, finance: 0.5, admin: 0.5 } },
+      { match: /燃气/, fields: { gas: 4, finance: 0.5, admin: 0.5 } },
+      { match: /公共交通/, fields: { transit: 4, finance: 0.4, admin: 0.5 } },
+    ],
   },
   {
     group: '地方国有企业', weight: 1.2, minPopulation: 700, pay: 1.1, fame: 160,
@@ -365,70 +406,88 @@ export const EMPLOYERS: EmployerTemplate[] = [
     city: ['{C}农村商业银行股份有限公司', '{CF}融资担保集团有限公司'],
     province: ['{PF}农村信用社联合社', '{P}银行股份有限公司'],
     fields: { bank: 5, it: 0.6, legal: 0.3 },
+    units: [{ match: /融资担保/, fields: { guarantee: 4, finance: 1 } }],
   },
   // Public institutions.
   {
-    group: '卫生健康委员会', weight: 7, pay: 0.9, fame: 90,
+    group: '卫生健康委员会', weight: 7, pay: 0.9, fame: 90, kind: '事业单位',
     city: ['{CF}第一人民医院', '{CF}人民医院', '{CF}中心医院', '{CF}中医医院', '{CF}妇幼保健院', '{CF}第二人民医院', '{CF}疾病预防控制中心'],
     province: ['{PF}人民医院', '{PF}肿瘤医院', '{PF}中医院', '{PF}疾病预防控制中心', '{PF}妇幼保健院'],
     fields: { medical: 9, admin: 0.4, finance: 0.3, it: 0.3 },
+    units: [{ match: /疾病预防控制中心/, fields: { public_health: 6, it: 0.3, admin: 0.3 } }],
   },
   {
-    group: '教育局', weight: 7, pay: 0.85, fame: 70,
+    group: '教育局', weight: 7, pay: 0.85, fame: 70, kind: '事业单位',
     city: ['{CF}第一中学', '{CF}实验中学', '{CF}第二中学', '{CF}外国语学校', '{CF}实验小学', '{CF}第一小学', '{CF}实验幼儿园', '{CF}职业技术学校'],
     province: ['{PF}教育厅直属中学', '{P}师范大学附属中学'],
-    fields: { teacher: 10, admin: 0.2 },
+    fields: { teacher_secondary: 10, admin: 0.2 },
+    units: [
+      { match: /幼儿园/, fields: { teacher_preschool: 1 } },
+      { match: /小学/, fields: { teacher_primary: 1 } },
+      { match: /职业技术学校/, fields: { teacher_vocational: 1 } },
+    ],
   },
   {
-    group: '教育厅', weight: 1.5, minPopulation: 250, pay: 0.95, fame: 100,
+    group: '教育厅', weight: 1.5, minPopulation: 250, pay: 0.95, fame: 100, kind: '事业单位',
     city: ['{C}职业技术学院', '{C}学院'],
     province: ['{P}大学', '{P}师范大学', '{P}理工大学', '{P}农业大学', '{P}财经大学'],
-    fields: { teacher: 2, research: 1.5, admin: 1, it: 0.4, finance: 0.4, media: 0.3 },
+    fields: { teacher_college: 3, counselor: 1.2, research: 1.2, admin: 0.8, it: 0.3, finance: 0.3 },
   },
   {
-    group: '广播电视局', weight: 1, pay: 0.85, fame: 60,
+    group: '广播电视局', weight: 1, pay: 0.85, fame: 60, kind: '事业单位',
     city: ['{CF}融媒体中心', '{C}广播电视台'],
     province: ['{P}广播电视台', '{P}日报报业集团'],
     fields: { media: 5, it: 0.6, admin: 0.4 },
   },
   {
-    group: '农业农村局', weight: 2, pay: 0.8, fame: 40,
+    group: '农业农村局', weight: 2, pay: 0.8, fame: 40, kind: '事业单位',
     city: ['{CF}农业技术推广中心', '{CF}林业和草原服务中心', '{CF}动物疫病预防控制中心', '{CF}农产品质量安全检测中心'],
     province: ['{PF}农业科学院', '{PF}林业科学研究院', '{PF}水产技术推广总站'],
     fields: { agri: 6, research: 0.5, admin: 0.3 },
+    units: [
+      { match: /农业技术推广|农产品质量/, fields: { agri_crop: 1 } },
+      { match: /林业/, fields: { agri_forest: 1 } },
+      { match: /动物疫病/, fields: { agri_animal: 1 } },
+      { match: /水产/, fields: { agri_fish: 1 } },
+      { match: /农业科学院/, fields: { agri_crop: 3, agri_animal: 1, research: 2 } },
+    ],
   },
   {
-    group: '生态环境局', weight: 1, pay: 0.85, fame: 40,
+    group: '生态环境局', weight: 1, pay: 0.85, fame: 40, kind: '事业单位',
     city: ['{PF}{C}生态环境监测中心', '{CF}环境科学研究院'],
     province: ['{PF}生态环境监测中心'],
     fields: { environment: 5, admin: 0.3 },
   },
   {
-    group: '水利局', weight: 1, pay: 0.85, fame: 40,
+    group: '水利局', weight: 1, pay: 0.85, fame: 40, kind: '事业单位',
     city: ['{PF}{C}水文水资源勘测分局', '{CF}水利工程管理处'],
     province: ['{PF}水文水资源勘测局', '{PF}水利水电勘测设计研究院'],
     fields: { water: 5, civil: 0.6, admin: 0.3 },
   },
   {
-    group: '自然资源和规划局', weight: 1.2, pay: 0.85, fame: 40,
+    group: '自然资源和规划局', weight: 1.2, pay: 0.85, fame: 40, kind: '事业单位',
     city: ['{CF}不动产登记中心', '{CF}国土空间规划研究中心', '{CF}自然资源调查监测中心'],
     province: ['{PF}测绘地理信息局', '{PF}国土空间规划研究院', '{PF}地质矿产勘查开发局'],
     fields: { planning: 5, it: 0.5, legal: 0.3, admin: 0.3 },
+    units: [
+      { match: /不动产登记/, fields: { registry: 4, it: 0.3 } },
+      { match: /测绘|调查监测|地质/, fields: { survey: 4, it: 0.4 } },
+    ],
   },
   {
-    group: '中国气象局', weight: 0.8, pay: 0.9, fame: 60,
+    group: '中国气象局', weight: 0.8, pay: 0.9, fame: 60, kind: '事业单位',
     city: ['{CF}气象局'],
     province: ['{PF}气象局', '{PF}气象台'],
     fields: { weather: 5, it: 0.6, admin: 0.2 },
   },
   {
-    group: '国家统计局', weight: 0.8, pay: 0.9, fame: 50,
+    group: '国家统计局', weight: 0.8, pay: 0.9, fame: 50, kind: '事业单位',
     city: ['国家统计局{C}调查队'],
     province: ['国家统计局{P}调查总队'],
     fields: { statistics: 5, it: 0.5, admin: 0.3 },
   },
   {
-    group: '人力资源和社会保障局', weight: 1.5, pay: 0.85, fame: 40,
+    group: '人力资源和社会保障局', weight: 1.5, pay: 0.85, fame: 40, kind: '事业单位',
     city: ['{CF}社会保险事业管理中心', '{CF}公共就业和人才服务中心', '{CF}住房公积金管理中心', '{CF}公共资源交易中心'],
     fields: { admin: 3, finance: 2, it: 1.2, legal: 0.6, statistics: 0.4 },
   },

@@ -2,7 +2,8 @@
 // relative to `now` (deadlines past, today, this week and later; a few posts new today).
 import crypto from 'node:crypto'
 import { majorByCode, NO_LIMIT_MAJOR } from './majors'
-import { EMPLOYERS, railBureau, type EmployerTemplate } from './employers'
+import { EMPLOYERS, railBureau, type EmployerKind, type EmployerTemplate } from './employers'
+import { cohortOf, recruitmentTable } from './recruitment'
 import { FIELDS, type Field } from './fields'
 import { POST_EDUCATION_TEXT } from './education'
 import { regionProvinces, type RegionEntry, type RegionProvince } from './regions'
@@ -106,14 +107,19 @@ function pickChoice(place: Place, r: number): Choice {
   return pick(r)
 }
 
-const fieldPickers = new Map<EmployerTemplate, (r: number) => Field>()
-function pickField(t: EmployerTemplate, r: number): Field {
-  let pick = fieldPickers.get(t)
+const fieldPickers = new Map<Record<string, number>, (r: number) => Field>()
+/** The fields a unit hires: its own rule's where one matches its name, else its group's. */
+export function unitFields(t: EmployerTemplate, unit: string): Record<string, number> {
+  return t.units?.find((u) => u.match.test(unit))?.fields ?? t.fields
+}
+function pickField(t: EmployerTemplate, unit: string, r: number): Field {
+  const fields = unitFields(t, unit)
+  let pick = fieldPickers.get(fields)
   if (!pick) {
-    const entries = Object.entries(t.fields).filter(([, w]) => w > 0)
+    const entries = Object.entries(fields).filter(([, w]) => w > 0)
     const w = weighted(entries, ([, weight]) => weight)
     pick = (x) => FIELDS[w(x)[0]]!
-    fieldPickers.set(t, pick)
+    fieldPickers.set(fields, pick)
   }
   return pick(r)
 }
@@ -164,12 +170,15 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     const choice = pickChoice(place, rng.next())
     const t = choice.template
     const companyName = rng.pick(choice.names)
-    const field = pickField(t, rng.next())
+    const field = pickField(t, companyName, rng.next())
     const [postName, ownCodes] = rng.pick(field.posts).split('|') as [string, string?]
     const level = pickLevel(field, rng.next())
+    const kind: EmployerKind = t.kind ?? '国企'
 
     let codes: string[]
-    if (rng.next() < field.anyMajor) codes = [NO_LIMIT_MAJOR]
+    // Only a generalist post may take every major; a technical one names its majors.
+    const mayBeOpen = field.openPosts?.includes(postName) ?? false
+    if (rng.next() < field.anyMajor && mayBeOpen) codes = [NO_LIMIT_MAJOR]
     else {
       const pool = ownCodes ? ownCodes.split(',') : field.majors
       const k = Math.min(pool.length, 1 + Math.floor(rng.next() * rng.next() * 3.2))
@@ -178,12 +187,18 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       codes = [...set]
     }
 
-    // Deadline: a quarter already past, some today, a sixth within the week, the rest later.
+    // Deadline: a quarter already past, some today, a sixth within the week, the rest later. A
+    // public institution's application window is short (5 to 15 days) and opens soon after its
+    // announcement; a company's campus recruitment stays open for weeks.
     const dr = rng.next()
-    const endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : rng.int(8, 75)
+    const institution = kind === '事业单位'
+    const endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : institution ? rng.int(8, 20) : rng.int(8, 75)
     const endDay = today + endOffset * DAY_MS
     const pr = rng.next()
-    let pubDay = endOffset < 0 ? endDay - rng.int(10, 45) * DAY_MS : Math.min(today - rng.int(1, 40) * DAY_MS, endDay - 5 * DAY_MS)
+    const windowDays = institution ? rng.int(5, 15) : 0
+    let pubDay = institution
+      ? Math.min(endDay - (windowDays + rng.int(0, 5)) * DAY_MS, today - (endOffset < 0 ? 0 : rng.int(0, 3)) * DAY_MS)
+      : endOffset < 0 ? endDay - rng.int(10, 45) * DAY_MS : Math.min(today - rng.int(1, 40) * DAY_MS, endDay - 5 * DAY_MS)
     if (endOffset >= 0 && pr < 0.025) pubDay = today
     const pubAt = pubDay === today ? today + Math.floor(rng.next() * Math.max(1, options.now - today)) : pubDay + rng.int(8 * 3600, 20 * 3600) * 1000
     let updatedAt = pubAt
@@ -191,13 +206,17 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     if (endOffset >= 0 && ur < 0.02) updatedAt = Math.max(pubAt, today + Math.floor(rng.next() * Math.max(1, options.now - today)))
     else if (ur < 0.3) updatedAt = Math.min(pubAt + rng.int(1, 6) * DAY_MS, today - 1)
     if (updatedAt < pubAt) updatedAt = pubAt
-    const startDay = Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
+    const startDay = institution ? Math.max(pubDay, endDay - windowDays * DAY_MS) : Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
 
     const cityFactor = place.entry.cityCode === null ? 1.05 : 0.8 + Math.min(place.entry.population, 2200) / 2200
     const topCity = ['北京', '上海', '深圳', '广州', '杭州'].includes(place.entry.label) ? 1.25 : 1
     const eduFactor = [0.85, 0.85, 1, 1.25, 1.6][level]!
-    const salaryMin = round(4200 * t.pay * cityFactor * topCity * eduFactor * (0.85 + rng.next() * 0.3), 500)
-    const salaryMax = round(salaryMin * (1.3 + rng.next() * 0.5), 500)
+    const salaryDraw = round(4200 * t.pay * cityFactor * topCity * eduFactor * (0.85 + rng.next() * 0.3), 500)
+    const spreadDraw = 1.3 + rng.next() * 0.5
+    // Public institutions pay by the national scale and seldom state a figure; companies often do.
+    const salaryStated = rng.next() < (institution ? 0.12 : 0.55)
+    const salaryMin = salaryStated ? salaryDraw : 0
+    const salaryMax = salaryStated ? round(salaryDraw * spreadDraw, 500) : 0
     const bigIntake = /柜员|教师|护士|客户经理|营业厅|储备|培训生/.test(postName)
     const headCount = 1 + Math.floor(rng.next() ** 3 * (bigIntake ? 15 : 6))
     const partyRequired = /党建|纪检/.test(postName) ? (rng.next() < 0.85 ? 1 : 0) : rng.next() < (field.party ?? 0.02) ? 1 : 0
@@ -206,13 +225,17 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     const id = String(SEED_POST_ID_BASE + BigInt(i + 1))
     const duties = rng.pick(field.duties)
     const cet = CET_BY_LEVEL(rng, level)
+    const table = recruitmentTable({ rng, kind, group: t.group, field, postName, level, province: place.province, cityLabel: place.entry.cityCode ? place.entry.label : null, index: i })
     const requirements = [
       `${POST_EDUCATION_TEXT[level]}学历`,
       codes[0] === NO_LIMIT_MAJOR ? '专业不限' : `专业要求：${majorText(codes)}`,
-      level >= 2 ? '取得相应学位' : '',
+      table.degree && table.degree !== '不限' ? `取得${table.degree}` : '',
       cet ? `通过${cet}考试` : '',
       partyRequired ? '中共党员（含预备党员）' : '',
-      rng.next() < 0.5 ? '2026届高校毕业生或择业期内未落实工作单位的毕业生' : '年龄35周岁及以下',
+      table.recruit_target === '应届毕业生' ? `${cohortOf(pubAt, options.timeZone)}高校毕业生（含择业期内未落实工作单位的毕业生）` : '',
+      table.age_limit ? `年龄${table.age_limit}周岁及以下` : '',
+      table.hukou ? `${table.hukou}` : '',
+      table.certificates ? `持有${table.certificates}` : '',
     ]
       .filter(Boolean)
       .join('；')
@@ -246,6 +269,7 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       heat: Math.floor(rng.next() ** 2 * 1000) + Math.floor(rng.next() * t.fame),
       published_at: pubAt,
       updated_at: updatedAt,
+      ...table,
     }
   }
 }

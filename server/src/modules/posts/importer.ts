@@ -16,6 +16,7 @@ import type { EducationLevel } from './tables'
 type Key =
   | 'id' | 'category' | 'companyName' | 'groupName' | 'education' | 'place' | 'majors' | 'start' | 'end' | 'cet' | 'duties'
   | 'requirements' | 'salaryMin' | 'salaryMax' | 'headCount' | 'party' | 'sales' | 'special' | 'link'
+  | 'postCode' | 'postType' | 'employerKind' | 'staffing' | 'recruitTarget' | 'degree' | 'ageLimit' | 'hukou' | 'certificates' | 'examType' | 'examRatio'
 
 /** Header texts (a trailing "*" marks the required ones in the sample). */
 export const IMPORT_COLUMNS: { key: Key; header: string; required: boolean }[] = [
@@ -31,13 +32,25 @@ export const IMPORT_COLUMNS: { key: Key; header: string; required: boolean }[] =
   { key: 'cet', header: '外语要求', required: false },
   { key: 'duties', header: '岗位职责', required: true },
   { key: 'requirements', header: '报考条件', required: false },
-  { key: 'salaryMin', header: '月薪下限', required: true },
-  { key: 'salaryMax', header: '月薪上限', required: true },
+  // Left empty when the employer states no figure.
+  { key: 'salaryMin', header: '月薪下限', required: false },
+  { key: 'salaryMax', header: '月薪上限', required: false },
   { key: 'headCount', header: '招聘人数', required: true },
   { key: 'party', header: '要求党员', required: false },
   { key: 'sales', header: '销售岗位', required: false },
   { key: 'special', header: '金融保险证券', required: false },
   { key: 'link', header: '投递链接', required: false },
+  { key: 'postCode', header: '岗位代码', required: false },
+  { key: 'postType', header: '岗位类别', required: false },
+  { key: 'employerKind', header: '单位性质', required: false },
+  { key: 'staffing', header: '编制性质', required: false },
+  { key: 'recruitTarget', header: '招聘对象', required: false },
+  { key: 'degree', header: '学位要求', required: false },
+  { key: 'ageLimit', header: '年龄上限', required: false },
+  { key: 'hukou', header: '户籍要求', required: false },
+  { key: 'certificates', header: '证书要求', required: false },
+  { key: 'examType', header: '笔试类别', required: false },
+  { key: 'examRatio', header: '开考比例', required: false },
 ]
 
 export interface Sheet {
@@ -157,9 +170,12 @@ function checkRow(get: (k: Key) => string, row: number, timeZone: string): { pos
     if (!Number.isInteger(n) || n < min || n > max) reasons.push(`${label}应为${min}到${max}之间的整数`)
     return n
   }
-  const salaryMin = intOf('salaryMin', '月薪下限', 500, 200_000)
-  const salaryMax = intOf('salaryMax', '月薪上限', 500, 200_000)
+  const optionalInt = (k: Key, label: string, min: number, max: number) => (get(k) ? intOf(k, label, min, max) : 0)
+  const salaryMin = optionalInt('salaryMin', '月薪下限', 500, 200_000)
+  const salaryMax = optionalInt('salaryMax', '月薪上限', 500, 200_000)
+  if (Boolean(get('salaryMin')) !== Boolean(get('salaryMax'))) reasons.push('月薪下限和月薪上限应同时填写，或都不填（单位未公布薪酬）')
   if (salaryMin && salaryMax && salaryMin > salaryMax) reasons.push('月薪下限高于月薪上限')
+  const table = recruitmentCells(get, reasons)
   const headCount = intOf('headCount', '招聘人数', 1, 9999)
 
   const yesNo = (k: Key, label: string) => {
@@ -218,7 +234,41 @@ function checkRow(get: (k: Key) => string, row: number, timeZone: string): { pos
       is_sales: sales,
       special_industry: special,
       updated_at: 0,
+      ...table,
     },
+  }
+}
+
+const EMPLOYER_KINDS = ['国企', '事业单位'] as const
+const RECRUIT_TARGETS = ['应届毕业生', '社会人员', '不限']
+
+/** The recruitment table's optional columns; an empty cell states nothing. */
+function recruitmentCells(get: (k: Key) => string, reasons: string[]) {
+  const kind = get('employerKind') || '国企'
+  if (!(EMPLOYER_KINDS as readonly string[]).includes(kind)) reasons.push(`单位性质只能填“国企”或“事业单位”，不能是“${kind}”`)
+  const target = get('recruitTarget')
+  if (target && !RECRUIT_TARGETS.includes(target)) reasons.push(`招聘对象只能填${RECRUIT_TARGETS.map((t) => `“${t}”`).join('、')}，不能是“${target}”`)
+  const age = get('ageLimit').replace(/周岁|岁/g, '')
+  const ageLimit = age ? Number(age) : null
+  if (ageLimit !== null && (!Number.isInteger(ageLimit) || ageLimit < 16 || ageLimit > 65)) reasons.push('年龄上限应为16到65之间的整数（周岁）')
+  const ratio = get('examRatio')
+  if (ratio && !/^1[:：]\d{1,2}$/.test(ratio)) reasons.push(`开考比例应写作如“1:3”，不能是“${ratio}”`)
+  const texts = { post_code: ['postCode', '岗位代码', 40], post_type: ['postType', '岗位类别', 30], staffing: ['staffing', '编制性质', 30], degree: ['degree', '学位要求', 30], hukou: ['hukou', '户籍要求', 100], exam_type: ['examType', '笔试类别', 60] } as const
+  const out = Object.fromEntries(
+    Object.entries(texts).map(([column, [k, label, max]]) => {
+      const v = get(k)
+      if (v.length > max) reasons.push(`${label}不能超过${max}个字`)
+      return [column, v]
+    }),
+  ) as Record<keyof typeof texts, string>
+  return {
+    ...out,
+    employer_kind: kind as (typeof EMPLOYER_KINDS)[number],
+    recruit_target: target,
+    age_limit: ageLimit,
+    certificates: get('certificates').split(/[、,，;；]+/).map((c) => c.trim()).filter(Boolean).join('、'),
+    exam_type: out.exam_type,
+    exam_ratio: ratio.replace('：', ':'),
   }
 }
 

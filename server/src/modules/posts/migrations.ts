@@ -130,7 +130,23 @@ const productId: Migration = {
   },
 }
 
+// Public institutions, by the groups the seed draws them from; an import names its own kind.
+const INSTITUTION_GROUPS = ['卫生健康委员会', '教育局', '教育厅', '广播电视局', '农业农村局', '生态环境局', '水利局', '自然资源和规划局', '中国气象局', '国家统计局', '人力资源和社会保障局']
+
+// The columns of a real recruitment table. Posts already stored keep what they have and read as
+// stating nothing more, except their kind, which their group tells.
+const recruitmentColumns: Migration = {
+  async up(db: Kysely<any>) {
+    const text = ['post_code', 'post_type', 'staffing', 'recruit_target', 'degree', 'hukou', 'certificates', 'exam_type', 'exam_ratio']
+    for (const column of text) await db.schema.alterTable('posts').addColumn(column, 'text', (c) => c.notNull().defaultTo('')).execute()
+    await db.schema.alterTable('posts').addColumn('employer_kind', 'text', (c) => c.notNull().defaultTo('国企')).execute()
+    await db.schema.alterTable('posts').addColumn('age_limit', 'integer').execute()
+    await db.updateTable('posts').set({ employer_kind: '事业单位' }).where('group_name', 'in', INSTITUTION_GROUPS).execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0010_posts_catalogue': catalogue,
   '0011_post_selection_product_id': productId,
+  '0015_post_recruitment_columns': recruitmentColumns,
 }

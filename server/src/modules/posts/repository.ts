@@ -48,6 +48,7 @@ const POST_UPDATE_COLUMNS = [
   'category', 'company_name', 'group_name', 'education', 'edu_level', 'employment_area', 'province_code', 'city_code', 'major', 'major_any',
   'start_time', 'end_time', 'cet', 'job_duties', 'requirements', 'id_keyword', 'source_link', 'salary_min', 'salary_max', 'head_count',
   'party_required', 'is_sales', 'special_industry', 'heat', 'published_at', 'updated_at',
+  'post_code', 'post_type', 'employer_kind', 'staffing', 'recruit_target', 'degree', 'age_limit', 'hukou', 'certificates', 'exam_type', 'exam_ratio',
 ] as const satisfies readonly (keyof PostsTable)[]
 
 export function postsRepo(db: DB) {

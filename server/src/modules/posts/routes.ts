@@ -5,7 +5,7 @@ import type { FastifyReply } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../shared/http/envelope'
 import { requireUser } from '../../shared/plugins/auth'
-import { announcementHtml } from './announcement'
+import { announcementHtml, recruitmentRows } from './announcement'
 import type { PostCatalogue } from './catalogue'
 import { EDUCATION_DICT } from './education'
 import { dictMajorTree } from './majors'
@@ -85,7 +85,8 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
           `工作地点：${p.employmentArea}`,
           `学历要求：${p.education}`,
           `专业要求：${p.major}`,
-          `薪酬待遇：${p.salary}`,
+          ...(p.salary ? [`薪酬待遇：${p.salary}`] : []),
+          ...recruitmentRows(p).map(([label, value]) => `${label}：${value}`),
           `岗位职责：${p.jobDuties}`,
           `报考条件：${p.requirements}`,
           `报名时间：${p.startTime} 至 ${p.endTime}`,

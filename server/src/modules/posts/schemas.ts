@@ -71,8 +71,8 @@ export const PostRecord = Type.Object({
   jobDuties: Type.String(),
   requirements: Type.String(),
   idKeyword: Type.String(),
-  salaryMin: Type.Integer(),
-  salaryMax: Type.Integer(),
+  salaryMin: Type.Unsafe<number | null>({ type: ['integer', 'null'] }),
+  salaryMax: Type.Unsafe<number | null>({ type: ['integer', 'null'] }),
   salary: Type.String(),
   headCount: Type.Integer(),
   partyRequired: Type.Integer(),
@@ -80,13 +80,25 @@ export const PostRecord = Type.Object({
   specialIndustry: Type.Integer(),
   publishTime: Type.String(),
   updateTime: Type.String(),
+  postCode: Type.String(),
+  postType: Type.String(),
+  employerKind: Type.Unsafe<'国企' | '事业单位'>({ type: 'string', enum: ['国企', '事业单位'] }),
+  staffing: Type.String(),
+  recruitTarget: Type.String(),
+  cohort: Type.String(),
+  degree: Type.String(),
+  ageLimit: Type.Unsafe<number | null>({ type: ['integer', 'null'] }),
+  hukou: Type.String(),
+  certificates: Type.Array(Type.String()),
+  examType: Type.String(),
+  examRatio: Type.String(),
   collectionFlag: Type.Integer(),
 })
 
 export const PostPageAnswer = Answer(PagedOf(PostRecord))
 
 /** A list row: the post's summary (the full record comes from "/app/member/position/info"). */
-export const PostRow = Type.Pick(PostRecord, ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'collectionFlag'])
+export const PostRow = Type.Pick(PostRecord, ['id', 'category', 'companyName', 'education', 'employmentArea', 'major', 'startTime', 'endTime', 'categoryLink', 'cet', 'idKeyword', 'salary', 'headCount', 'updateTime', 'employerKind', 'recruitTarget', 'cohort', 'collectionFlag'])
 export const PostRowsAnswer = Answer(PagedOf(PostRow))
 export const PostAnswer = Answer(PostRecord)
 export const EmptyAnswer = Envelope(Type.Null())

@@ -46,7 +46,7 @@ export interface PostsTable {
   id_keyword: string
   /** An official application address; null means the announcement page this service serves. */
   source_link: string | null
-  /** Monthly, yuan. */
+  /** Monthly, yuan; both 0 when the employer states no figure. */
   salary_min: number
   salary_max: number
   head_count: number
@@ -58,6 +58,26 @@ export interface PostsTable {
   heat: number
   published_at: number
   updated_at: number
+  /** 岗位代码; '' when the table has none. */
+  post_code: string
+  /** 岗位类别, e.g. "专业技术岗" or "技术类". */
+  post_type: string
+  employer_kind: '国企' | '事业单位'
+  /** 编制性质, e.g. "事业编制", "劳动合同制". */
+  staffing: string
+  /** "应届毕业生", "社会人员", "不限" or ''. */
+  recruit_target: string
+  /** 学位要求, e.g. "学士及以上学位". */
+  degree: string
+  age_limit: number | null
+  /** 户籍要求; '' when none. */
+  hukou: string
+  /** Required certificates joined by "、"; '' when none. */
+  certificates: string
+  /** 笔试类别. */
+  exam_type: string
+  /** 开考比例, e.g. "1:3"; '' when none. */
+  exam_ratio: string
 }
 
 /** One requirement of a post: a major ("080901") or a whole class ("0809"). */

@@ -49,3 +49,10 @@ export async function migrateToLatest(db: DB, migrations: Record<string, Migrati
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`)
 }
+
+/** Names of the given migrations that this database has not run (none once it is up to date). */
+export async function pendingMigrations(db: DB, migrations: Record<string, Migration>): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: new StaticMigrations(migrations), allowUnorderedMigrations: true })
+  const all = await migrator.getMigrations()
+  return all.filter((m) => m.executedAt === undefined).map((m) => m.name)
+}
