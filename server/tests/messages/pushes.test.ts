@@ -16,7 +16,14 @@ describe('new posts that fit a profile', async () => {
 
   it('an imported 江苏 post reaches the fitting member\'s inbox once, within a minute of a running server', async () => {
     await importInOtherProcess(file, env)
-    await vi.waitFor(async () => expect((await inbox(t, fits.token)).total).toBe(1), { timeout: 60_000, interval: 200 })
+    // The inbox row comes with the matching; the provider's line with its own delivery job, a moment later.
+    await vi.waitFor(
+      async () => {
+        expect((await inbox(t, fits.token)).total).toBe(1)
+        expect(lines.some((l) => l.includes('post PUSH-1'))).toBe(true)
+      },
+      { timeout: 60_000, interval: 200 },
+    )
     const { rows } = await inbox(t, fits.token)
     expect(rows[0]).toMatchObject({ kind: 'push', positionId: 'PUSH-1', title: '新岗位：信息技术岗', read: false })
     expect(rows[0]!.content).toContain(`报名截止 ${year}-01-31`)
