@@ -41,7 +41,7 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   const child: ChildProcess = spawn(process.execPath, [join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(repoRoot, 'server', 'src', 'server.ts')], {
     cwd: repoRoot,
     // The public address is the one the browser uses, so the pages the service links to are its own origin.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, NODE_ENV: 'test', PUBLIC_BASE_URL: `http://127.0.0.1:${port}`, ...env },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, NODE_ENV: 'test', POSTS_SEED_COUNT: '3000', PUBLIC_BASE_URL: `http://127.0.0.1:${port}`, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const onData = (chunk: Buffer) => {
