@@ -4,6 +4,7 @@ import { useStateStore } from '@/store'
 import { config } from '@/config'
 import { useAnnouncementPage, usePushPage } from '@/pages/postVip/postVip'
 import { toForm, toRecord, useProfile } from '@/pages/resume/resume'
+import { forgetMajorTrees } from '@/utils/majorCatalogues'
 import { ensureSubscribed } from '@/utils/subscribe'
 import { dictionary, post } from './fixtures'
 
@@ -177,6 +178,16 @@ describe('the job-seeker profile', () => {
     expect(subscribe).toHaveBeenCalled()
     expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(fake.requests).toEqual([])
+  })
+
+  it('shows a graduate major stored on the profile by the labels of the graduate catalogue', async () => {
+    forgetMajorTrees()
+    const { fake, store, page } = setUp()
+    store.updateResume({ highestEducation: 2, highestMajor: 'G0854' })
+    fake.envelope(200, { systemDict: { education: [] }, treeMajor: [{ dictLabel: '不限', dictCode: '00' }, { dictLabel: '工学', dictCode: 'G08', children: [{ dictLabel: '电子信息（专业学位）', dictCode: 'G0854' }] }] })
+    await page.load()
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/selectDict?level=graduate'])
+    expect(page.majorLabels()).toEqual(['工学', '电子信息（专业学位）'])
   })
 
   it('loads the profile from the backend when the store holds none, and "保存" sends it, clears the store copy and goes back', async () => {

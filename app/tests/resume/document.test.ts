@@ -7,6 +7,8 @@ import {
   labelAt,
   loadResume,
   monthText,
+  monthValue,
+  pickedMonth,
   oneLine,
   plainText,
   politicalLabel,
@@ -197,6 +199,42 @@ describe('loading the resume', () => {
     store.logout()
     store.login({ token: 'U', id: 2 })
     expect(documentLoadedFor(2)).toBe(false)
+  })
+})
+
+describe('a new resume', () => {
+  const answer = (basicInfo: Record<string, unknown>) => ({ basicInfo: { name: '', phone: '', email: '', ...basicInfo }, sections: [] })
+
+  it.each([
+    ['never filled in, starts with the phone the user signed in with', {}, '13800000001'],
+    ['with a stored phone, keeps it', { phone: '13912345678' }, '13912345678'],
+    ['filled in without a phone, stays without one', { name: '李雷' }, ''],
+  ])('%s', async (_name, basicInfo, phone) => {
+    const store = signIn()
+    fake.envelope(200, answer(basicInfo))
+    expect(await loadResume(store)).toBe(true)
+    expect(store.data.basicInfo.phone).toBe(phone)
+  })
+})
+
+describe('month pickers', () => {
+  it.each([
+    ['2024-12', '2024-12'],
+    ['2024-12-30', '2024-12'],
+    ['2024-3', '2024-03'],
+    ['', ''],
+    [undefined, ''],
+  ])('a picked %j is stored as %j', (value, stored) => {
+    expect(pickedMonth({ detail: { value } })).toBe(stored)
+  })
+
+  it.each([
+    ['2024-12', '2024-12', '2024-12'],
+    ['2019-09-01', '2019-09', '2019-09'],
+    ['', '', '请选择'],
+  ])('a stored %j opens the picker at %j and shows %j', (stored, opens, shown) => {
+    expect(monthValue(stored)).toBe(opens)
+    expect(monthText(stored)).toBe(shown)
   })
 })
 

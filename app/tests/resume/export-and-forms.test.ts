@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, flush, type FakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
-import { createPreview, pdfName, type ExportDeps } from '@/pages/aiResume/previewResume'
-import { changePhoto, chooseRegion, type PhotoDeps } from '@/pages/aiResume/basicInfoPage'
+import { createPreview, fitNotice, pdfName, type ExportDeps } from '@/pages/aiResume/previewResume'
+import { changePhoto, chooseRegion, setHometown, type PhotoDeps } from '@/pages/aiResume/basicInfoPage'
 import { saveResume } from '@/pages/aiResume/document'
-import { changeColumn, indexesFor, namesAt, regionColumns, type AreaTable } from '@/pages/aiResume/regionColumns'
+import { changeColumn, hometownAt, indexesFor, regionColumns } from '@/pages/aiResume/regionColumns'
+import { detailLines } from '@/pages/aiResume/resumeEditor'
 import { copyPcAddress, pcAddress, pcHost } from '@/pages/pcNavigation/pcNavigation'
 import { moveAiBall, releaseAiBall } from '@/components/vn-AiBall/drag'
 import { uploadForClient } from '@/api/resume'
@@ -20,6 +21,8 @@ function deps(over: Partial<ExportDeps> = {}): ExportDeps {
   return {
     download: vi.fn(async () => ({ statusCode: 200, tempFilePath: '/tmp/r.pdf' })),
     images: vi.fn(async () => ['AAA', 'BBB']),
+    pageFit: vi.fn(async () => ({ enabled: true, fitted: false, pages: 2 })),
+    setPageFit: vi.fn(async () => null),
     shareFile: vi.fn(async () => {}),
     saveInBrowser: vi.fn(),
     saveFile: vi.fn(async () => '/saved/r.pdf'),
@@ -37,6 +40,39 @@ describe('preview and export', () => {
     expect(fake.uni.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '正在调整简历格式，请稍后...' }))
     expect(p.state).toMatchObject({ images: ['data:image/png;base64,AAA', 'data:image/png;base64,BBB'], buttonShown: true, pdfPath: '/tmp/r.pdf', label: '转发/分享' })
     expect(d.download).toHaveBeenCalledWith(6, 'TK')
+  })
+
+  it.each([
+    ['fitted onto one page', { enabled: true, fitted: true, pages: 1 }, '已自动调整为一页'],
+    ['fitted onto two pages', { enabled: true, fitted: true, pages: 2 }, '已自动调整为两页'],
+    ['not fitted', { enabled: true, fitted: false, pages: 2 }, ''],
+    ['fitting off', { enabled: false, fitted: false, pages: 2 }, ''],
+  ])('says when the resume was %s', async (_case, fit, notice) => {
+    const p = createPreview(useStateStore(), 'WeChat', deps({ pageFit: async () => fit }))
+    await p.start()
+    await flush()
+    expect(p.state.fit).toEqual(fit)
+    expect(fitNotice(p.state.fit)).toBe(notice)
+  })
+
+  it('turning fitting off stores it with the resume and renders the pages again', async () => {
+    let enabled = true
+    const d = deps({
+      pageFit: vi.fn(async () => ({ enabled, fitted: enabled, pages: enabled ? 1 : 2 })),
+      setPageFit: vi.fn(async (_id: unknown, on: boolean) => ((enabled = on), null)),
+      images: vi.fn(async () => (enabled ? ['AAA'] : ['AAA', 'BBB'])),
+    })
+    const p = createPreview(useStateStore(), 'WeChat', d)
+    await p.start()
+    await flush()
+    await p.setFit(false)
+    await flush()
+    expect(d.setPageFit).toHaveBeenCalledWith(6, false)
+    expect(p.state.images).toHaveLength(2)
+    expect(p.state.fit).toEqual({ enabled: false, fitted: false, pages: 2 })
+    // The same choice again sends nothing.
+    await p.setFit(false)
+    expect(d.setPageFit).toHaveBeenCalledTimes(1)
   })
 
   it('a failed image render hides the button and asks to come back', async () => {
@@ -149,32 +185,54 @@ describe('the photo change', () => {
 })
 
 describe('the region choice', () => {
-  const table: AreaTable = {
-    '86': { '110000': '北京市', '320000': '江苏省' },
-    '110000': { '110100': '市辖区' },
-    '110100': { '110101': '东城区', '110108': '海淀区' },
-    '320000': { '320100': '南京市', '320200': '无锡市' },
-    '320100': { '320102': '玄武区' },
-    '320200': { '320205': '锡山区' },
-  }
+  it('the browser picker has two columns from the app\'s region table, cities without the whole-province entry', () => {
+    const [provinces, cities] = regionColumns(indexesFor(['湖北']))
+    expect(provinces.slice(0, 3)).toEqual(['北京', '天津', '河北'])
+    expect(cities.slice(0, 3)).toEqual(['武汉', '黄石', '十堰'])
+    expect(cities).not.toContain('全湖北')
+    expect(changeColumn([16, 5], 0, 2)).toEqual([2, 0])
+    expect(changeColumn([16, 5], 1, 3)).toEqual([16, 3])
+  })
 
-  it('builds three columns and stores province and district for a municipality', () => {
-    const cols = regionColumns(table, [0, 0, 1])
-    expect(cols.names).toEqual([['北京市', '江苏省'], ['市辖区'], ['东城区', '海淀区']])
+  it.each([
+    ['湖北 → 武汉', ['湖北', '武汉'], ['湖北', '武汉']],
+    ['a municipality, its own only city', ['北京', '北京'], ['北京']],
+  ])('picking %s stores %j', (_name, names, stored) => {
     const store = useStateStore()
-    chooseRegion(store, namesAt(cols, [0, 0, 1]))
+    const at = indexesFor(names)
+    expect(hometownAt(at)).toEqual(stored)
+    setHometown(store, hometownAt(at))
+    expect(store.data.basicInfo.hometown).toEqual(stored)
+  })
+
+  it.each([
+    [['湖北', '武汉'], '湖北', '武汉'],
+    [['湖北省', '武汉市'], '湖北', '武汉'],
+    [['吉林省', '吉林市'], '吉林', '吉林'],
+    [['内蒙古自治区', '呼和浩特市'], '内蒙古', '呼和浩特'],
+    [['火星', '某城'], '北京', '北京'],
+    [[], '北京', '北京'],
+  ])('opens at the stored names %j (another host\'s full names too)', (names, province, city) => {
+    const at = indexesFor(names)
+    const [provinces, cities] = regionColumns(at)
+    expect([provinces[at[0]], cities[at[1]]]).toEqual([province, city])
+  })
+
+  it('the platform picker stores province and district for a municipality, province and city otherwise', () => {
+    const store = useStateStore()
+    chooseRegion(store, ['北京市', '市辖区', '海淀区'])
     expect(store.data.basicInfo.hometown).toEqual(['北京市', '海淀区'])
+    chooseRegion(store, ['江苏省', '南京市', '玄武区'])
+    expect(store.data.basicInfo.hometown).toEqual(['江苏省', '南京市'])
   })
 
-  it('moving a column starts the ones to its right again', () => {
-    expect(changeColumn([1, 1, 0], 0, 0)).toEqual([0, 0, 0])
-    expect(regionColumns(table, changeColumn([0, 0, 1], 0, 1)).names[2]).toEqual(['玄武区'])
-  })
-
-  it('opens at the stored names, a municipality by its district', () => {
-    expect(indexesFor(table, ['江苏省', '无锡市'])).toEqual([1, 1, 0])
-    expect(indexesFor(table, ['北京市', '海淀区'])).toEqual([0, 0, 1])
-    expect(indexesFor(table, [])).toEqual([0, 0, 0])
+  it('a choice without names keeps the hometown, and empty names never show a bare "/"', () => {
+    const store = useStateStore()
+    store.data.basicInfo.hometown = ['湖北', '武汉']
+    chooseRegion(store, ['', '', ''])
+    expect(store.data.basicInfo.hometown).toEqual(['湖北', '武汉'])
+    store.data.basicInfo.hometown = ['', '']
+    expect(detailLines(store.data.basicInfo)[1]).toEqual({ label: '籍贯：', value: '' })
   })
 })
 

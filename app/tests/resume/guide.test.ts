@@ -188,6 +188,45 @@ describe('laying the steps out (guideLayout)', () => {
     expect(g.guideData).toMatchObject({ tips: '点击可针对当前内容给出优化方案', position: { bottom: '46rpx', height: '44px' } })
   })
 
+  it.each([
+    ['"跳过"', ['skip']],
+    ['its last button "知道了"', ['next', 'next']],
+  ] as const)('ending the AI guide by %s closes the panel the page opened for it', async (_name, presses) => {
+    const g = useGuideLayout(AI_GUIDE, async () => ({ top: 400, height: 300 }))
+    const page = { panelOpen: true }
+    g.openedForGuide(() => (page.panelOpen = false))
+    let clock = 0
+    const guide = createGuideController({
+      maxStep: () => 2,
+      step: () => g.guideData.step,
+      setData: g.setFunctionGuideData,
+      userId: () => 5,
+      onUpdateGuideData: () => {},
+      now: () => clock,
+    })
+    fake.envelope(200, 0)
+    fake.envelope(200, null)
+    guide.start()
+    await vi.advanceTimersByTimeAsync(300)
+    await flush()
+    expect(guide.state.visible).toBe(true)
+    for (const kind of presses) {
+      expect(page.panelOpen).toBe(true)
+      guide.press(kind)
+      clock += 800
+    }
+    expect(g.guideData.step).toBe('jump')
+    expect(page.panelOpen).toBe(false)
+  })
+
+  it('what a page opens after its guide has ended is closed at once', () => {
+    const g = useGuideLayout(AI_GUIDE, async () => null)
+    g.setFunctionGuideData({ step: 'jump' })
+    const close = vi.fn()
+    g.openedForGuide(close)
+    expect(close).toHaveBeenCalledOnce()
+  })
+
   it('sizes in screen units become px, an empty size takes its default', () => {
     const half = (n: number) => n / 2
     expect(styleSize('-220rpx', '-150rpx', half)).toBe('-110px')

@@ -112,6 +112,20 @@ describe('the post importer', () => {
     expect(link.data.categoryLink).toBe('https://jobs.example.com/2026/0002')
   })
 
+  it.each([
+    ['硕士研究生及以上', '计算机科学与技术、0854', ['G0812', 'G0854'], '计算机科学与技术、电子信息（专业学位）'],
+    ['本科及以上', '0812、计算机科学与技术', ['0812', '080901'], '测绘类、计算机科学与技术'],
+    ['大专及以上', '计算机应用技术、护理', ['510201', '520201'], '计算机应用技术、护理'],
+    ['本科及以上', '080717T、计算机类、软件工程', ['080717', '0809'], '人工智能、计算机类'],
+  ])('reads the majors of a %s post "%s" in its own catalogue', async (education, majors, codes, text) => {
+    const id = 'IMP-M' + codes.join('-')
+    const file = await xlsx(`${id}.xlsx`, [{ ...GOOD, id, education, majors }])
+    expect(await importFile(t.app.db, file, START, TZ)).toMatchObject({ added: 1, written: true })
+    const stored = await t.app.db.selectFrom('post_majors').select('code').where('post_id', '=', id).orderBy('code').execute()
+    expect(stored.map((r) => r.code)).toEqual([...codes].sort())
+    expect((await t.app.db.selectFrom('posts').select('major').where('id', '=', id).executeTakeFirstOrThrow()).major).toBe(text)
+  })
+
   it('names missing columns', async () => {
     const file = path.join(dir, 'cols.csv')
     fs.writeFileSync(file, '岗位编号,岗位名称\nX1,岗位\n')

@@ -22,6 +22,12 @@ const CATALOGUE = [
   { id: 'mClass', place: '重庆', majors: ['0809'] },
   { id: 'mLaw', place: '重庆', majors: ['030101'] },
   { id: 'mAny', place: '重庆' },
+  // The same field in the graduate and vocational catalogues (0812 is 测绘类 in the undergraduate one).
+  { id: 'gCS', place: '银川', level: 3, majors: ['G0812'] },
+  { id: 'gEI', place: '银川', level: 3, majors: ['G0854'] },
+  { id: 'uSurvey', place: '银川', majors: ['0812'] },
+  { id: 'vApp', place: '银川', level: 1, majors: ['510201'] },
+  { id: 'vClass', place: '银川', level: 1, majors: ['5102'] },
   { id: 'past', place: '天津', closesIn: -1 },
 ]
 
@@ -89,6 +95,19 @@ describe('major filter', () => {
     ['030101', 1, ['mAny', 'mLaw']],
   ])('major %s with noLimitMajor %i', async (highestMajor, noLimitMajor, expected) => {
     expect(ids(await search({ employmentAreas: ['重庆'], highestMajor, noLimitMajor }))).toEqual(expected)
+  })
+
+  it.each([
+    ['G0812', ['gCS']],
+    ['G08', ['gCS', 'gEI']],
+    ['0812', ['uSurvey']],
+    ['510201', ['vApp', 'vClass']],
+    ['5102', ['vApp', 'vClass']],
+    ['510203', ['vClass']],
+    // The printed code with its mark is the same major.
+    ['080717T', []],
+  ])('a %s graduate finds the posts asking for it in its own catalogue', async (highestMajor, expected) => {
+    expect(ids(await search({ employmentAreas: ['银川'], highestMajor, noLimitMajor: 0 }))).toEqual(expected)
   })
 
   it('applies no major filter without a major', async () => {

@@ -152,6 +152,7 @@ export const atTarget = (rect: Rect) => ({ top: px(rect.top), height: px(rect.he
 export function useGuideLayout(steps: GuideStepSpec[], measure: (selector: string) => Promise<Rect | null>) {
   const guideData = reactive<GuideData>(emptyGuide())
   let laidOut: GuideStepValue = 0
+  let closers: (() => void)[] = []
 
   async function guideLayout(): Promise<void> {
     const step = guideData.step
@@ -178,10 +179,24 @@ export function useGuideLayout(steps: GuideStepSpec[], measure: (selector: strin
 
   function setFunctionGuideData(partial: Partial<GuideData>): void {
     Object.assign(guideData, partial)
+    if (guideData.step === 'jump') restorePage()
     void guideLayout()
   }
 
-  return { guideData, setFunctionGuideData, guideLayout }
+  /** Something the page opened so that its guide has a target; closed again when the guide ends. */
+  function openedForGuide(close: () => void): void {
+    if (guideData.step === 'jump') close()
+    else closers.push(close)
+  }
+
+  // Skipped or finished, the guide leaves the page as it found it.
+  function restorePage(): void {
+    const pending = closers
+    closers = []
+    for (const close of pending) close()
+  }
+
+  return { guideData, setFunctionGuideData, guideLayout, openedForGuide }
 }
 
 /** Converts a size text of the guide ("120rpx", "-50px", "100%") into a style value. */

@@ -48,9 +48,15 @@ export async function changePhoto(store: StateStore, deps: PhotoDeps = PHOTO_DEP
   }
 }
 
-/** The region picker's three names into the stored `hometown`. */
+/** The platform region picker's three names into the stored `hometown`. */
 export function chooseRegion(store: StateStore, names: string[]): void {
-  store.data.basicInfo.hometown = regionChoice(names)
+  setHometown(store, regionChoice(names))
+}
+
+/** A choice without a name (a picker that had nothing to offer) leaves the hometown as it was. */
+export function setHometown(store: StateStore, names: string[]): void {
+  const kept = names.filter(Boolean)
+  if (kept.length) store.data.basicInfo.hometown = kept
 }
 
 /** Where the region picker opens: the stored names, or nothing. */

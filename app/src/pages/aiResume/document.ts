@@ -3,7 +3,7 @@ import { queryResumeDetail, saveResumeDetail } from '@/api/resume'
 import { OSS_BASE_URL } from '@/config'
 import { toWireBasicInfo } from '@/store/resume'
 import type { StateStore } from '@/store'
-import type { ResumeAnswer, ResumeSaveBody } from '@/types/resume'
+import type { BasicInfo, ResumeAnswer, ResumeSaveBody } from '@/types/resume'
 import { log } from '@/utils/log'
 import { navigateBack, navigateTo, showToast } from '@/utils/uni'
 import { LOGIN_PAGE } from '@/hooks/useLoginCheck'
@@ -30,12 +30,19 @@ export async function loadResume(store: StateStore): Promise<boolean> {
   try {
     const answer = await queryResumeDetail(userId)
     store.ResumeDetail(answer as ResumeAnswer)
+    startWithSignInPhone(store.data.basicInfo, store.user?.mobile)
     loadedFor = String(userId)
     return true
   } catch (err) {
     log.warn('resume load failed; the document in hand stays', err)
     return false
   }
+}
+
+/** A resume whose basic information was never filled in starts with the phone the user signed in with. */
+export function startWithSignInPhone(info: BasicInfo, mobile: unknown): void {
+  const untouched = !info.name && !info.phone && !info.email
+  if (untouched && mobile) info.phone = String(mobile).slice(0, 11)
 }
 
 export function saveBody(store: StateStore): ResumeSaveBody {
@@ -104,14 +111,28 @@ export function selectorText(labels: string[], value: unknown): string {
   return labelAt(labels, value) || '请选择'
 }
 
+/** The stored names without empty ones, so a half-empty list never shows a bare separator. */
 export function hometownNames(hometown: unknown, separator: string): string {
-  return Array.isArray(hometown) ? hometown.join(separator) : ''
+  return Array.isArray(hometown) ? hometown.filter(Boolean).join(separator) : ''
 }
 
-/** Year and month of a picked date, or "请选择". */
+/** Year and month of a stored date (a month, or a day saved by older versions), or "请选择". */
 export function monthText(date: unknown): string {
   const text = String(date ?? '')
   return text ? text.slice(0, 7) : '请选择'
+}
+
+const MONTH = /^(\d{4})-(\d{1,2})/
+
+/** Where a month picker opens: the stored month, whether it was saved with a day or not. */
+export function monthValue(date: unknown): string {
+  const m = MONTH.exec(String(date ?? ''))
+  return m ? `${m[1]}-${m[2].padStart(2, '0')}` : ''
+}
+
+/** What a month picker's answer stores: "2024-12", never a day the user did not choose. */
+export function pickedMonth(event: { detail?: { value?: unknown } } | undefined): string {
+  return monthValue(event?.detail?.value)
 }
 
 const MUNICIPALITIES = new Set(['北京市', '天津市', '上海市', '重庆市'])

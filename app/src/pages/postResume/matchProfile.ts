@@ -12,6 +12,7 @@ import { isEnvelope, isRecord, joinChoice, onAppEvent } from '@/utils/careerServ
 import { navigateBack, navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 import { SALES_OPTIONS } from '../matching/matching'
+import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
 import { codesForLabels, labelsForCodes, majorTreeOf, splitList, type MajorNode } from './majorTree'
 
 export const GRADUATION_YEARS = [
@@ -161,6 +162,8 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
     loading: true,
     educations: [] as string[],
     tree: [] as MajorNode[],
+    /** The graduate or vocational tree of the chosen major, for its labels. */
+    otherTree: [] as MajorNode[],
     form: initialForm(),
     switches: { noLimitMajor: true, party: true, specialIndustry: true },
     majorPopup: false,
@@ -188,6 +191,7 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
       const loaded = formFromProfile(profile.value, state.educations, state.tree)
       state.form = loaded.form
       state.switches = loaded.switches
+      await loadOtherTree(state.form.highestMajor)
     } else if (profile.status === 'rejected') log.warn('matching profile not read', profile.reason)
     state.loading = false
   }
@@ -211,9 +215,20 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
     while (stops.length) stops.pop()!()
   }
 
+  /** A major of another catalogue shows its label once that catalogue's tree is in. */
+  async function loadOtherTree(code: string) {
+    const catalogue = catalogueOfMajor(splitList(code)[0])
+    if (!code || catalogue === 'undergraduate') return
+    try {
+      state.otherTree = await loadMajorTree(catalogue)
+    } catch (err) {
+      log.warn('major catalogue not read', err)
+    }
+  }
+
   /** The chosen majors as labels, for display and for the major picker. */
   function majorLabels(): string {
-    return labelsForCodes(state.tree, state.form.highestMajor).join(',')
+    return labelsForCodes([...state.tree, ...state.otherTree], state.form.highestMajor).join(',')
   }
 
   function pickRegions() {
@@ -226,6 +241,7 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
 
   function pickMajor(code: string) {
     state.form.highestMajor = code
+    void loadOtherTree(code)
   }
 
   function pickEducation(index: number) {

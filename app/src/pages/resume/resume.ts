@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { getResume, saveOrUpdateResume } from '@/api/profile'
 import type { JobSeekerProfile, MajorNode } from '@/types/posts'
 import { educationLabels, loadDictionary, majorPath, majorTree, type DictionaryStore } from '@/utils/dictionary'
+import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
 import { log } from '@/utils/log'
 import { ensureSubscribed, type SubscribeStore } from '@/utils/subscribe'
 import { navigateBack, showToast } from '@/utils/uni'
@@ -116,6 +117,8 @@ export function useProfile(deps: ProfileDeps) {
   const view = reactive({
     educationList: [] as string[],
     majorTree: [] as MajorNode[],
+    /** The graduate or vocational tree of the chosen major, for its labels. */
+    otherMajors: [] as MajorNode[],
     loaded: null as JobSeekerProfile | null,
     status: 'loading' as 'loading' | 'ready' | 'error',
     saving: false,
@@ -146,6 +149,7 @@ export function useProfile(deps: ProfileDeps) {
       const [, profile] = await Promise.all([loadDict(), loadProfile()])
       view.loaded = profile ? { ...profile } : null
       Object.assign(form, toForm(profile, view.educationList.length || Infinity))
+      await loadOtherMajors(form.highestMajor)
       view.status = 'ready'
     } catch (err) {
       log.warn('profile not loaded', err)
@@ -153,13 +157,26 @@ export function useProfile(deps: ProfileDeps) {
     }
   }
 
+  /** A major of another catalogue shows its labels once that catalogue's tree is in; a failed load only loses the labels. */
+  async function loadOtherMajors(code: string | null | undefined) {
+    const catalogue = catalogueOfMajor(code)
+    if (!code || catalogue === 'undergraduate') return
+    try {
+      view.otherMajors = await loadMajorTree(catalogue)
+    } catch (err) {
+      log.warn('profile: major catalogue not loaded', err)
+    }
+  }
+
   function majorLabels(): string[] {
-    return majorPath(view.majorTree, form.highestMajor).map((n) => n.dictLabel)
+    return majorPath([...view.majorTree, ...view.otherMajors], form.highestMajor).map((n) => n.dictLabel)
   }
 
   function pickMajor(path: { text: string; value: string }[]) {
     const last = path[path.length - 1]
-    if (last) form.highestMajor = last.value
+    if (!last) return
+    form.highestMajor = last.value
+    void loadOtherMajors(last.value)
   }
 
   function takeRegions(labels: unknown) {

@@ -4,7 +4,7 @@
 import { sql } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
-import { EDUCATION_DICT, jobProfiles, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces } from '../posts/index'
+import { EDUCATION_DICT, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces } from '../posts/index'
 import type { CareerCatalogue, CareerPost, MajorNode, PostFilter } from './catalogue'
 
 type PostsMajorNode = (typeof majorNodes)[number]
@@ -13,8 +13,10 @@ const provinceByCode = new Map(regionProvinces.map((p) => [p.code, p]))
 const provinceOf = (code: string) => provinceByCode.get(code)
 
 function toMajor(n: PostsMajorNode): MajorNode {
-  const discipline = n.level === 'discipline' ? n : majorByCode(n.code.slice(0, 2))
-  const cls = n.level === 'major' ? majorByCode(n.code.slice(0, 4)) : n.level === 'class' ? n : undefined
+  // Read from the tree: a graduate code ("G0812") has a discipline above it and no class.
+  const chain = majorAncestry(n.code)
+  const discipline = chain.find((a) => a.level === 'discipline')
+  const cls = chain.find((a) => a.level === 'class')
   return {
     code: n.code,
     name: n.label,

@@ -89,8 +89,9 @@ export function filterFromBody(body: SearchBody): PostFilter {
   if (!blank(body.highestMajor)) {
     const code = String(body.highestMajor).trim()
     if (code !== NO_LIMIT_MAJOR) {
-      if (!majorByCode(code)) throw bad('所选专业不存在，请重新选择')
-      majors.push(code)
+      const node = majorByCode(code)
+      if (!node) throw bad('所选专业不存在，请重新选择')
+      majors.push(node.code)
     }
   }
   return normaliseFilter({

@@ -1,7 +1,8 @@
 // Deterministic catalogue generator: the same count gives the same posts, with dates placed
 // relative to `now` (deadlines past, today, this week and later; a few posts new today).
 import crypto from 'node:crypto'
-import { majorByCode, NO_LIMIT_MAJOR } from './majors'
+import { majorByCode, NO_LIMIT_MAJOR, withoutCovered } from './majors'
+import { equivalentsOf } from './equivalents'
 import { EMPLOYERS, railBureau, type EmployerKind, type EmployerTemplate } from './employers'
 import { cohortOf, recruitmentTable } from './recruitment'
 import { FIELDS, type Field } from './fields'
@@ -147,6 +148,22 @@ export function idKeywordOf(id: string): string {
   return 'K' + crypto.createHash('sha256').update('post-link:' + id).digest('hex').slice(0, 15).toUpperCase()
 }
 
+/**
+ * A post's requirement in the catalogue its graduates hold: 研究生 posts name 一级学科 and
+ * 专业学位类别, 大专 posts 高职专科 classes and majors; a field with no 专科 counterpart keeps its
+ * undergraduate codes (a 大专及以上 post takes 本科 graduates too).
+ */
+function inCatalogueOf(level: EducationLevel, field: string, codes: string[], rng: Rng): string[] {
+  const catalogue = level >= 3 ? 'graduate' : level === 1 ? 'vocational' : 'undergraduate'
+  if (catalogue === 'undergraduate') return codes
+  const out = new Set<string>()
+  for (const code of codes) {
+    const options = equivalentsOf(code, catalogue, field)
+    if (options.length) out.add(rng.pick(options))
+  }
+  return out.size ? [...out] : codes
+}
+
 export function majorText(codes: string[]): string {
   if (codes.length === 0 || codes.includes(NO_LIMIT_MAJOR)) return '不限'
   return codes.map((c) => majorByCode(c)?.label ?? c).join('、')
@@ -184,7 +201,7 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       const k = Math.min(pool.length, 1 + Math.floor(rng.next() * rng.next() * 3.2))
       const set = new Set<string>()
       while (set.size < k) set.add(rng.pick(pool))
-      codes = [...set]
+      codes = withoutCovered(inCatalogueOf(level, field.key, [...set], rng))
     }
 
     // Deadline: a quarter already past, some today, a sixth within the week, the rest later. A

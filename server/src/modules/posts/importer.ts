@@ -8,7 +8,7 @@ import { markChangedHere, noteWrittenPosts } from './catalogue'
 import { dayText, DAY_MS, parseDay } from './days'
 import { levelOfPostText, POST_EDUCATION_TEXT } from './education'
 import { idKeywordOf, majorText, type GeneratedPost } from './generator'
-import { majorByCode, majorNodes, NO_LIMIT_MAJOR } from './majors'
+import { cataloguesForLevel, majorByCode, majorByLabel, NO_LIMIT_MAJOR, withoutCovered } from './majors'
 import { provinceOf, regionByLabel } from './regions'
 import { postsRepo } from './repository'
 import type { EducationLevel } from './tables'
@@ -114,8 +114,13 @@ const normHeader = (h: string) => h.replace(/^\ufeff/, '').replace(/[*＊]|（�
 const YES = new Set(['是', '1', 'Y', 'y', 'yes', 'true', '要求'])
 const NO = new Set(['否', '0', 'N', 'n', 'no', 'false', '', '不要求'])
 
-const majorByLabel = new Map<string, string>()
-for (const n of majorNodes) if (n.level !== 'discipline' && !majorByLabel.has(n.label)) majorByLabel.set(n.label, n.code)
+/** A class or major by code (with or without its T/K mark) or name, read in the catalogues of the post's level first. */
+function requirementCode(part: string, level: number): string | undefined {
+  // A four-digit code on a graduate post is the 一级学科 or 专业学位类别 ("0812"), not the undergraduate class.
+  const graduate = level >= 3 && /^\d{4}$/.test(part) ? majorByCode('G' + part) : undefined
+  const n = graduate ?? majorByCode(part) ?? majorByLabel(part, cataloguesForLevel(level))
+  return n && n.level !== 'discipline' ? n.code : undefined
+}
 
 interface Checked {
   row: number
@@ -145,7 +150,7 @@ function checkRow(get: (k: Key) => string, row: number, timeZone: string): { pos
   const codes: string[] = []
   if (majorsText && majorsText !== '不限') {
     for (const part of majorsText.split(/[、,，;；\s]+/).filter(Boolean)) {
-      const code = majorByCode(part) && majorByCode(part)!.level !== 'discipline' ? part : majorByLabel.get(part)
+      const code = requirementCode(part, level ?? 2)
       if (!code) reasons.push(`专业“${part}”不在专业目录中（填专业类或专业的名称或代码）`)
       else if (!codes.includes(code)) codes.push(code)
     }
@@ -218,14 +223,14 @@ function checkRow(get: (k: Key) => string, row: number, timeZone: string): { pos
       employment_area: place.fullName,
       province_code: province.code,
       city_code: place.cityCode,
-      major: majorText(codes),
+      major: majorText(withoutCovered(codes)),
       major_any: codes.length ? 0 : 1,
-      majorCodes: codes.filter((c) => c !== NO_LIMIT_MAJOR),
+      majorCodes: withoutCovered(codes.filter((c) => c !== NO_LIMIT_MAJOR)),
       start_time: start,
       end_time: end + DAY_MS - 1,
       cet: get('cet') || null,
       job_duties: duties,
-      requirements: get('requirements') || `${POST_EDUCATION_TEXT[level as EducationLevel]}学历；${codes.length ? `专业要求：${majorText(codes)}` : '专业不限'}`,
+      requirements: get('requirements') || `${POST_EDUCATION_TEXT[level as EducationLevel]}学历；${codes.length ? `专业要求：${majorText(withoutCovered(codes))}` : '专业不限'}`,
       source_link: link || null,
       salary_min: salaryMin,
       salary_max: salaryMax,

@@ -12,7 +12,9 @@
 //   jobProfiles(db, clock).get(user) -> JobProfile | null; .save(user, body) merges (fields absent from the
 //     body keep their values; a body with matching fields stores politicalStatus as the party flag).
 //   profileFilter(profile) -> the PostFilter a profile stands for.
-//   majorByCode(code), majorAncestry(code), regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
+//   majorByCode(code), majorAncestry(code) over the three catalogues (undergraduate "080901", graduate "G0812",
+//     vocational "510201"); majorNodes is the undergraduate one, allMajorNodes all three, catalogueNodes(c) one;
+//   regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
 //   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
 //   POSTS_WRITTEN_JOB: the job kind the importer and the seeder leave in the queue with `{ ids }` of the
 //     posts they wrote; rankByFit(db, filter, ids) orders fitting posts closest first;
@@ -36,7 +38,7 @@ export { dayStart, dayText, parseDay } from './days'
 export { normaliseFilter, regionCodes, splitLabels } from './filters'
 export type { PostFilter, Tab } from './repository'
 export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProfile, type JobProfiles, type ProfileSave } from './profile'
-export { majorByCode, majorAncestry, majorNodes, NO_LIMIT_MAJOR } from './majors'
+export { majorByCode, majorAncestry, majorNodes, allMajorNodes, catalogueNodes, majorByLabel, majorGroups, NO_LIMIT_MAJOR, MAJOR_CATALOGUES, type MajorCatalogue } from './majors'
 export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'

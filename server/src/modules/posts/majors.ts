@@ -1,123 +1,30 @@
-// The undergraduate major catalogue: disciplines (2-digit codes) → major classes (4 digits) →
-// majors (6 digits, numbered in catalogue order within their class). Codes are stable: posts and
-// profiles store them, so append new majors at the end of their class, never renumber.
-const CATALOGUE = `
-01 哲学
-0101 哲学类: 哲学、逻辑学、宗教学、伦理学
-02 经济学
-0201 经济学类: 经济学、经济统计学、国民经济管理、资源与环境经济学、商务经济学、能源经济、劳动经济学、经济工程、数字经济
-0202 财政学类: 财政学、税收学、国际税收
-0203 金融学类: 金融学、金融工程、保险学、投资学、金融数学、信用管理、经济与金融、精算学、互联网金融、金融科技、农村金融
-0204 经济与贸易类: 国际经济与贸易、贸易经济、国际经济发展合作
-03 法学
-0301 法学类: 法学、知识产权、监狱学、信用风险管理与法律防控、国际经贸规则、司法警察学、社区矫正、纪检监察、国际法、司法鉴定学
-0302 政治学类: 政治学与行政学、国际政治、外交学、国际事务与国际关系、政治学经济学与哲学、国际组织与全球治理
-0303 社会学类: 社会学、社会工作、人类学、女性学、家政学、老年学、社会政策
-0304 民族学类: 民族学
-0305 马克思主义理论类: 科学社会主义、中国共产党历史、思想政治教育、马克思主义理论
-0306 公安学类: 治安学、侦查学、边防管理、禁毒学、警犬技术、经济犯罪侦查、边防指挥、消防指挥、警卫学、公安情报学、犯罪学、公安管理学、涉外警务、国内安全保卫、警务指挥与战术、技术侦查学、海警执法、公安政治工作、移民管理、出入境管理
-04 教育学
-0401 教育学类: 教育学、科学教育、人文教育、教育技术学、艺术教育、学前教育、小学教育、特殊教育、华文教育、教育康复学、卫生教育、认知科学与技术、融合教育、劳动教育、家庭教育、孤独症儿童教育
-0402 体育学类: 体育教育、运动训练、社会体育指导与管理、武术与民族传统体育、运动人体科学、运动康复、休闲体育、体能训练、冰雪运动、电子竞技运动与管理、智能体育工程、体育旅游、运动能力开发
-05 文学
-0501 中国语言文学类: 汉语言文学、汉语言、汉语国际教育、中国少数民族语言文学、古典文献学、应用语言学、秘书学、中国语言与文化、手语翻译、数字人文
-0502 外国语言文学类: 英语、俄语、德语、法语、西班牙语、阿拉伯语、日语、波斯语、朝鲜语、菲律宾语、梵语巴利语、印度尼西亚语、印地语、柬埔寨语、老挝语、缅甸语、马来语、蒙古语、僧伽罗语、泰语、乌尔都语、希伯来语、越南语、豪萨语、斯瓦希里语、阿尔巴尼亚语、保加利亚语、波兰语、捷克语、斯洛伐克语、罗马尼亚语、葡萄牙语、瑞典语、塞尔维亚语、土耳其语、希腊语、匈牙利语、意大利语、泰米尔语、普什图语、世界语、孟加拉语、尼泊尔语、克罗地亚语、荷兰语、芬兰语、乌克兰语、挪威语、丹麦语、冰岛语、爱尔兰语、拉脱维亚语、立陶宛语、斯洛文尼亚语、爱沙尼亚语、马耳他语、哈萨克语、乌兹别克语、祖鲁语、拉丁语、翻译、商务英语
-0503 新闻传播学类: 新闻学、广播电视学、广告学、传播学、编辑出版学、网络与新媒体、数字出版、时尚传播、国际新闻与传播、会展、出版学
-06 历史学
-0601 历史学类: 历史学、世界史、考古学、文物与博物馆学、文物保护技术、外国语言与外国历史、文化遗产、古文字学、科学史
-07 理学
-0701 数学类: 数学与应用数学、信息与计算科学、数理基础科学、数据计算及应用
-0702 物理学类: 物理学、应用物理学、核物理、声学、系统科学与工程、量子信息科学
-0703 化学类: 化学、应用化学、化学生物学、分子科学与工程、能源化学、化学测量学与技术、资源化学
-0704 天文学类: 天文学
-0705 地理科学类: 地理科学、自然地理与资源环境、人文地理与城乡规划、地理信息科学
-0706 大气科学类: 大气科学、应用气象学、气象技术与工程、地球系统科学
-0707 海洋科学类: 海洋科学、海洋技术、海洋资源与环境、军事海洋学
-0708 地球物理学类: 地球物理学、空间科学与技术、防灾减灾科学与工程、行星科学
-0709 地质学类: 地质学、地球化学、地球信息科学与技术、古生物学
-0710 生物科学类: 生物科学、生物技术、生物信息学、生态学、整合科学、神经科学
-0711 心理学类: 心理学、应用心理学
-0712 统计学类: 统计学、应用统计学、数据科学、生物统计学
-08 工学
-0801 力学类: 理论与应用力学、工程力学
-0802 机械类: 机械工程、机械设计制造及其自动化、材料成型及控制工程、机械电子工程、工业设计、过程装备与控制工程、车辆工程、汽车服务工程、机械工艺技术、微机电系统工程、机电技术教育、汽车维修工程教育、智能制造工程、智能车辆工程、仿生科学与工程、新能源汽车工程、增材制造工程、智能交互设计、应急装备技术与工程
-0803 仪器类: 测控技术与仪器、精密仪器、智能感知工程
-0804 材料类: 材料科学与工程、材料物理、材料化学、冶金工程、金属材料工程、无机非金属材料工程、高分子材料与工程、复合材料与工程、粉体材料科学与工程、宝石及材料工艺学、焊接技术与工程、功能材料、纳米材料与技术、新能源材料与器件、材料设计科学与工程、复合材料成型工程、智能材料与结构
-0805 能源动力类: 能源与动力工程、能源与环境系统工程、新能源科学与工程、储能科学与工程、能源服务工程、氢能科学与工程、可持续能源
-0806 电气类: 电气工程及其自动化、智能电网信息工程、光源与照明、电气工程与智能控制、电机电器智能化、电缆工程、能源互联网工程、智慧能源工程
-0807 电子信息类: 电子信息工程、电子科学与技术、通信工程、微电子科学与工程、光电信息科学与工程、信息工程、广播电视工程、水声工程、电子封装技术、集成电路设计与集成系统、医学信息工程、电磁场与无线技术、电波传播与天线、电子信息科学与技术、电信工程及管理、应用电子技术教育、人工智能、海洋信息工程、柔性电子学、智能测控工程
-0808 自动化类: 自动化、轨道交通信号与控制、机器人工程、邮政工程、核电技术与控制工程、智能装备与系统、工业智能、智能工程与创意设计
-0809 计算机类: 计算机科学与技术、软件工程、网络工程、信息安全、物联网工程、数字媒体技术、智能科学与技术、空间信息与数字技术、电子与计算机工程、数据科学与大数据技术、网络空间安全、新媒体技术、电影制作、保密技术、服务科学与工程、虚拟现实技术、区块链工程、密码科学与技术
-0810 土木类: 土木工程、建筑环境与能源应用工程、给排水科学与工程、建筑电气与智能化、城市地下空间工程、道路桥梁与渡河工程、铁道工程、智能建造、土木水利与海洋工程、土木水利与交通工程、城市水系统工程
-0811 水利类: 水利水电工程、水文与水资源工程、港口航道与海岸工程、水务工程、水利科学与工程、智慧水利
-0812 测绘类: 测绘工程、遥感科学与技术、导航工程、地理国情监测、地理空间信息工程
-0813 化工与制药类: 化学工程与工艺、制药工程、资源循环科学与工程、能源化学工程、化学工程与工业生物工程、化工安全工程、涂料工程、精细化工
-0814 地质类: 地质工程、勘查技术与工程、资源勘查工程、地下水科学与工程、旅游地学与规划工程
-0815 矿业类: 采矿工程、石油工程、矿物加工工程、油气储运工程、矿物资源工程、海洋油气工程、智能采矿工程、碳储科学与工程
-0816 纺织类: 纺织工程、服装设计与工程、非织造材料与工程、服装设计与工艺教育、丝绸设计与工程
-0817 轻工类: 轻化工程、包装工程、印刷工程、香料香精技术与工程、化妆品技术与工程
-0818 交通运输类: 交通运输、交通工程、航海技术、轮机工程、飞行技术、交通设备与控制工程、救助与打捞工程、船舶电子电气工程、轨道交通电气与控制、邮轮工程与管理、智慧交通
-0819 海洋工程类: 船舶与海洋工程、海洋工程与技术、海洋资源开发技术、海洋机器人
-0820 航空航天类: 航空航天工程、飞行器设计与工程、飞行器制造工程、飞行器动力工程、飞行器环境与生命保障工程、飞行器质量与可靠性、飞行器适航技术、飞行器控制与信息工程、无人驾驶航空器系统工程、智能飞行器技术
-0821 兵器类: 武器系统与工程、武器发射工程、探测制导与控制技术、弹药工程与爆炸技术、特种能源技术与工程、装甲车辆工程、信息对抗技术
-0822 核工程类: 核工程与核技术、辐射防护与核安全、工程物理、核化工与核燃料工程
-0823 农业工程类: 农业工程、农业机械化及其自动化、农业电气化、农业建筑环境与能源工程、农业水利工程、土地整治工程
-0824 林业工程类: 森林工程、木材科学与工程、林产化工、家具设计与工程
-0825 环境科学与工程类: 环境科学与工程、环境工程、环境科学、环境生态工程、环保设备工程、资源环境科学、水质科学与技术
-0826 生物医学工程类: 生物医学工程、假肢矫形工程、临床工程技术、康复工程
-0827 食品科学与工程类: 食品科学与工程、食品质量与安全、粮食工程、乳品工程、酿酒工程、葡萄与葡萄酒工程、食品营养与检验教育、烹饪与营养教育、食品安全与检测、食品营养与健康
-0828 建筑类: 建筑学、城乡规划、风景园林、历史建筑保护工程、人居环境科学与技术、城市设计、智慧建筑与建造
-0829 安全科学与工程类: 安全工程、应急技术与管理、职业卫生工程
-0830 生物工程类: 生物工程、生物制药、合成生物学
-0831 公安技术类: 刑事科学技术、消防工程、交通管理工程、安全防范工程、公安视听技术、抢险救援指挥与技术、火灾勘查、网络安全与执法、核生化消防、海警舰艇指挥与技术、数据警务技术
-09 农学
-0901 植物生产类: 农学、园艺、植物保护、植物科学与技术、种子科学与工程、设施农业科学与工程、茶学、烟草、应用生物科学、农艺教育、园艺教育、智慧农业、菌物科学与工程、农药化肥
-0902 自然保护与环境生态类: 农业资源与环境、野生动物与自然保护区管理、水土保持与荒漠化防治、生物质科学与工程、土地科学与技术
-0903 动物生产类: 动物科学、蚕学、蜂学、经济动物学、马业科学
-0904 动物医学类: 动物医学、动物药学、动植物检疫、实验动物学、中兽医学、兽医公共卫生
-0905 林学类: 林学、园林、森林保护、经济林、智慧林业
-0906 水产类: 水产养殖学、海洋渔业科学与技术、水族科学与技术、水生动物医学
-0907 草学类: 草业科学、草坪科学与工程
-10 医学
-1001 基础医学类: 基础医学、生物医学、生物医学科学
-1002 临床医学类: 临床医学、麻醉学、医学影像学、眼视光医学、精神医学、放射医学、儿科学
-1003 口腔医学类: 口腔医学
-1004 公共卫生与预防医学类: 预防医学、食品卫生与营养学、妇幼保健医学、卫生监督、全球健康学、运动与公共健康
-1005 中医学类: 中医学、针灸推拿学、藏医学、蒙医学、维医学、壮医学、哈医学、傣医学、回医学、中医康复学、中医养生学、中医儿科学、中医骨伤科学
-1006 中西医结合类: 中西医临床医学
-1007 药学类: 药学、药物制剂、临床药学、药事管理、药物分析、药物化学、海洋药学、化妆品科学与技术
-1008 中药学类: 中药学、中药资源与开发、藏药学、蒙药学、中药制药、中草药栽培与鉴定
-1009 法医学类: 法医学
-1010 医学技术类: 医学检验技术、医学实验技术、医学影像技术、眼视光学、康复治疗学、口腔医学技术、卫生检验与检疫、听力与言语康复学、康复物理治疗、康复作业治疗、智能医学工程、生物医药数据科学、智能影像工程
-1011 护理学类: 护理学、助产学
-12 管理学
-1201 管理科学与工程类: 管理科学、信息管理与信息系统、工程管理、房地产开发与管理、工程造价、保密管理、邮政管理、大数据管理与应用、工程审计、计算金融、应急管理
-1202 工商管理类: 工商管理、市场营销、会计学、财务管理、国际商务、人力资源管理、审计学、资产评估、物业管理、文化产业管理、劳动关系、体育经济与管理、财务会计教育、市场营销教育、零售业管理、创业管理
-1203 农业经济管理类: 农林经济管理、农村区域发展、乡村治理
-1204 公共管理类: 公共事业管理、行政管理、劳动与社会保障、土地资源管理、城市管理、海关管理、交通管理、海事管理、公共关系学、健康服务与管理、海警后勤管理、医疗产品管理、医疗保险、养老服务管理
-1205 图书情报与档案管理类: 图书馆学、档案学、信息资源管理
-1206 物流管理与工程类: 物流管理、物流工程、采购管理、供应链管理
-1207 工业工程类: 工业工程、标准化工程、质量管理工程
-1208 电子商务类: 电子商务、电子商务及法律、跨境电子商务
-1209 旅游管理类: 旅游管理、酒店管理、会展经济与管理、旅游管理与服务教育
-13 艺术学
-1301 艺术学理论类: 艺术史论、艺术管理
-1302 音乐与舞蹈学类: 音乐表演、音乐学、作曲与作曲技术理论、舞蹈表演、舞蹈学、舞蹈编导、舞蹈教育、航空服务艺术与管理、流行音乐、音乐治疗、流行舞蹈
-1303 戏剧与影视学类: 表演、戏剧学、电影学、戏剧影视文学、广播电视编导、戏剧影视导演、戏剧影视美术设计、录音艺术、播音与主持艺术、动画、影视摄影与制作、影视技术、戏剧教育
-1304 美术学类: 美术学、绘画、雕塑、摄影、书法学、中国画、实验艺术、跨媒体艺术、文物保护与修复、漫画
-1305 设计学类: 艺术设计学、视觉传达设计、环境设计、产品设计、服装与服饰设计、公共艺术、工艺美术、数字媒体艺术、艺术与科技、陶瓷艺术设计、新媒体艺术、包装设计
-14 交叉学科
-1401 交叉工程类: 集成电路科学与工程、低空技术与工程、未来机器人
-1402 国家安全学类: 国家安全学
-`
+// The three major catalogues a post or a profile may name: the undergraduate one (本科), the
+// graduate one (研究生, 学科门类 → 一级学科 / 专业学位类别) and the vocational one (高职专科). Each
+// node keeps the code its catalogue prints; the key posts and profiles store is that code without
+// its T/K mark, and "G" before a graduate code, so the three never share a key (0812 is 测绘类 in
+// one and 计算机科学与技术 in another).
+import { GRADUATE_TABLE } from './catalogues/graduate'
+import { UNDERGRADUATE_TABLE } from './catalogues/undergraduate'
+import { VOCATIONAL_TABLE } from './catalogues/vocational'
 
 export type MajorLevel = 'discipline' | 'class' | 'major'
+export type MajorCatalogue = 'undergraduate' | 'graduate' | 'vocational'
+export const MAJOR_CATALOGUES: readonly MajorCatalogue[] = ['undergraduate', 'graduate', 'vocational']
 
 export interface MajorNode {
+  /** The stored key: "080717", "G0812", "510201". */
   code: string
+  /** What users read; a 专业学位类别 carries "（专业学位）" so it differs from the 一级学科 of its name. */
   label: string
   level: MajorLevel
   parent: string | null
+  catalogue: MajorCatalogue
+  /** The code as the catalogue prints it: "080717T", "100201K", "0812". */
+  officialCode: string
+  /** "T" 特设专业, "K" 国家控制布点专业, "TK" both, "" neither. */
+  mark: '' | 'T' | 'K' | 'TK'
+  /** The catalogue's name, without any qualifier. */
+  name: string
 }
 
 /** The dictionary's tree node (treeMajor); leaves carry no children. */
@@ -130,42 +37,123 @@ export interface DictMajorNode {
 /** Code of the "不限" entry: a post open to every major, or "any major" on a profile. */
 export const NO_LIMIT_MAJOR = '00'
 
-function parse(): MajorNode[] {
+const PREFIX: Record<MajorCatalogue, string> = { undergraduate: '', graduate: 'G', vocational: '' }
+
+function parse(table: string, catalogue: MajorCatalogue): MajorNode[] {
   const nodes: MajorNode[] = []
-  let discipline = ''
-  for (const line of CATALOGUE.trim().split('\n')) {
-    const m = /^(\d{2,4}) ([^:]+)(?:: (.*))?$/.exec(line)
-    if (!m) throw new Error('bad catalogue line: ' + line)
-    const [, code, label, majors] = m as unknown as [string, string, string, string | undefined]
-    if (code.length === 2) {
-      discipline = code
-      nodes.push({ code, label, level: 'discipline', parent: null })
-      continue
-    }
-    nodes.push({ code, label, level: 'class', parent: discipline })
-    majors!.split('、').forEach((name, i) => nodes.push({ code: code + String(i + 1).padStart(2, '0'), label: name, level: 'major', parent: code }))
+  const seen = new Set<string>()
+  for (const line of table.trim().split('\n')) {
+    const m = /^(\d{2}|\d{4}|\d{6,7})(TK|T|K)? (\S(?:.*\S)?)$/.exec(line)
+    if (!m) throw new Error(`bad ${catalogue} catalogue line: ${line}`)
+    const [, digits, mark = '', name] = m as unknown as [string, string, MajorNode['mark'] | undefined, string]
+    const level: MajorLevel = digits.length === 2 ? 'discipline' : digits.length === 4 && catalogue !== 'graduate' ? 'class' : 'major'
+    const parentDigits = digits.length === 2 ? null : digits.length === 4 ? digits.slice(0, 2) : digits.slice(0, 4)
+    const parent = parentDigits === null ? null : PREFIX[catalogue] + parentDigits
+    if (parent !== null && !seen.has(parent)) throw new Error(`${catalogue} catalogue: ${digits} comes before its parent`)
+    const code = PREFIX[catalogue] + digits
+    // 一级学科 are numbered xx01 upwards, 专业学位类别 xx51 upwards.
+    const professional = catalogue === 'graduate' && level === 'major' && digits[2]! >= '5'
+    nodes.push({ code, label: professional ? `${name}（专业学位）` : name, level, parent, catalogue, officialCode: digits + mark, mark, name })
+    seen.add(code)
   }
   return nodes
 }
 
-export const majorNodes: readonly MajorNode[] = parse()
-const byCode = new Map(majorNodes.map((n) => [n.code, n]))
+const catalogues: Record<MajorCatalogue, readonly MajorNode[]> = {
+  undergraduate: parse(UNDERGRADUATE_TABLE, 'undergraduate'),
+  graduate: parse(GRADUATE_TABLE, 'graduate'),
+  vocational: parse(VOCATIONAL_TABLE, 'vocational'),
+}
 
+/** The undergraduate catalogue, in catalogue order. */
+export const majorNodes: readonly MajorNode[] = catalogues.undergraduate
+/** Every node of the three catalogues. */
+export const allMajorNodes: readonly MajorNode[] = MAJOR_CATALOGUES.flatMap((c) => catalogues[c])
+
+export function catalogueNodes(catalogue: MajorCatalogue): readonly MajorNode[] {
+  return catalogues[catalogue]
+}
+
+const byCode = new Map(allMajorNodes.map((n) => [n.code, n]))
+
+/** A node by its stored key; the printed form with its mark ("080717T") is taken too. */
 export function majorByCode(code: string): MajorNode | undefined {
-  return byCode.get(code)
+  return byCode.get(code) ?? byCode.get(code.replace(/(?<=\d)(TK|T|K)$/, ''))
 }
 
 /** The node and its ancestors, nearest first ("080901" → 080901, 0809, 08). */
 export function majorAncestry(code: string): MajorNode[] {
   const out: MajorNode[] = []
-  for (let n = byCode.get(code); n; n = n.parent ? byCode.get(n.parent) : undefined) out.push(n)
+  for (let n = majorByCode(code); n; n = n.parent ? byCode.get(n.parent) : undefined) out.push(n)
   return out
 }
 
-/** The dictionary's `treeMajor`: led by "不限", then discipline → class → major. */
-export function dictMajorTree(): DictMajorNode[] {
+/**
+ * The class and discipline a requirement is filed under: a major's class, a class itself, and
+ * for a graduate 一级学科 or 专业学位类别 (which has no class above it) the node itself.
+ */
+export function majorGroups(code: string): { classCode: string; disciplineCode: string } {
+  const n = majorByCode(code)
+  if (!n) return { classCode: code.slice(0, 4), disciplineCode: code.slice(0, 2) }
+  const chain = majorAncestry(n.code)
+  const discipline = chain[chain.length - 1]!.code
+  const cls = n.level === 'major' && n.catalogue !== 'graduate' ? n.parent! : n.code
+  return { classCode: cls, disciplineCode: discipline }
+}
+
+/** Nodes by label within one catalogue: a major's own name wins over a class or discipline of that name. */
+const byLabel = new Map<MajorCatalogue, Map<string, MajorNode>>()
+for (const c of MAJOR_CATALOGUES) {
+  const map = new Map<string, MajorNode>()
+  for (const level of ['major', 'class', 'discipline'] as const) {
+    for (const n of catalogues[c]) {
+      if (n.level !== level) continue
+      if (!map.has(n.label)) map.set(n.label, n)
+      if (!map.has(n.name)) map.set(n.name, n)
+    }
+  }
+  byLabel.set(c, map)
+}
+
+/** A node by its name, looked for in the given catalogues in that order. */
+export function majorByLabel(label: string, order: readonly MajorCatalogue[] = MAJOR_CATALOGUES): MajorNode | undefined {
+  for (const c of order) {
+    const n = byLabel.get(c)!.get(label)
+    if (n) return n
+  }
+  return undefined
+}
+
+/** The catalogues to read a post's major names in, for its minimum education level (0 不限 .. 4 博士). */
+export function cataloguesForLevel(level: number): MajorCatalogue[] {
+  if (level >= 3) return ['graduate', 'undergraduate', 'vocational']
+  if (level === 1) return ['vocational', 'undergraduate', 'graduate']
+  return ['undergraduate', 'graduate', 'vocational']
+}
+
+/**
+ * Requirement codes without the ones a broader code of the same list already covers
+ * ("计算机类、计算机科学与技术" is 计算机类), in the order given, each once.
+ */
+export function withoutCovered(codes: readonly string[]): string[] {
+  const set = new Set(codes)
+  const out: string[] = []
+  for (const c of codes) {
+    if (out.includes(c)) continue
+    if (majorAncestry(c).slice(1).some((a) => set.has(a.code))) continue
+    out.push(c)
+  }
+  return out
+}
+
+const trees = new Map<MajorCatalogue, DictMajorNode[]>()
+
+/** The dictionary's `treeMajor` of a catalogue: led by "不限", then its nodes from the top down. */
+export function dictMajorTree(catalogue: MajorCatalogue = 'undergraduate'): DictMajorNode[] {
+  const kept = trees.get(catalogue)
+  if (kept) return kept
   const children = new Map<string | null, MajorNode[]>()
-  for (const n of majorNodes) {
+  for (const n of catalogues[catalogue]) {
     const list = children.get(n.parent) ?? []
     list.push(n)
     children.set(n.parent, list)
@@ -174,7 +162,9 @@ export function dictMajorTree(): DictMajorNode[] {
     const kids = children.get(n.code)
     return kids ? { dictLabel: n.label, dictCode: n.code, children: kids.map(build) } : { dictLabel: n.label, dictCode: n.code }
   }
-  return [{ dictLabel: '不限', dictCode: NO_LIMIT_MAJOR }, ...(children.get(null) ?? []).map(build)]
+  const tree = [{ dictLabel: '不限', dictCode: NO_LIMIT_MAJOR }, ...(children.get(null) ?? []).map(build)]
+  trees.set(catalogue, tree)
+  return tree
 }
 
 export const majorClasses: readonly MajorNode[] = majorNodes.filter((n) => n.level === 'class')

@@ -1,5 +1,6 @@
 // Migrations of the post catalogue (names 0010-0019). Plain column types.
 import { sql, type Kysely, type Migration } from 'kysely'
+import { majorCodesMigration } from './major-codes-migration'
 
 const catalogue: Migration = {
   async up(db: Kysely<any>) {
@@ -148,5 +149,6 @@ const recruitmentColumns: Migration = {
 export const migrations: Record<string, Migration> = {
   '0010_posts_catalogue': catalogue,
   '0011_post_selection_product_id': productId,
+  '0012_catalogue_major_codes': majorCodesMigration,
   '0015_post_recruitment_columns': recruitmentColumns,
 }

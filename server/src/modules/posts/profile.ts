@@ -139,8 +139,10 @@ export function mergeProfile(row: ProfileRow, body: ProfileSave, now: number): P
   if (has('highestEducation')) next.highest_education = intIn(body.highestEducation, EDUCATION_DICT.map((_, i) => i), '学历选项不正确')
   if (has('highestMajor')) {
     const code = text(body.highestMajor, 16, '专业')
-    if (code && code !== NO_LIMIT_MAJOR && !majorByCode(code)) throw bad('所选专业不存在，请重新选择')
-    next.highest_major = code
+    const node = code && code !== NO_LIMIT_MAJOR ? majorByCode(code) : undefined
+    if (code && code !== NO_LIMIT_MAJOR && !node) throw bad('所选专业不存在，请重新选择')
+    // Stored by its key: a printed code with its mark ("080717T") is the same major.
+    next.highest_major = node?.code ?? code
   }
   if (has('noLimitMajor')) next.no_limit_major = intIn(body.noLimitMajor, [0, 1], '不限专业只能是0或1') ?? 0
   if (has('graduationYear')) next.graduation_year = intIn(body.graduationYear, GRADUATION_YEARS, '毕业时间选项不正确')

@@ -5,6 +5,7 @@ import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
 import type { JobProfilesTable, PostsTable } from './tables'
 import { DAY_MS } from './days'
+import { majorByCode, majorGroups } from './majors'
 
 export type PostRow = Selectable<PostsTable>
 export type ProfileRow = Selectable<JobProfilesTable>
@@ -34,11 +35,18 @@ export interface PostFilter {
 
 const BATCH = 500
 
+/** A post's requirement row, filed under its class and discipline. */
+export function majorRow(postId: string, code: string) {
+  const { classCode, disciplineCode } = majorGroups(code)
+  return { post_id: postId, code, class_code: classCode, discipline_code: disciplineCode }
+}
+
 /** Which requirements match a graduate's code: the major itself or its class; a class or discipline takes all below it. */
 function majorCondition(codes: string[]) {
   return codes.map((code) => {
-    if (code.length === 6) return sql`m.code in (${code}, ${code.slice(0, 4)})`
-    if (code.length === 4) return sql`m.class_code = ${code}`
+    const level = majorByCode(code)?.level
+    if (level === 'major') return sql`m.code in (${code}, ${majorGroups(code).classCode})`
+    if (level === 'class') return sql`m.class_code = ${code}`
     return sql`m.discipline_code = ${code}`
   })
 }
@@ -66,7 +74,7 @@ export function postsRepo(db: DB) {
         }
         await insert.execute()
         if (upsert) await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
-        const majors = chunk.flatMap((p) => p.majorCodes.map((code) => ({ post_id: p.id, code, class_code: code.slice(0, 4), discipline_code: code.slice(0, 2) })))
+        const majors = chunk.flatMap((p) => p.majorCodes.map((code) => majorRow(p.id, code)))
         for (let j = 0; j < majors.length; j += BATCH) await db.insertInto('post_majors').values(majors.slice(j, j + BATCH)).execute()
       }
     },

@@ -8,7 +8,7 @@ import { requireUser } from '../../shared/plugins/auth'
 import { announcementHtml, recruitmentRows } from './announcement'
 import type { PostCatalogue } from './catalogue'
 import { EDUCATION_DICT } from './education'
-import { dictMajorTree } from './majors'
+import { dictMajorTree, MAJOR_CATALOGUES } from './majors'
 import type { JobProfiles } from './profile'
 import * as S from './schemas'
 import type { PostsService } from './service'
@@ -24,9 +24,12 @@ export interface PostsDeps {
 
 export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
-    const dictionary = { systemDict: { education: EDUCATION_DICT.map((e) => ({ ...e })) }, treeMajor: dictMajorTree() }
-    // The dictionary never changes while the server runs: its text and compressed forms are made once.
-    app.get('/app/selectDict', { config: { auth: 'none' }, schema: { response: { 200: S.DictAnswer } } }, async (request, reply) => sendKept(request, reply, dictionary))
+    const education = { education: EDUCATION_DICT.map((e) => ({ ...e })) }
+    const dictionaries = new Map(MAJOR_CATALOGUES.map((c) => [c, { systemDict: education, treeMajor: dictMajorTree(c) }]))
+    // The dictionary never changes while the server runs: its text and compressed forms are made once per catalogue.
+    app.get('/app/selectDict', { config: { auth: 'none' }, schema: { querystring: S.DictQuery, response: { 200: S.DictAnswer } } }, async (request, reply) =>
+      sendKept(request, reply, dictionaries.get(request.query.level ?? 'undergraduate')!),
+    )
 
     // The two busiest answers come as JSON text put together from cached records; their schema
     // still describes them and serialises their failures.

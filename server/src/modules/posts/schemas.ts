@@ -129,6 +129,13 @@ const MajorNode = Type.Recursive(
   { $id: 'PostsMajorNode' },
 )
 
+/** Which catalogue's tree the dictionary carries; without it the undergraduate one. */
+export const DictQuery = Type.Object({
+  level: Type.Optional(
+    labelled(Type.Union([Type.Literal('undergraduate'), Type.Literal('graduate'), Type.Literal('vocational')]), '专业目录', '专业目录只能是undergraduate、graduate或vocational'),
+  ),
+})
+
 export const DictAnswer = Answer(
   Type.Object({
     systemDict: Type.Object({ education: Type.Array(Type.Object({ dictLabel: Type.String(), dictValue: Type.Integer() })) }),
