@@ -5,6 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { IMPORT_COLUMNS } from '../../src/modules/posts/index'
+import { expect, vi } from 'vitest'
 import type { makeApp } from '../helpers'
 
 type App = Awaited<ReturnType<typeof makeApp>>
@@ -52,4 +53,21 @@ export function importInOtherProcess(file: string, env: Record<string, string>):
     child.stderr.on('data', (d) => (out += d))
     child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(out))))
   })
+}
+
+/** Until no job is due or running, whichever worker (this call's or the app's own) runs them. */
+export async function jobsSettled(t: App): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      await t.app.jobs.drain()
+      const now = t.app.clock.now()
+      const open = await t.app.db
+        .selectFrom('jobs')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where((eb) => eb.or([eb('status', '=', 'running'), eb.and([eb('status', '=', 'queued'), eb('run_after', '<=', now)])]))
+        .executeTakeFirstOrThrow()
+      expect(Number(open.n)).toBe(0)
+    },
+    { timeout: 30_000, interval: 100 },
+  )
 }

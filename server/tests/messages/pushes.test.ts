@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { importFile } from '../../src/modules/posts/index'
 import { makeApp } from '../helpers'
-import { csvFile, importInOtherProcess, inbox, subscribedMember } from './fixtures'
+import { csvFile, importInOtherProcess, inbox, jobsSettled, subscribedMember } from './fixtures'
 
 describe('new posts that fit a profile', async () => {
   // The importer stamps its job with the real time, so this server runs on it too.
@@ -31,14 +31,14 @@ describe('new posts that fit a profile', async () => {
   }, 90_000)
 
   it('tells a member whose profile does not fit nothing', async () => {
-    await t.app.jobs.drain()
+    await jobsSettled(t)
     expect((await inbox(t, elsewhere.token)).total).toBe(0)
   })
 
   it('importing the same post again tells no one a second time', async () => {
     const again = await importFile(t.app.db, file, clock.now(), t.settings.timeZone)
     expect(again).toMatchObject({ updated: 1, written: true })
-    await t.app.jobs.drain()
+    await jobsSettled(t)
     expect((await inbox(t, fits.token)).total).toBe(1)
     expect(lines.filter((l) => l.includes('post PUSH-1'))).toHaveLength(1)
   })
@@ -52,7 +52,7 @@ describe('new posts that fit a profile', async () => {
       { id: 'RANK-OWN', majors: '计算机类' },
     ].map((p) => ({ ...p, place: '苏州', start: `${year}-02-01`, end: `${year}-02-28` }))
     await importFile(t.app.db, csvFile('rank.csv', posts), clock.now(), t.settings.timeZone)
-    await t.app.jobs.drain()
+    await jobsSettled(t)
     const rows = (await inbox(t, member.token)).rows.filter((r) => r.positionId.startsWith('RANK-'))
     // Newest first in the inbox; created in the order of fit.
     expect(rows.map((r) => r.positionId).sort()).toEqual(['RANK-ANY', 'RANK-NEAR', 'RANK-OWN'])
@@ -78,7 +78,7 @@ describe('kept posts closing tomorrow', async () => {
     ['2026-03-04T01:00:01Z', 1],
   ])('at %s there are %i reminders', async (at, count) => {
     t.clock.t = Date.parse(at)
-    await t.app.jobs.drain()
+    await jobsSettled(t)
     expect(await reminders()).toHaveLength(count)
   })
 
