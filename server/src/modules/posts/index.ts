@@ -3,8 +3,9 @@
 //
 // For other modules:
 //   postCatalogue(db, clock, { timeZone, publicBaseUrl })
-//     .matchingIds(filter)            ordered ids of open posts (newest first), cached per filter and day
-//     .search(user | null, filter, pageNum, pageSize) -> { rows: PostRecord[], total }
+//     .search(user | null, filter, pageNum, pageSize) -> { rows: PostRecord[], total }   newest first
+//       ("closing": soonest deadline first); a page costs a page, the count is kept per filter and day
+//     .matchingIds(filter)            ids of every open post matching (for work over a whole result)
 //     .records(user | null, ids)      PostRecord[] in the order given (unknown ids skipped)
 //   A filter (PostFilter): { provinces, cities (codes, e.g. '320000', '320500'), maxLevel (0..4 or null),
 //     majors (catalogue codes), includeAnyMajor, tab ('all' | 'today' | 'closing'), partyMember?, acceptSales?,
@@ -50,6 +51,19 @@ export const keptPostsClosing = (db: DB, from: number, to: number) => favourites
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
   const catalogue = postCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl })
+  // A listening server loads the search index at once rather than on the first search.
+  let closing = false
+  api.addHook('onListen', async () => {
+    const started = performance.now()
+    catalogue.warm().then(
+      (posts) => api.log.info({ posts, ms: Math.round(performance.now() - started) }, 'post search index loaded'),
+      (err) => closing || api.log.error({ err }, 'loading the post search index failed'),
+    )
+  })
+  api.addHook('onClose', async () => {
+    closing = true
+    catalogue.close()
+  })
   await api.register(
     postsRoutes({
       catalogue,
