@@ -20,6 +20,8 @@
 //   POSTS_WRITTEN_JOB: the job kind the importer and the seeder leave in the queue with `{ ids }` of the
 //     posts they wrote; rankByFit(db, filter, ids) orders fitting posts closest first;
 //     keptPostsClosing(db, from, to) -> who keeps which post among posts closing in [from, to).
+//   fitQueries(db).page(fitFilter, now, { offset, limit }, rank?) -> { rows: PostRow[], total }: the posts that fit one
+//     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all.
 import type { FastifyPluginAsync } from 'fastify'
 import type { DB } from '../../shared/db/database'
 import type { AppModule } from '../../shared/module'
@@ -34,7 +36,7 @@ import { postsService } from './service'
 import './tables'
 
 export { postCatalogue, noteCatalogueChanged, POSTS_WRITTEN_JOB, type PostCatalogue, type PostRecord } from './catalogue'
-export { rankByFit } from './fit'
+export { rankByFit } from './fit-rank'
 export { dayStart, dayText, parseDay } from './days'
 export { normaliseFilter, regionCodes, splitLabels } from './filters'
 export type { PostFilter, Tab } from './repository'
@@ -44,6 +46,8 @@ export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
 export { POST_SELECTION } from './service'
+export { fitQueries, type FitFilter, type FitFigures, type FitPick, type FitQueries } from './fit'
+export type { PostRow } from './repository'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 export const keptPostsClosing = (db: DB, from: number, to: number) => favouritesRepo(db).closingBetween(from, to)

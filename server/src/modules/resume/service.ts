@@ -8,7 +8,7 @@ import { lockInTransaction } from '../../shared/db/dialect'
 import { newId, sha256 } from '../../shared/lib/ids'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { FileStorage } from '../../shared/providers/storage'
-import { defaultSections, DocumentError, emptyBasicInfo, parseSections, type StoredBasicInfo, type StoredResume } from './document'
+import { defaultSections, DocumentError, emptyBasicInfo, LIMITS, nestedDeeperThan, parseSections, pruneDeep, type StoredBasicInfo, type StoredResume } from './document'
 import { contentTypeOf, dataAddress, detectImage, newUploadName, pictureAddresses, TEMPLATE_PICTURE } from './pictures'
 import { RenderCache } from './render-cache'
 import { renderResume, type ResumeRender } from './render-resume'
@@ -56,7 +56,17 @@ export interface PageFit {
 
 function parseStored(row: { basic_info: string; sections: string } | undefined): { basicInfo: StoredBasicInfo; sectionTexts: string[] } {
   if (!row) return { basicInfo: emptyBasicInfo(), sectionTexts: defaultSections().map((s) => JSON.stringify(s)) }
-  return { basicInfo: { ...emptyBasicInfo(), ...(JSON.parse(row.basic_info) as Partial<StoredBasicInfo>) }, sectionTexts: JSON.parse(row.sections) as string[] }
+  const sectionTexts = (JSON.parse(row.sections) as string[]).map(withinDepth)
+  return { basicInfo: { ...emptyBasicInfo(), ...(JSON.parse(row.basic_info) as Partial<StoredBasicInfo>) }, sectionTexts }
+}
+
+/**
+ * A section saved before nesting was bounded loses what lies too deep (no field of a resume does),
+ * so its preview renders and the app's next save of it is accepted; any other text stays exact.
+ */
+function withinDepth(text: string): string {
+  const value: unknown = JSON.parse(text)
+  return nestedDeeperThan(value, LIMITS.depth) ? JSON.stringify(pruneDeep(value, LIMITS.depth)) : text
 }
 
 export function resumeService(db: DB, clock: Clock, settings: Settings, files: FileStorage, renderer: ResumeRenderer) {
@@ -130,7 +140,12 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
     return printResume(doc, photo, describe)
   }
 
+  // A resume over a limit (pages, size) is refused naming it, for the preview and the PDF alike.
+  const REFUSALS = new Set(['too-many-pages', 'too-large'])
+
   function renderFailure(err: unknown): never {
+    if (err instanceof ApiError) throw err
+    if (err instanceof RenderError && REFUSALS.has(err.reason)) throw new ApiError(CODE.badRequest, err.message)
     if (err instanceof RenderError) throw new ApiError(err.reason === 'busy' ? CODE.tooMany : CODE.server, err.message, { cause: err.reason === 'failed' ? err : undefined })
     throw new ApiError(CODE.server, '简历生成失败，请稍后重试', { cause: err })
   }
@@ -171,7 +186,8 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
   }
 
   function parseVersionDocument(basicInfo: string, sections: string): VersionDocument {
-    return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(t)) }
+    // An older row may nest deeper than a save allows; the comparison reads it as a load does.
+    return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(withinDepth(t))) }
   }
 
   /** Replaces the user's document, keeping the one it replaces as a version; nothing when they are the same. */
