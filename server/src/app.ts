@@ -59,8 +59,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   // The shared providers come first, so every module's own providers and routes get them typed.
   const shared = { ...sharedProviders(db, clock, settings, options.fetch), ...options.providers }
   const made: Partial<Providers> = { ...shared }
-  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options, shared }))
-  const providers = { ...made, ...options.providers } as Providers
+  let providers = {} as Providers
+  const provider = <K extends keyof Providers>(name: K): Providers[K] => providers[name]
+  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options, shared, provider }))
+  providers = { ...made, ...options.providers } as Providers
   const jobs = jobQueue(db, clock, { concurrency: Math.max(1, settings.jobWorkers) })
 
   const app = Fastify({
