@@ -2,6 +2,8 @@
 // toasts, and the application link (copied, or opened in the system browser on the app host).
 import { reactive } from 'vue'
 import { getPositionInfo } from '@/api/post'
+import { isFilledRecord } from '@/api/request'
+import { createRecordLoad } from '@/composables/useRecordLoad'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
@@ -17,10 +19,6 @@ export interface PostDetailStore extends PostHandOff {
 }
 
 export type DetailStatus = 'loading' | 'ready' | 'error' | 'empty'
-
-function isRecord(value: unknown): value is PostRecord {
-  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
-}
 
 /** What the link button does on this host. */
 export function linkButton(host: HostPlatform = hostPlatform.value): { kind: 'copy' | 'open'; text: string } {
@@ -47,26 +45,30 @@ export function usePostDetail(deps: PostDetailDeps) {
   const { store } = deps
   const view = reactive({ record: null as PostRecord | null, status: 'loading' as DetailStatus, busy: false })
 
+  let askedId: string | number = ''
+  let asked = 0
+  const record = createRecordLoad<PostRecord>(() => getPositionInfo(askedId), { isMissing: (r) => !isFilledRecord(r) })
+
   async function fetchById(id: string | number) {
+    askedId = id
+    const mine = ++asked
     view.status = view.record ? 'ready' : 'loading'
-    try {
-      const answer = await getPositionInfo(id)
-      if (isRecord(answer)) {
-        view.record = answer
-        view.status = 'ready'
-      } else if (!view.record) {
-        view.status = 'empty'
-      }
-    } catch (err) {
-      log.warn('post not loaded', err)
-      if (!view.record) view.status = 'error'
+    await record.load()
+    // An answer a later fetch has overtaken writes nothing.
+    if (mine !== asked) return
+    const { status, data } = record.state
+    if (status === 'ready' && data) {
+      view.record = data
+      view.status = 'ready'
+    } else if (!view.record) {
+      view.status = status === 'error' ? 'error' : 'empty'
     }
   }
 
   /** The handed record is shown at once; an id handed over is fetched and replaces it. */
   async function load() {
     // The list's own row: a toggle here shows on the list when the user goes back.
-    if (isRecord(store.positionDetail)) {
+    if (isFilledRecord(store.positionDetail)) {
       view.record = store.positionDetail as PostRecord
       view.status = 'ready'
     }

@@ -2,6 +2,7 @@
 // "保存" with the subscription request and its checks in order.
 import { reactive } from 'vue'
 import { getResume, saveOrUpdateResume } from '@/api/profile'
+import { isFilledRecord } from '@/api/request'
 import type { JobSeekerProfile, MajorNode } from '@/types/posts'
 import { educationLabels, loadDictionary, majorPath, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
@@ -102,7 +103,7 @@ export function hometownColumns(provinceIndex: number): string[][] {
 }
 
 function isProfile(value: unknown): value is JobSeekerProfile {
-  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
+  return isFilledRecord(value)
 }
 
 export interface ProfileDeps {
