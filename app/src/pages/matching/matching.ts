@@ -12,20 +12,10 @@ import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import type { pay } from '@/utils/purchase'
 import { confirm, navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { salesLabel } from '@/features/matching/sales'
 
 export const MATCHING_BUSINESS_TYPE = 7
 export const DETAIL_PAGE = '/pages/matching/matchDetail'
-
-export const SALES_OPTIONS = [
-  { code: 'noSales', label: '完全不接受' },
-  { code: 'fullSales', label: '完全接受' },
-  { code: 'someSales', label: '接受少许' },
-] as const
-
-/** The label of a sales code; empty or unknown reads as the first entry. */
-export function salesLabel(code: unknown): string {
-  return (SALES_OPTIONS.find((o) => o.code === code) ?? SALES_OPTIONS[0]).label
-}
 
 const isOne = (v: unknown) => Number(v) === 1
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

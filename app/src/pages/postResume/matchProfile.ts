@@ -12,7 +12,7 @@ import { isEnvelope, isRecord } from '@/api/request'
 import { joinChoice, onAppEvent } from '@/utils/careerService'
 import { navigateBack, navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
-import { SALES_OPTIONS } from '../matching/matching'
+import { SALES_OPTIONS } from '@/features/matching/sales'
 import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
 import { codesForLabels, labelsForCodes, majorTreeOf, splitList, type MajorNode } from './majorTree'
 

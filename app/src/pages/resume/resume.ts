@@ -9,7 +9,7 @@ import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
 import { log } from '@/utils/log'
 import { ensureSubscribed, type SubscribeStore } from '@/utils/subscribe'
 import { navigateBack, showToast } from '@/utils/uni'
-import { RegionTable } from '../regionSelection/regionTable'
+import { RegionTable } from '@/features/picker/regionTable'
 
 export const SEX_LABELS = ['男', '女']
 export const POLITICAL_LABELS = ['群众', '共青团员', '中共预备党员', '中共党员']
