@@ -198,5 +198,33 @@ describe('the resume builder in the browser', () => {
     const text = await pdfText(readFileSync((await file.path())!))
     expect(text).toContain(NAME)
     expect(text).toContain(EMPLOYER)
+    // The switch of fitting onto one page fewer sits under the pages, on by default.
+    await page.getByText('自动调整为一页', { exact: true }).waitFor()
+  })
+
+  it('opens the version history from the editor, previews an earlier version and restores it', async () => {
+    await page.goBack()
+    await atRoute(page, /^#\/pages\/aiResume\/resumeEditor$/)
+    await page.getByText('历史版本', { exact: true }).click()
+    await atRoute(page, /^#\/pages\/aiResume\/resumeVersions$/)
+    const rows = page.locator('.versions__row')
+    await rows.first().waitFor()
+    const before = await rows.count()
+    expect(before).toBeGreaterThan(1)
+    await shot(page, 'resume-versions')
+    await rows.last().click()
+    await page.locator('.sheet__image img').waitFor({ timeout: 60000 })
+    await shot(page, 'resume-version-preview')
+    await page.getByText('恢复此版本', { exact: true }).last().click()
+    await modalButton(page, '恢复').click()
+    await page.locator('.sheet').waitFor({ state: 'detached' })
+    // The document it replaced is a version now, so the restore can be undone.
+    await page.waitForFunction((n) => document.querySelectorAll('.versions__row').length === n, before + 1, { timeout: 10000 })
+    await shot(page, 'resume-versions-restored')
+    // The oldest version held the basic information only: the editor shows it without the internship.
+    await page.goBack()
+    await atRoute(page, /^#\/pages\/aiResume\/resumeEditor$/)
+    await page.getByText(`姓名:${NAME}`).waitFor()
+    expect(await page.getByText(EMPLOYER).count()).toBe(0)
   })
 })

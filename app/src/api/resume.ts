@@ -7,7 +7,9 @@ import type {
   PolishRequest,
   PolishResult,
   ResumeAnswer,
+  ResumePageFit,
   ResumeProductInfo,
+  ResumeVersion,
   ResumeSaveBody,
   ResumeTemplate,
   TemplateType,
@@ -34,6 +36,12 @@ export const getTemplateByType = (pageNum: number, pageSize: number, typeId: str
 export const previewResume = (studentId: Id, templateId: string | number) =>
   get('/app/resume/previewResume', { studentId, templateId })
 export const getResumeImage = (studentId: Id) => get<string[]>('/app/resume/getResumeImage', { studentId })
+export const getPageFit = (studentId: Id) => get<ResumePageFit>('/app/resume/getPageFit', { studentId }, { isShowLoading: false })
+export const setPageFit = (studentId: Id, enabled: boolean) => post('/app/resume/setPageFit', { studentId, enabled })
+
+export const getResumeVersions = (studentId: Id) => get<{ rows: ResumeVersion[] }>('/app/resume/versions', { studentId }, { isShowLoading: false })
+export const restoreResumeVersion = (studentId: Id, id: string) => post('/app/resume/restoreVersion', { studentId, id })
+export const getVersionImage = (studentId: Id, id: string) => get<string>('/app/resume/versionImage', { studentId, id }, { isShowLoading: false })
 
 export const UPLOAD_PATH = '/businessResources/uploadForClient'
 

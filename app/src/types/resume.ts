@@ -119,3 +119,21 @@ export interface UploadedResource {
   resourceUrl: string
   resourceName: string
 }
+
+/** How the page pictures were set (GET "/app/resume/getPageFit"). */
+export interface ResumePageFit {
+  /** Fitting onto one page fewer is on for this resume. */
+  enabled: boolean
+  /** The current pictures and PDF were fitted. */
+  fitted: boolean
+  pages: number
+}
+
+/** An earlier version of the resume (GET "/app/resume/versions"). */
+export interface ResumeVersion {
+  id: string
+  /** Epoch milliseconds. */
+  savedAt: number
+  /** What the save that wrote it changed. */
+  summary: string
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, flush, type FakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
-import { createPreview, pdfName, type ExportDeps } from '@/pages/aiResume/previewResume'
+import { createPreview, fitNotice, pdfName, type ExportDeps } from '@/pages/aiResume/previewResume'
 import { changePhoto, chooseRegion, setHometown, type PhotoDeps } from '@/pages/aiResume/basicInfoPage'
 import { saveResume } from '@/pages/aiResume/document'
 import { changeColumn, hometownAt, indexesFor, regionColumns } from '@/pages/aiResume/regionColumns'
@@ -21,6 +21,8 @@ function deps(over: Partial<ExportDeps> = {}): ExportDeps {
   return {
     download: vi.fn(async () => ({ statusCode: 200, tempFilePath: '/tmp/r.pdf' })),
     images: vi.fn(async () => ['AAA', 'BBB']),
+    pageFit: vi.fn(async () => ({ enabled: true, fitted: false, pages: 2 })),
+    setPageFit: vi.fn(async () => null),
     shareFile: vi.fn(async () => {}),
     saveInBrowser: vi.fn(),
     saveFile: vi.fn(async () => '/saved/r.pdf'),
@@ -38,6 +40,39 @@ describe('preview and export', () => {
     expect(fake.uni.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '正在调整简历格式，请稍后...' }))
     expect(p.state).toMatchObject({ images: ['data:image/png;base64,AAA', 'data:image/png;base64,BBB'], buttonShown: true, pdfPath: '/tmp/r.pdf', label: '转发/分享' })
     expect(d.download).toHaveBeenCalledWith(6, 'TK')
+  })
+
+  it.each([
+    ['fitted onto one page', { enabled: true, fitted: true, pages: 1 }, '已自动调整为一页'],
+    ['fitted onto two pages', { enabled: true, fitted: true, pages: 2 }, '已自动调整为两页'],
+    ['not fitted', { enabled: true, fitted: false, pages: 2 }, ''],
+    ['fitting off', { enabled: false, fitted: false, pages: 2 }, ''],
+  ])('says when the resume was %s', async (_case, fit, notice) => {
+    const p = createPreview(useStateStore(), 'WeChat', deps({ pageFit: async () => fit }))
+    await p.start()
+    await flush()
+    expect(p.state.fit).toEqual(fit)
+    expect(fitNotice(p.state.fit)).toBe(notice)
+  })
+
+  it('turning fitting off stores it with the resume and renders the pages again', async () => {
+    let enabled = true
+    const d = deps({
+      pageFit: vi.fn(async () => ({ enabled, fitted: enabled, pages: enabled ? 1 : 2 })),
+      setPageFit: vi.fn(async (_id: unknown, on: boolean) => ((enabled = on), null)),
+      images: vi.fn(async () => (enabled ? ['AAA'] : ['AAA', 'BBB'])),
+    })
+    const p = createPreview(useStateStore(), 'WeChat', d)
+    await p.start()
+    await flush()
+    await p.setFit(false)
+    await flush()
+    expect(d.setPageFit).toHaveBeenCalledWith(6, false)
+    expect(p.state.images).toHaveLength(2)
+    expect(p.state.fit).toEqual({ enabled: false, fitted: false, pages: 2 })
+    // The same choice again sends nothing.
+    await p.setFit(false)
+    expect(d.setPageFit).toHaveBeenCalledTimes(1)
   })
 
   it('a failed image render hides the button and asks to come back', async () => {

@@ -26,8 +26,9 @@ function countingRenderer() {
   const real = chromiumRenderer({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', poolSize: 2 })
   const counts = { pdf: 0, pictures: 0 }
   const renderer: ResumeRenderer = {
-    pdf: (html) => (counts.pdf++, real.pdf(html)),
+    pdf: (html, info) => (counts.pdf++, real.pdf(html, info)),
     screenshots: (html, width) => (counts.pictures++, real.screenshots(html, width)),
+    fit: (html, steps, width) => (counts.pictures++, real.fit(html, steps, width)),
     pages: (pdf, width, count) => (counts.pictures++, real.pages(pdf, width, count)),
     pageCount: (pdf) => real.pageCount(pdf),
     close: () => real.close(),
@@ -90,7 +91,8 @@ describe('preview and download', () => {
     expect(res.headers['content-type']).toBe('application/pdf')
     expect(res.headers['content-disposition']).toContain(encodeURIComponent('王晓明的个人简历.pdf'))
     const pdf = await readPdf(res.rawPayload)
-    expect(pdf.title).toBe('王晓明')
+    expect(pdf.title).toBe('王晓明的个人简历')
+    expect(pdf.author).toBe('王晓明')
     expect(pdf.text).toContain('王晓明')
     expect(pdf.text).toContain('中国工商银行杭州分行')
 

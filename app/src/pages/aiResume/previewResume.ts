@@ -1,7 +1,8 @@
 // Preview and export: the rendered pages, the PDF kept while the page is open, and what the
 // button does on each host.
 import { reactive } from 'vue'
-import { downloadResume, getResumeImage, type DownloadedFile } from '@/api/resume'
+import { downloadResume, getPageFit, getResumeImage, setPageFit, type DownloadedFile } from '@/api/resume'
+import type { ResumePageFit } from '@/types/resume'
 import type { StateStore } from '@/store'
 import type { HostPlatform } from '@/utils/platform'
 import { confirm, hideLoading, showLoading, showToast } from '@/utils/uni'
@@ -17,9 +18,19 @@ export function pdfName(name: unknown): string {
   return String(name ?? '') + '的个人简历.pdf'
 }
 
+const CHINESE_COUNTS = ['', '一', '两', '三', '四', '五', '六', '七', '八', '九', '十']
+
+/** What the preview says when the resume was set onto one page fewer; nothing otherwise. */
+export function fitNotice(fit: ResumePageFit | null): string {
+  if (!fit?.fitted) return ''
+  return `已自动调整为${fit.pages === 1 ? '一' : (CHINESE_COUNTS[fit.pages] ?? String(fit.pages))}页`
+}
+
 export interface ExportDeps {
   download: (studentId: unknown, token: string | null | undefined) => Promise<DownloadedFile>
   images: (studentId: unknown) => Promise<unknown>
+  pageFit: (studentId: unknown) => Promise<ResumePageFit>
+  setPageFit: (studentId: unknown, enabled: boolean) => Promise<unknown>
   /** WeChat's share of a file to a chat. */
   shareFile: (filePath: string, fileName: string) => Promise<void>
   /** The browser saves the file under its name. */
@@ -37,6 +48,8 @@ const promised =
 export const KIT_DEPS: ExportDeps = {
   download: (id, token) => downloadResume(id as string, token),
   images: (id) => getResumeImage(id as string),
+  pageFit: (id) => getPageFit(id as string),
+  setPageFit: (id, enabled) => setPageFit(id as string, enabled),
   shareFile: (filePath, fileName) =>
     new Promise((resolve, reject) => {
       const wxApi = (globalThis as { wx?: { shareFileMessage?: (o: object) => void } }).wx
@@ -66,7 +79,20 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     loading: true,
     failed: false,
     buttonShown: false,
+    /** How the pictures were set; null until known. */
+    fit: null as ResumePageFit | null,
+    fitSaving: false,
   })
+
+  /** Read after the pictures: the render it describes is cached by then. */
+  async function fetchFit(): Promise<void> {
+    try {
+      state.fit = await d.pageFit(store.user?.id)
+    } catch (err) {
+      state.fit = null
+      log.info('page fit unknown', err)
+    }
+  }
 
   async function fetchPdf(): Promise<void> {
     try {
@@ -84,6 +110,7 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
       hideLoading()
       state.images = (Array.isArray(pages) ? pages : []).map((p) => 'data:image/png;base64,' + String(p))
       state.buttonShown = true
+      void fetchFit()
     } catch (err) {
       hideLoading()
       state.failed = true
@@ -98,9 +125,25 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     state.failed = false
     state.buttonShown = false
     state.pdfPath = ''
+    state.fit = null
     showLoading('正在调整简历格式，请稍后...')
     await Promise.all([fetchPdf(), fetchImages()])
     state.loading = false
+  }
+
+  /** Turns fitting onto one page fewer on or off for this resume, then renders again. */
+  async function setFit(enabled: boolean): Promise<void> {
+    if (state.fitSaving || state.fit?.enabled === enabled) return
+    state.fitSaving = true
+    try {
+      await d.setPageFit(store.user?.id, enabled)
+    } catch (err) {
+      log.warn('page fit not changed', err)
+      return
+    } finally {
+      state.fitSaving = false
+    }
+    await start()
   }
 
   async function press(): Promise<void> {
@@ -143,5 +186,5 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     }
   }
 
-  return { state, start, press }
+  return { state, start, press, setFit }
 }

@@ -110,8 +110,13 @@ export function fixCmap(cmap: string): string {
   return changed ? out : cmap
 }
 
-/** The PDF with its fonts' ToUnicode maps fixed; the drawing is untouched. */
-export async function fixPdfText(pdf: Uint8Array): Promise<Uint8Array> {
+/** The PDF with its fonts' ToUnicode maps fixed and the given title and author; the drawing is untouched. */
+export async function fixPdfText(pdf: Uint8Array, info: { title?: string; author?: string } = {}): Promise<Uint8Array> {
+  return (await finishPdf(pdf, info)).pdf
+}
+
+/** `fixPdfText`, and the PDF's page count read on the way. */
+export async function finishPdf(pdf: Uint8Array, info: { title?: string; author?: string } = {}): Promise<{ pdf: Uint8Array; pages: number }> {
   const doc = await PDFDocument.load(pdf, { updateMetadata: false, parseSpeed: ParseSpeeds.Fastest })
   const ctx = doc.context
   let changed = false
@@ -127,5 +132,9 @@ export async function fixPdfText(pdf: Uint8Array): Promise<Uint8Array> {
     ctx.assign(ref, ctx.flateStream(fixed))
     changed = true
   }
-  return changed ? doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: Infinity }) : pdf
+  if (info.title) doc.setTitle(info.title)
+  if (info.author) doc.setAuthor(info.author)
+  if (info.title || info.author) changed = true
+  const pages = doc.getPageCount()
+  return { pdf: changed ? await doc.save({ useObjectStreams: false, updateFieldAppearances: false, objectsPerTick: Infinity }) : pdf, pages }
 }

@@ -6,6 +6,7 @@ import { aiFromSettings } from '../../shared/providers/ai'
 import { localFileStorage } from '../../shared/providers/storage'
 import { databaseFileStorage } from '../../shared/providers/storage-db'
 import * as m0020 from './migrations'
+import * as m0021 from './migrations-versions'
 import { polishingService } from './polishing'
 import { chromiumRenderer, type ResumeRenderer } from './renderer'
 import resumeRoutes from './routes'
@@ -36,7 +37,7 @@ const plugin: FastifyPluginAsync = async (api) => {
 export default {
   name: 'resume',
   plugin,
-  migrations: { '0020_resume': m0020 },
+  migrations: { '0020_resume': m0020, '0021_resume_versions': m0021 },
   providers: ({ db, clock, settings, options }) => ({
     ai: aiFromSettings(settings, options.fetch),
     files: settings.fileStore === 'database' ? databaseFileStorage(db, clock.now) : localFileStorage(settings.filesDir),

@@ -1,3 +1,5 @@
+import type { FitResult } from './renderer'
+
 // Rendered PDFs and page pictures by document and template, so that the preview's pictures and
 // the download share one render, and a burst of the same request renders once.
 class Lru<T> {
@@ -28,10 +30,17 @@ class Lru<T> {
 export class RenderCache {
   private pdfs: Lru<Buffer>
   private pictures: Lru<Buffer[]>
+  private layouts: Lru<FitResult>
 
   constructor(max: number) {
     this.pdfs = new Lru(max)
     this.pictures = new Lru(max)
+    this.layouts = new Lru(max)
+  }
+
+  /** How the document was set (and its screen pictures). */
+  layout(key: string, make: () => Promise<FitResult>): Promise<FitResult> {
+    return this.layouts.take(key, make)
   }
 
   pdf(key: string, make: () => Promise<Buffer>): Promise<Buffer> {

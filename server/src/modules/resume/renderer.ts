@@ -9,11 +9,32 @@ import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
 import Piscina from 'piscina'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { fixPdfText } from './cjk-text'
+import { finishPdf } from './cjk-text'
+import { fontResponse } from './fonts'
+
+/** The PDF's document information. */
+export interface PdfInfo {
+  title?: string
+  author?: string
+}
+
+/** What `fit` chose: `step` 0 for the page as given, n for `steps[n - 1]`. */
+export interface FitResult {
+  step: number
+  /** Sheets before any tightening. */
+  loosePages: number
+  shots: Buffer[]
+}
 
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
-  pdf(html: string): Promise<Buffer>
+  pdf(html: string, info?: PdfInfo): Promise<Buffer>
+  /**
+   * The pictures of `screenshots`, after fitting: when the last sheet holds no more than about a
+   * third of a page, each of `steps` (a style text for the root element, tightest last) is tried
+   * in turn, and the first that needs one sheet fewer is kept.
+   */
+  fit(html: string, steps: string[], width?: number): Promise<FitResult>
   /**
    * PNG pictures of the sheets of HTML that lays its pages out side by side, one A4 sheet wide each
    * (the screen form of a template), `width` pixels wide (`pngWidth` by default).
@@ -138,7 +159,10 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
       viewport: { width: Math.ceil(SHEET.width), height: Math.ceil(SHEET.height) },
     })
     await context.route('**/*', (route) => {
-      options.onRefusedRequest?.(route.request().url())
+      const url = route.request().url()
+      const font = fontResponse(url)
+      if (font) return route.fulfill({ status: 200, body: font.body, contentType: font.contentType, headers: { 'access-control-allow-origin': '*' } })
+      options.onRefusedRequest?.(url)
       return route.abort('blockedbyclient')
     })
     return { context, page: await context.newPage() }
@@ -154,6 +178,8 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     try {
       const work = (async () => {
         await slot.page.setContent(html, { waitUntil: 'load', timeout: limits.timeoutMs })
+        // Printing does not wait for web fonts by itself.
+        await slot.page.evaluate(() => document.fonts.ready.then(() => undefined))
         return await job(slot.page)
       })()
       // After a time-out the page is closed under the work; its late failure is expected.
@@ -162,8 +188,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
         timer = setTimeout(() => reject(new RenderError('timeout', '简历生成超时，请稍后重试')), limits.timeoutMs)
       })
       const result = await Promise.race([work, deadline])
-      // Leaves the page empty for the next render.
-      await slot.page.setContent('<!doctype html><title></title>').catch(() => {})
+      // The next render's content replaces this one's; emptying the page first would only cost time.
       idle.push(slot)
       return result
     } catch (err) {
@@ -196,15 +221,33 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
 
   const print = (page: Page) => page.pdf({ preferCSSPageSize: true, printBackground: true, format: 'A4' })
 
-  // Each sheet is one column of the screen form; the pictures are taken column by column.
-  async function shoot(page: Page, width: number): Promise<Buffer[]> {
-    const sheets = await page.evaluate((sheetWidth) => {
-      let right = 0
-      for (const el of Array.from(document.body.querySelectorAll('.pages *'))) {
-        for (const r of Array.from(el.getClientRects())) if (r.width > 0 && r.height > 0) right = Math.max(right, r.right + window.scrollX)
-      }
-      return Math.max(1, Math.ceil(right / sheetWidth - 0.01))
-    }, SHEET.width)
+  // Each sheet is one column of the screen form: how many there are, and how far down the last
+  // one its content reaches (as a share of the sheet).
+  const measure = (page: Page, style?: string) =>
+    page.evaluate(
+      ({ sheet, style }) => {
+        if (style !== undefined) document.documentElement.setAttribute('style', style)
+        const boxes: { left: number; right: number; bottom: number; leaf: boolean }[] = []
+        let right = 0
+        for (const el of Array.from(document.body.querySelectorAll('.pages *'))) {
+          for (const r of Array.from(el.getClientRects())) {
+            if (r.width <= 0 || r.height <= 0) continue
+            right = Math.max(right, r.right + window.scrollX)
+            boxes.push({ left: r.left + window.scrollX, right: r.right + window.scrollX, bottom: r.bottom + window.scrollY, leaf: el.childElementCount === 0 })
+          }
+        }
+        const sheets = Math.max(1, Math.ceil(right / sheet.width - 0.01))
+        const lastLeft = (sheets - 1) * sheet.width - 1
+        let bottom = 0
+        for (const b of boxes) if (b.leaf && b.left >= lastLeft) bottom = Math.max(bottom, b.bottom)
+        return { sheets, lastFill: bottom / sheet.height }
+      },
+      { sheet: SHEET, style },
+    )
+
+  // The pictures are taken column by column.
+  async function shoot(page: Page, width: number, known?: number): Promise<Buffer[]> {
+    const sheets = known ?? (await measure(page)).sheets
     if (sheets > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
     const cdp = await page.context().newCDPSession(page)
     try {
@@ -231,11 +274,34 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     return printedPages.get(pdf) ?? ((await rasterPool().run({ pdf: new Uint8Array(pdf) }, { name: 'pageCount' })) as number)
   }
 
+  async function fitOnPage(page: Page, steps: string[], width: number): Promise<FitResult> {
+    const loose = await measure(page)
+    // Content of up to a third of a page, below the last sheet's top margin.
+    if (loose.sheets < 2 || loose.lastFill > 0.4 || !steps.length) return { step: 0, loosePages: loose.sheets, shots: await shoot(page, width, loose.sheets) }
+    const original = await page.evaluate(() => document.documentElement.getAttribute('style') ?? '')
+    const fewer = async (i: number) => (await measure(page, steps[i])).sheets < loose.sheets
+    // The tightest step first: when even it needs as many sheets, one try settles it. Otherwise
+    // the loosest step that does, by halving (a tighter step never needs more sheets).
+    let hi = steps.length - 1
+    if (!(await fewer(hi))) {
+      await measure(page, original)
+      return { step: 0, loosePages: loose.sheets, shots: await shoot(page, width, loose.sheets) }
+    }
+    let lo = 0
+    while (lo < hi) {
+      const mid = Math.floor((lo + hi) / 2)
+      if (await fewer(mid)) hi = mid
+      else lo = mid + 1
+    }
+    const tight = await measure(page, steps[hi])
+    return { step: hi + 1, loosePages: loose.sheets, shots: await shoot(page, width, tight.sheets) }
+  }
+
   return {
-    async pdf(html) {
+    async pdf(html, info) {
       let pdf = await run(html, print)
       if (pdf.length > limits.maxPdfBytes) throw new RenderError('too-large', '简历文件过大，请减少图片后重试')
-      const [fixed, count] = await Promise.all([fixPdfText(pdf), countPages(pdf)])
+      const { pdf: fixed, pages: count } = await finishPdf(pdf, info)
       if (count > limits.maxPages) throw new RenderError('too-many-pages', `简历超过${limits.maxPages}页，请精简内容`)
       pdf = Buffer.from(fixed)
       printedPages.set(pdf, count)
@@ -243,6 +309,8 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     },
 
     screenshots: (html, width = pngWidth) => run(html, (page) => shoot(page, width)),
+
+    fit: (html, steps, width = pngWidth) => run(html, (page) => fitOnPage(page, steps, width)),
 
     pageCount: countPages,
 

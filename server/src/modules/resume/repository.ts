@@ -8,24 +8,72 @@ export function resumeRepo(db: DB) {
     async document(user: UserKey) {
       return db
         .selectFrom('resume_documents')
-        .select(['basic_info', 'sections', 'updated_at'])
+        .select(['basic_info', 'sections', 'summary', 'updated_at'])
         .where('user_kind', '=', user.kind)
         .where('user_id', '=', user.id)
         .executeTakeFirst()
     },
 
-    async saveDocument(user: UserKey, basicInfo: string, sections: string, now: number) {
+    async saveDocument(user: UserKey, basicInfo: string, sections: string, summary: string, now: number) {
       await db
         .insertInto('resume_documents')
-        .values({ user_kind: user.kind, user_id: user.id, basic_info: basicInfo, sections, updated_at: now })
-        .onConflict((oc) => oc.columns(['user_kind', 'user_id']).doUpdateSet({ basic_info: basicInfo, sections, updated_at: now }))
+        .values({ user_kind: user.kind, user_id: user.id, basic_info: basicInfo, sections, summary, updated_at: now })
+        .onConflict((oc) => oc.columns(['user_kind', 'user_id']).doUpdateSet({ basic_info: basicInfo, sections, summary, updated_at: now }))
+        .execute()
+    },
+
+    async addVersion(user: UserKey, v: { id: string; basicInfo: string; sections: string; summary: string; savedAt: number }) {
+      await db
+        .insertInto('resume_versions')
+        .values({ id: v.id, user_kind: user.kind, user_id: user.id, basic_info: v.basicInfo, sections: v.sections, summary: v.summary, saved_at: v.savedAt })
+        .execute()
+    },
+
+    /** This user's versions, newest first. */
+    async versions(user: UserKey) {
+      return db
+        .selectFrom('resume_versions')
+        .select(['id', 'saved_at', 'summary'])
+        .where('user_kind', '=', user.kind)
+        .where('user_id', '=', user.id)
+        .orderBy('saved_at', 'desc')
+        .orderBy('id', 'desc')
+        .execute()
+    },
+
+    async version(user: UserKey, id: string) {
+      return db
+        .selectFrom('resume_versions')
+        .select(['id', 'basic_info', 'sections', 'summary', 'saved_at'])
+        .where('id', '=', id)
+        .where('user_kind', '=', user.kind)
+        .where('user_id', '=', user.id)
+        .executeTakeFirst()
+    },
+
+    /** Drops this user's versions beyond the newest `keep` that were saved before `before`. */
+    async pruneVersions(user: UserKey, keep: number, before: number) {
+      const kept = db
+        .selectFrom('resume_versions')
+        .select('id')
+        .where('user_kind', '=', user.kind)
+        .where('user_id', '=', user.id)
+        .orderBy('saved_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(keep)
+      await db
+        .deleteFrom('resume_versions')
+        .where('user_kind', '=', user.kind)
+        .where('user_id', '=', user.id)
+        .where('saved_at', '<', before)
+        .where('id', 'not in', kept)
         .execute()
     },
 
     async settings(user: UserKey) {
       return db
         .selectFrom('resume_settings')
-        .select(['template_id', 'guide_done_at'])
+        .select(['template_id', 'guide_done_at', 'fit_pages'])
         .where('user_kind', '=', user.kind)
         .where('user_id', '=', user.id)
         .executeTakeFirst()
@@ -34,15 +82,24 @@ export function resumeRepo(db: DB) {
     async chooseTemplate(user: UserKey, templateId: string, now: number) {
       await db
         .insertInto('resume_settings')
-        .values({ user_kind: user.kind, user_id: user.id, template_id: templateId, guide_done_at: null, updated_at: now })
+        .values({ user_kind: user.kind, user_id: user.id, template_id: templateId, guide_done_at: null, fit_pages: null, updated_at: now })
         .onConflict((oc) => oc.columns(['user_kind', 'user_id']).doUpdateSet({ template_id: templateId, updated_at: now }))
+        .execute()
+    },
+
+    async setFitPages(user: UserKey, on: boolean, now: number) {
+      const fit = on ? 1 : 0
+      await db
+        .insertInto('resume_settings')
+        .values({ user_kind: user.kind, user_id: user.id, template_id: null, guide_done_at: null, fit_pages: fit, updated_at: now })
+        .onConflict((oc) => oc.columns(['user_kind', 'user_id']).doUpdateSet({ fit_pages: fit, updated_at: now }))
         .execute()
     },
 
     async markGuideDone(user: UserKey, now: number) {
       await db
         .insertInto('resume_settings')
-        .values({ user_kind: user.kind, user_id: user.id, template_id: null, guide_done_at: now, updated_at: now })
+        .values({ user_kind: user.kind, user_id: user.id, template_id: null, guide_done_at: now, fit_pages: null, updated_at: now })
         .onConflict((oc) => oc.columns(['user_kind', 'user_id']).doUpdateSet({ guide_done_at: now, updated_at: now }))
         .execute()
     },

@@ -28,6 +28,28 @@ export default function resumeRoutes({ resume, polishing }: ResumeRouteDeps): Fa
       return ok(null, '保存成功')
     })
 
+    app.get('/app/resume/versions', { schema: { querystring: S.CallerQuery, response: { 200: S.VersionsAnswer } } }, async (request) =>
+      ok({ rows: await resume.versions(requireUser(request)) }),
+    )
+
+    app.post('/app/resume/restoreVersion', { schema: { body: S.VersionBody, response: { 200: S.EmptyAnswer } } }, async (request) => {
+      await resume.restoreVersion(requireUser(request), request.body.id)
+      return ok(null, '已恢复')
+    })
+
+    app.get('/app/resume/versionImage', { schema: { querystring: S.VersionQuery, response: { 200: S.VersionImageAnswer } } }, async (request) =>
+      ok(await resume.versionImage(requireUser(request), request.query.id)),
+    )
+
+    app.get('/app/resume/getPageFit', { schema: { querystring: S.CallerQuery, response: { 200: S.PageFitAnswer } } }, async (request) =>
+      ok(await resume.pageFit(requireUser(request))),
+    )
+
+    app.post('/app/resume/setPageFit', { schema: { body: S.PageFitBody, response: { 200: S.EmptyAnswer } } }, async (request) => {
+      await resume.setPageFit(requireUser(request), request.body.enabled)
+      return ok(null)
+    })
+
     app.get('/app/resume/getUserGuideStatus', { schema: { querystring: S.CallerQuery, response: { 200: S.GuideAnswer } } }, async (request) =>
       ok((await resume.guideDone(requireUser(request))) ? 1 : 0),
     )

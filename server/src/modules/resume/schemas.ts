@@ -107,3 +107,23 @@ export const PolishAnswer = Envelope(
     polishedBy: Type.String(),
   }),
 )
+
+export const VersionsAnswer = Envelope(
+  Type.Object({
+    rows: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        /** Epoch milliseconds. */
+        savedAt: Type.Number(),
+        summary: Type.String(),
+      }),
+    ),
+  }),
+)
+
+export const VersionBody = Type.Object({ ...Caller, id: IdOf('版本编号') })
+export const VersionQuery = Type.Object({ ...Caller, id: IdOf('版本编号') })
+export const VersionImageAnswer = Envelope(Type.String())
+
+export const PageFitAnswer = Envelope(Type.Object({ enabled: Type.Boolean(), fitted: Type.Boolean(), pages: Type.Integer() }))
+export const PageFitBody = Type.Object({ ...Caller, enabled: labelled(Type.Boolean(), '自动调整为一页') })

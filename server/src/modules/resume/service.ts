@@ -4,18 +4,21 @@ import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
-import { sha256 } from '../../shared/lib/ids'
+import { lockInTransaction } from '../../shared/db/dialect'
+import { newId, sha256 } from '../../shared/lib/ids'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { FileStorage } from '../../shared/providers/storage'
 import { defaultSections, DocumentError, emptyBasicInfo, parseSections, type StoredBasicInfo, type StoredResume } from './document'
 import { contentTypeOf, dataAddress, detectImage, newUploadName, pictureAddresses, TEMPLATE_PICTURE } from './pictures'
 import { RenderCache } from './render-cache'
-import { RenderError, type ResumeRenderer } from './renderer'
+import { renderResume, type ResumeRender } from './render-resume'
+import { RenderError, type FitResult, type ResumeRenderer } from './renderer'
 import { resumeRepo } from './repository'
 import { linkedAddresses, sanitizeDescription } from './sanitize'
 import { DEFAULT_DESIGN_ID, DESIGNS, designById, TEMPLATE_TYPES } from './templates/designs'
-import { renderHtml, type Design, type RenderMode } from './templates/html'
-import { printResume } from './templates/model'
+import { renderHtml, resumeTitle, type Design } from './templates/html'
+import { printResume, type PrintResume } from './templates/model'
+import { changeSummary, VERSION_POLICY, type VersionDocument } from './versions'
 import { SAMPLE_PHOTO, SAMPLE_RESUME } from './templates/sample'
 
 /** Basic information as the app sends it (`toWireBasicInfo`). */
@@ -34,6 +37,22 @@ export interface WireBasicInfo {
 export const PNG_WIDTH = 1240
 const THUMB_WIDTH = 480
 const LARGE_WIDTH = 1000
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** "12月30日 18:05", China time. */
+export function chinaTime(ms: number): string {
+  const parts = new Intl.DateTimeFormat('zh-CN', { timeZone: 'Asia/Shanghai', month: 'numeric', day: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false }).formatToParts(ms)
+  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? ''
+  return `${get('month')}月${get('day')}日 ${get('hour')}:${get('minute')}`
+}
+
+/** How the page pictures were set: fitting on or off for this resume, and whether it took a page off. */
+export interface PageFit {
+  enabled: boolean
+  fitted: boolean
+  pages: number
+}
 
 function parseStored(row: { basic_info: string; sections: string } | undefined): { basicInfo: StoredBasicInfo; sectionTexts: string[] } {
   if (!row) return { basicInfo: emptyBasicInfo(), sectionTexts: defaultSections().map((s) => JSON.stringify(s)) }
@@ -85,7 +104,8 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
     return rev
   }
 
-  async function printableHtml(user: UserKey, doc: StoredResume, design: Design, mode: RenderMode = 'print'): Promise<string> {
+  /** The resume as the templates draw it, its pictures inlined. */
+  async function printable(user: UserKey, doc: StoredResume): Promise<PrintResume> {
     const htmls = doc.sections.flatMap((s) => s.data.map((e) => (typeof e.description === 'string' ? e.description : '')))
     const isOwn = await ownPictureRule(user, htmls)
     // Pictures travel inside the page: the renderer's page may load nothing.
@@ -107,7 +127,7 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
       const bytes = await files.get(doc.basicInfo.avatar)
       if (bytes) photo = dataAddress(bytes, contentTypeOf(doc.basicInfo.avatar))
     }
-    return renderHtml(printResume(doc, photo, describe), design, mode)
+    return printResume(doc, photo, describe)
   }
 
   function renderFailure(err: unknown): never {
@@ -115,13 +135,62 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
     throw new ApiError(CODE.server, '简历生成失败，请稍后重试', { cause: err })
   }
 
-  /** The user's PDF and the key its page pictures are cached under. */
-  async function renderedPdf(user: UserKey): Promise<{ key: string; pdf: Promise<Buffer>; doc: StoredResume; design: Design }> {
+  /** A document's render in a design, shared by the pictures and the PDF. */
+  function rendered(user: UserKey, doc: StoredResume, design: Design, fit: boolean): { key: string } & ResumeRender {
+    const key = sha256(JSON.stringify({ doc, design: design.id, rev: templateRevision(design), fit }))
+    const name = doc.basicInfo.name.trim()
+    let resume: Promise<PrintResume> | null = null
+    return {
+      key,
+      ...renderResume(renderer, () => (resume ??= printable(user, doc)), design, {
+        fit,
+        info: { title: resumeTitle(name), author: name || undefined },
+        remember: { layout: (make) => cache.layout(key, make), pdf: (make) => cache.pdf(key, make) },
+      }),
+    }
+  }
+
+  async function fitting(user: UserKey): Promise<{ design: Design; fit: boolean }> {
+    const settings = await repo.settings(user)
+    return { design: designFor(settings?.template_id), fit: settings?.fit_pages !== 0 }
+  }
+
+  /** The user's current render. */
+  async function renderedNow(user: UserKey) {
     const doc = await storedDocument(user)
-    const design = designFor((await repo.settings(user))?.template_id)
-    const key = sha256(JSON.stringify({ doc, design: design.id, rev: templateRevision(design) }))
-    const pdf = cache.pdf(key, async () => renderer.pdf(await printableHtml(user, doc, design)))
-    return { key, pdf, doc, design }
+    const { design, fit } = await fitting(user)
+    return { doc, fit, ...rendered(user, doc, design, fit) }
+  }
+
+  /** Pictures that match the PDF page for page (drawn from the PDF should the two ever differ). */
+  async function matchingPictures(key: string, layout: Promise<FitResult>, pdf: Promise<Buffer>): Promise<Buffer[]> {
+    return cache.pages(key, async () => {
+      const [{ shots }, count] = await Promise.all([layout, pdf.then((p) => renderer.pageCount(p))])
+      return shots.length === count ? shots : renderer.pages(await pdf, PNG_WIDTH)
+    })
+  }
+
+  function parseVersionDocument(basicInfo: string, sections: string): VersionDocument {
+    return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(t)) }
+  }
+
+  /** Replaces the user's document, keeping the one it replaces as a version; nothing when they are the same. */
+  async function replaceDocument(user: UserKey, basicInfo: string, sections: string, summaryOf: (before: VersionDocument | null) => string | null): Promise<void> {
+    const now = clock.now()
+    await db.transaction().execute(async (trx) => {
+      // Two saves at once on two instances must not both keep the same old document.
+      await lockInTransaction(trx, `resume-document:${user.kind}:${user.id}`)
+      const tx = resumeRepo(trx)
+      const current = await tx.document(user)
+      const before = current ? parseVersionDocument(current.basic_info, current.sections) : null
+      const summary = summaryOf(before)
+      if (summary === null) return
+      if (current) {
+        await tx.addVersion(user, { id: newId(now), basicInfo: current.basic_info, sections: current.sections, summary: current.summary ?? '保存了简历', savedAt: Number(current.updated_at) })
+      }
+      await tx.saveDocument(user, basicInfo, sections, summary, now)
+      await tx.pruneVersions(user, VERSION_POLICY.keep, now - VERSION_POLICY.days * DAY_MS)
+    })
   }
 
   return {
@@ -174,8 +243,49 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
         politicalStatus: wire.politicalStatus ?? '',
         avatar,
       }
-      await repo.saveDocument(user, JSON.stringify(basicInfo), JSON.stringify(texts), clock.now())
+      const after: VersionDocument = { basicInfo: { ...basicInfo }, sections: texts.map((t) => JSON.parse(t)) }
+      await replaceDocument(user, JSON.stringify(basicInfo), JSON.stringify(texts), (before) => changeSummary(before, after))
     },
+
+    /** The user's earlier versions, newest first. */
+    async versions(user: UserKey) {
+      return (await repo.versions(user)).map((v) => ({ id: v.id, savedAt: Number(v.saved_at), summary: v.summary }))
+    },
+
+    /** Makes a version current; the document it replaces becomes a version itself. */
+    async restoreVersion(user: UserKey, id: string) {
+      const v = await repo.version(user, id)
+      if (!v) throw new ApiError(CODE.notFound, '该版本不存在或已过期')
+      await replaceDocument(user, v.basic_info, v.sections, () => `恢复了${chinaTime(Number(v.saved_at))}的版本`)
+    },
+
+    /** The first page of a version as a PNG, in the user's template. */
+    async versionImage(user: UserKey, id: string): Promise<string> {
+      const v = await repo.version(user, id)
+      if (!v) throw new ApiError(CODE.notFound, '该版本不存在或已过期')
+      const { basicInfo, sectionTexts } = parseStored({ basic_info: v.basic_info, sections: v.sections })
+      const doc: StoredResume = { basicInfo, sections: sectionTexts.map((t) => JSON.parse(t)) }
+      try {
+        const { design, fit } = await fitting(user)
+        const { key, layout, pdf } = rendered(user, doc, design, fit)
+        const [first] = await matchingPictures(key, layout, pdf)
+        return first!.toString('base64')
+      } catch (err) {
+        renderFailure(err)
+      }
+    },
+
+    async pageFit(user: UserKey): Promise<PageFit> {
+      try {
+        const { fit, layout } = await renderedNow(user)
+        const { step, shots } = await layout
+        return { enabled: fit, fitted: step > 0, pages: shots.length }
+      } catch (err) {
+        renderFailure(err)
+      }
+    },
+
+    setPageFit: (user: UserKey, enabled: boolean) => repo.setFitPages(user, enabled, clock.now()),
 
     async guideDone(user: UserKey): Promise<boolean> {
       return Boolean((await repo.settings(user))?.guide_done_at)
@@ -233,7 +343,7 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
 
     async pdf(user: UserKey): Promise<{ pdf: Buffer; name: string }> {
       try {
-        const { pdf, doc } = await renderedPdf(user)
+        const { pdf, doc } = await renderedNow(user)
         return { pdf: await pdf, name: doc.basicInfo.name.trim() }
       } catch (err) {
         renderFailure(err)
@@ -242,16 +352,8 @@ export function resumeService(db: DB, clock: Clock, settings: Settings, files: F
 
     async pageImages(user: UserKey): Promise<string[]> {
       try {
-        const { key, pdf, doc, design } = await renderedPdf(user)
-        const pages = await cache.pages(key, async () => {
-          // Pictures of the screen form, taken while the PDF prints; should the two ever break pages
-          // differently, the pictures are drawn from the PDF instead, so they always match the file.
-          const [shots, count] = await Promise.all([
-            printableHtml(user, doc, design, 'screen').then((html) => renderer.screenshots(html)),
-            pdf.then((p) => renderer.pageCount(p)),
-          ])
-          return shots.length === count ? shots : renderer.pages(await pdf, PNG_WIDTH)
-        })
+        const { key, layout, pdf } = await renderedNow(user)
+        const pages = await matchingPictures(key, layout, pdf)
         return pages.map((p) => p.toString('base64'))
       } catch (err) {
         renderFailure(err)

@@ -7,6 +7,7 @@ declare module '../../shared/db/schema' {
     resume_documents: ResumeDocumentsTable
     resume_settings: ResumeSettingsTable
     resume_uploads: ResumeUploadsTable
+    resume_versions: ResumeVersionsTable
   }
 }
 
@@ -17,6 +18,8 @@ export interface ResumeDocumentsTable {
   basic_info: string
   /** JSON list of the section texts, each as the app sent it (rich text cleaned). */
   sections: string
+  /** What the save that wrote this document changed ("修改了实习经历"); null before versions were kept. */
+  summary: string | null
   updated_at: number
 }
 
@@ -27,6 +30,8 @@ export interface ResumeSettingsTable {
   template_id: string | null
   /** Set when the onboarding guides were finished. */
   guide_done_at: number | null
+  /** 0: the user turned fitting onto fewer pages off; null or 1: on. */
+  fit_pages: number | null
   updated_at: number
 }
 
@@ -38,4 +43,17 @@ export interface ResumeUploadsTable {
   content_type: string
   size: number
   created_at: number
+}
+
+/** An earlier state of a user's document, kept when a save or a restore replaced it. */
+export interface ResumeVersionsTable {
+  id: string
+  user_kind: UserKind
+  user_id: string
+  basic_info: string
+  sections: string
+  /** What the save that wrote this state changed. */
+  summary: string
+  /** When this state was saved. */
+  saved_at: number
 }

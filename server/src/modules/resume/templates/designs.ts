@@ -1,6 +1,7 @@
 // The template designs of the market, three types with two designs each. Page margins come from
 // the padding of the flowing columns, repeated on every page (box-decoration-break: clone), so a
 // design can draw to the paper's edge and still keep its margins on the second page.
+import { SERIF as SERIF_FACE } from '../fonts'
 import type { Design } from './html'
 
 export const TEMPLATE_TYPES = [
@@ -9,7 +10,12 @@ export const TEMPLATE_TYPES = [
   { id: '3', name: '创意' },
 ] as const
 
-const SERIF = `"Noto Serif CJK SC", "Noto Serif SC", serif`
+/** A page margin of the design, which fitting may narrow (`--pad`). */
+const P = (mm: number) => `calc(${mm}mm * var(--pad))`
+/** A vertical gap of the design, which fitting may close up (`--gap`). */
+const G = (mm: number) => `calc(${mm}mm * var(--gap))`
+
+const SERIF = `"${SERIF_FACE}", "Noto Serif CJK SC", serif`
 
 const qingjun: Design = {
   id: '101',
@@ -20,15 +26,15 @@ const qingjun: Design = {
   sideTypes: [],
   css: `
 :root { --ink: #1e2a3a; --label: #1e2a3a }
-.sheet { padding: 13mm 17mm 12mm }
-.head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-bottom: 3.5mm; border-bottom: 1.2pt solid var(--ink) }
+.sheet { padding: ${P(13)} 17mm ${P(12)} }
+.head { display: flex; justify-content: space-between; align-items: flex-start; gap: 8mm; padding-bottom: ${G(3.5)}; border-bottom: 1.2pt solid var(--ink) }
 .name { font-family: ${SERIF}; font-size: 24pt; font-weight: 700; letter-spacing: 0.04em; color: var(--ink); line-height: 1.2 }
 .intent { margin-top: 1.6mm; font-size: 10.5pt; color: #333 }
 .intent-label { color: #777; margin-right: 2mm }
 .facts { margin-top: 2.6mm; color: #444; font-size: 9pt }
 .fact .ico { color: #8a95a5 }
 .photo { width: 25mm; height: 33mm; flex: none; border: 0.6pt solid #c9ced6; padding: 0.8mm; background: #fff }
-.sec { margin-top: 4.4mm }
+.sec { margin-top: ${G(4.4)} }
 .sec-title { display: flex; align-items: center; gap: 3mm; font-family: ${SERIF}; font-size: 12pt; font-weight: 700; color: var(--ink); letter-spacing: 0.15em }
 .sec-title::after { content: ""; flex: 1; height: 0; border-top: 0.5pt solid #b9c0ca }
 .entry-title { font-size: 10pt }
@@ -45,8 +51,8 @@ const liubai: Design = {
   sideTypes: [],
   css: `
 :root { --accent: #2f6f6a; --label: #2f6f6a }
-.sheet { padding: 16mm 16mm 14mm }
-.head { display: flex; align-items: center; gap: 7mm; padding-bottom: 5mm }
+.sheet { padding: ${P(16)} 16mm ${P(14)} }
+.head { display: flex; align-items: center; gap: 7mm; padding-bottom: ${G(5)} }
 .identity { flex: 1; order: 2 }
 .photo { order: 1; width: 24mm; height: 24mm; border-radius: 50%; overflow: hidden; flex: none; box-shadow: 0 0 0 1mm #e4efed }
 .name { font-size: 22pt; font-weight: 700; color: #1d2b2a; letter-spacing: 0.04em; line-height: 1.2 }
@@ -54,7 +60,7 @@ const liubai: Design = {
 .intent-label { display: none }
 .facts { margin-top: 2mm; color: #4a4a4a; font-size: 9pt }
 .fact .ico { color: var(--accent) }
-.sec { display: grid; grid-template-columns: 27mm 1fr; column-gap: 5mm; margin-top: 0; padding: 3.4mm 0; border-top: 0.5pt solid #dde3e2 }
+.sec { display: grid; grid-template-columns: 27mm 1fr; column-gap: 5mm; margin-top: 0; padding: ${G(3.4)} 0; border-top: 0.5pt solid #dde3e2 }
 .sec-title { font-size: 11pt; font-weight: 700; color: var(--accent); letter-spacing: 0.1em; line-height: 1.5; padding-top: 1.2mm }
 .sec > .entries, .sec > .entry, .sec > .tags, .sec > .certs { grid-column: 2 }
 .sec > .entry-custom { margin-top: 1.2mm }
@@ -74,7 +80,7 @@ const wenzhong: Design = {
   sideTypes: ['education', 'skills'],
   css: `
 :root { --navy: #1f3556; --label: #1f3556 }
-.head { position: relative; z-index: 1; margin-bottom: -8mm; background: var(--navy); color: #fff; padding: 11mm 16mm 9mm }
+.head { position: relative; z-index: 1; margin-bottom: -8mm; background: var(--navy); color: #fff; padding: ${P(11)} 16mm ${P(9)} }
 .head-inner { display: flex; align-items: center; gap: 7mm }
 .photo { width: 24mm; height: 31mm; flex: none; border: 0.8mm solid rgba(255,255,255,0.9); background: #fff }
 .name { font-size: 23pt; font-weight: 700; letter-spacing: 0.04em; line-height: 1.2 }
@@ -84,8 +90,8 @@ const wenzhong: Design = {
 .fact .ico { color: #9fb6d6 }
 .cols { display: grid; grid-template-columns: 64mm 1fr }
 :root { --sidebar-width: 64mm; --sidebar-color: #f3f5f9 }
-.side { padding: 13mm 6mm 12mm 10mm }
-.main { padding: 13mm 14mm 12mm 7mm }
+.side { padding: ${P(13)} 6mm ${P(12)} 10mm }
+.main { padding: ${P(13)} 14mm ${P(12)} 7mm }
 .sec-title { font-size: 11.5pt; font-weight: 700; color: var(--navy); padding-bottom: 1mm; border-bottom: 0.8pt solid var(--navy); letter-spacing: 0.08em }
 .side .entry-head { flex-direction: column; gap: 0 }
 .side .entry-sub { color: #444 }
@@ -107,12 +113,12 @@ const ganlian: Design = {
 :root { --side: #2b3440; --accent: #c9a45c; --label: #2b3440 }
 :root { --sidebar-width: 66mm; --sidebar-color: var(--side) }
 .cols { display: grid; grid-template-columns: 66mm 1fr; position: relative }
-.side { color: #e7eaee; padding: 14mm 7mm 12mm 8mm }
-.main { padding: 13mm 14mm 12mm 8mm }
-.photo { width: 30mm; height: 38mm; margin: 0 auto 5mm; border: 0.8mm solid #3d4856; background: #3d4856 }
+.side { color: #e7eaee; padding: ${P(14)} 7mm ${P(12)} 8mm }
+.main { padding: ${P(13)} 14mm ${P(12)} 8mm }
+.photo { width: 30mm; height: 38mm; margin: 0 auto ${G(5)}; border: 0.8mm solid #3d4856; background: #3d4856 }
 .identity { text-align: left }
 .name { font-size: 21pt; font-weight: 700; letter-spacing: 0.04em; color: #fff; line-height: 1.2; text-align: center }
-.intent { margin: 1.5mm 0 4mm; text-align: center; color: var(--accent); font-size: 10pt }
+.intent { margin: 1.5mm 0 ${G(4)}; text-align: center; color: var(--accent); font-size: 10pt }
 .intent-label { display: none }
 .facts { flex-direction: column; gap: 1.2mm; font-size: 8.6pt; padding-top: 3.5mm; border-top: 0.4pt solid #4a5563 }
 .fact { white-space: normal; align-items: flex-start }
@@ -144,7 +150,7 @@ const qingchun: Design = {
   sideTypes: ['education', 'skills'],
   css: `
 :root { --coral: #e4674a; --soft: #fdf0ec; --label: #c4523a }
-.head { position: relative; z-index: 1; margin-bottom: -9mm; padding: 12mm 14mm 6mm; background: linear-gradient(100deg, var(--soft) 0 68%, #fff 68%) }
+.head { position: relative; z-index: 1; margin-bottom: -9mm; padding: ${P(12)} 14mm ${P(6)}; background: linear-gradient(100deg, var(--soft) 0 68%, #fff 68%) }
 .head-inner { display: flex; align-items: center; gap: 7mm }
 .photo { width: 27mm; height: 27mm; border-radius: 50%; overflow: hidden; flex: none; border: 1mm solid #fff; box-shadow: 0 0 0 0.5mm var(--coral) }
 .name { font-size: 24pt; font-weight: 700; color: #2d2320; letter-spacing: 0.04em; line-height: 1.2 }
@@ -153,9 +159,9 @@ const qingchun: Design = {
 .facts { margin-top: 2.4mm; color: #5b4a45; font-size: 9pt }
 .fact .ico { color: var(--coral) }
 .cols { display: grid; grid-template-columns: 1fr 60mm; }
-.main { order: 1; padding: 12mm 6mm 12mm 14mm }
-.side { order: 2; padding: 12mm 12mm 12mm 4mm }
-.sec-title { display: inline-flex; align-items: center; gap: 2mm; font-size: 11pt; font-weight: 700; color: #fff; background: var(--coral); padding: 0.4mm 3.6mm 0.4mm 2.6mm; border-radius: 0 3mm 3mm 0; letter-spacing: 0.1em }
+.main { order: 1; padding: ${P(12)} 6mm ${P(12)} 14mm }
+.side { order: 2; padding: ${P(12)} 12mm ${P(12)} 4mm }
+.sec-title { display: flex; width: fit-content; align-items: center; gap: 2mm; font-size: 11pt; font-weight: 700; color: #fff; background: var(--coral); padding: 0.4mm 3.6mm 0.4mm 2.6mm; border-radius: 0 3mm 3mm 0; letter-spacing: 0.1em }
 .main .entries { border-left: 0.6mm solid #f4c6b9; margin-left: 1.6mm; padding-left: 4.4mm }
 .main .entry { position: relative }
 .main .entry::before { content: ""; position: absolute; left: -6.25mm; top: 1.3mm; width: 2.6mm; height: 2.6mm; border-radius: 50%; background: #fff; border: 0.6mm solid var(--coral); box-sizing: border-box }
@@ -178,8 +184,8 @@ const zhuangse: Design = {
   sideTypes: ['education', 'skills'],
   css: `
 :root { --teal: #1f7a70; --sun: #f2c14e; --label: #1f7a70 }
-.sheet { padding: 13mm 15mm }
-.head { position: relative; display: flex; justify-content: space-between; align-items: center; gap: 6mm; margin: -13mm -15mm 0; padding: 12mm 15mm 7mm; background: var(--teal); color: #fff; overflow: hidden }
+.sheet { padding: ${P(13)} 15mm }
+.head { position: relative; display: flex; justify-content: space-between; align-items: center; gap: 6mm; margin: calc(-13mm * var(--pad)) -15mm 0; padding: ${P(12)} 15mm ${P(7)}; background: var(--teal); color: #fff; overflow: hidden }
 .head::after { content: ""; position: absolute; right: -16mm; top: -22mm; width: 70mm; height: 70mm; border-radius: 50%; background: var(--sun); opacity: 0.95 }
 .head::before { content: ""; position: absolute; right: 38mm; bottom: -12mm; width: 22mm; height: 22mm; border-radius: 50%; border: 1.2mm solid rgba(255,255,255,0.25) }
 .identity, .photo { position: relative; z-index: 1 }

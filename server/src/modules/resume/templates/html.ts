@@ -1,6 +1,8 @@
 // Builds the printable HTML of a resume in one design. The page has no script and loads
 // nothing: fonts are the machine's CJK fonts, pictures are data addresses, icons inline SVG.
+import { FONT_STYLESHEET, SANS } from '../fonts'
 import type { PrintEntry, PrintFact, PrintResume, PrintSection } from './model'
+import { holdRuns, holdRunsInHtml } from './typeset'
 
 export type Layout = 'single' | 'sidebar' | 'banner' | 'split'
 
@@ -14,6 +16,32 @@ export interface Design {
   /** Where a module without its own `position` goes in two-column layouts. */
   sideTypes: string[]
   css: string
+  /** How far fitting onto fewer pages may tighten this design (the defaults otherwise). */
+  fit?: Partial<FitBounds>
+}
+
+/** The tightest a design may be set: factors of its gaps and page margins, line height, body size. */
+export interface FitBounds {
+  gap: number
+  pad: number
+  lineHeight: number
+  /** Never below 9 pt. */
+  fontPt: number
+}
+
+const LOOSE: FitBounds = { gap: 1, pad: 1, lineHeight: 1.62, fontPt: 9.5 }
+const TIGHTEST: FitBounds = { gap: 0.45, pad: 0.65, lineHeight: 1.42, fontPt: 9 }
+
+/** Steps from the design as drawn (0) to its tightest (`FIT_STEPS`). */
+export const FIT_STEPS = 4
+
+/** The custom properties that set a design at a fitting step. */
+export function fitStyle(design: Design, step: number): string {
+  const low = { ...TIGHTEST, ...design.fit }
+  const k = Math.min(Math.max(step, 0), FIT_STEPS) / FIT_STEPS
+  const at = (key: keyof FitBounds) => LOOSE[key] + (low[key] - LOOSE[key]) * k
+  const round = (n: number) => Math.round(n * 1000) / 1000
+  return `--gap:${round(at('gap'))};--pad:${round(at('pad'))};--lh:${round(at('lineHeight'))};--fs:${round(Math.max(9, at('fontPt')))}pt`
 }
 
 export function esc(s: string): string {
@@ -28,6 +56,17 @@ const ICON_PATHS: Record<PrintFact['kind'], string> = {
   political: 'M5 3h2v18H5zm3 1h10l-2.5 4L18 12H8z',
 }
 
+/** Escaped text whose short runs (notes in brackets, dates, numbers) never break across lines. */
+const t = (s: string) => holdRuns(esc(s))
+
+/** A description's cleaned HTML, typeset the same way. */
+const d = (html: string) => holdRunsInHtml(html)
+
+function factValue(f: PrintFact): string {
+  if (f.kind === 'email') return `<a class="fact-value" href="mailto:${esc(f.value)}">${esc(f.value)}</a>`
+  return `<span class="fact-value">${t(f.value)}</span>`
+}
+
 export function icon(kind: PrintFact['kind']): string {
   return `<svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="${ICON_PATHS[kind]}"/></svg>`
 }
@@ -37,7 +76,7 @@ function facts(list: PrintFact[], withLabels: boolean): string {
   const items = list
     .map(
       (f) =>
-        `<li class="fact fact-${f.kind}">${icon(f.kind)}<span class="fact-text">${withLabels || f.kind === 'hometown' || f.kind === 'political' ? `<span class="fact-label">${esc(f.label)}：</span>` : ''}<span class="fact-value">${esc(f.value)}</span></span></li>`,
+        `<li class="fact fact-${f.kind}">${icon(f.kind)}<span class="fact-text">${withLabels || f.kind === 'hometown' || f.kind === 'political' ? `<span class="fact-label">${esc(f.label)}：</span>` : ''}${factValue(f)}</span></li>`,
     )
     .join('')
   return `<ul class="facts">${items}</ul>`
@@ -48,36 +87,36 @@ function photo(r: PrintResume): string {
 }
 
 function identity(r: PrintResume, withLabels = false): string {
-  const intent = r.intent ? `<div class="intent"><span class="intent-label">求职意向</span><span class="intent-value">${esc(r.intent)}</span></div>` : ''
+  const intent = r.intent ? `<div class="intent"><span class="intent-label">求职意向</span><span class="intent-value">${t(r.intent)}</span></div>` : ''
   return `<div class="identity"><h1 class="name">${esc(r.name || '姓名')}</h1>${intent}${facts(r.facts, withLabels)}</div>`
 }
 
 function entryHead(e: PrintEntry, type: string, tagStyle: boolean): string {
   if (type === 'education') {
-    const detail = [e.city, e.subTitle].filter(Boolean).map(esc).join('<i class="sep"></i>')
-    return `<div class="entry-head"><span class="entry-title">${esc(e.title)}</span><span class="entry-sub">${detail}</span><span class="entry-date">${esc(e.period)}</span></div>`
+    const detail = [e.city, e.subTitle].filter(Boolean).map(t).join('<i class="sep"></i>')
+    return `<div class="entry-head"><span class="entry-title">${t(e.title)}</span><span class="entry-sub">${detail}</span><span class="entry-date">${esc(e.period)}</span></div>`
   }
-  const sub = [e.subTitle, e.city].filter(Boolean).map(esc).join(' / ')
+  const sub = [e.subTitle, e.city].filter(Boolean).map(t).join(' / ')
   const subHtml = sub ? (tagStyle ? `<span class="entry-sub tag">${sub}</span>` : `<span class="entry-sub">${sub}</span>`) : '<span class="entry-sub"></span>'
-  return `<div class="entry-head"><span class="entry-title">${esc(e.title)}</span>${subHtml}<span class="entry-date">${esc(e.period)}</span></div>`
+  return `<div class="entry-head"><span class="entry-title">${t(e.title)}</span>${subHtml}<span class="entry-date">${esc(e.period)}</span></div>`
 }
 
 function certificates(s: PrintSection): string {
   if (s.tagStyle) {
-    const tags = s.entries.map((e) => `<li class="tag">${esc(e.title)}${e.obtained ? `<span class="tag-date">${esc(e.obtained)}</span>` : ''}</li>`).join('')
+    const tags = s.entries.map((e) => `<li class="tag">${t(e.title)}${e.obtained ? `<span class="tag-date">${esc(e.obtained)}</span>` : ''}</li>`).join('')
     return `<ul class="tags">${tags}</ul>`
   }
   const rows = s.entries
-    .map((e) => `<li class="cert"><span class="cert-title">${esc(e.title)}</span><span class="cert-date">${esc(e.obtained)}</span>${e.description ? `<div class="desc">${e.description}</div>` : ''}</li>`)
+    .map((e) => `<li class="cert"><span class="cert-title">${t(e.title)}</span><span class="cert-date">${esc(e.obtained)}</span>${e.description ? `<div class="desc">${d(e.description)}</div>` : ''}</li>`)
     .join('')
   return `<ul class="certs">${rows}</ul>`
 }
 
 function sectionBody(s: PrintSection): string {
   if (s.type === 'skills') return certificates(s)
-  if (s.type === 'custom') return `<div class="entry entry-custom"><div class="desc">${s.entries[0]!.description}</div></div>`
+  if (s.type === 'custom') return `<div class="entry entry-custom"><div class="desc">${d(s.entries[0]!.description)}</div></div>`
   const entries = s.entries
-    .map((e) => `<article class="entry">${entryHead(e, s.type, s.tagStyle)}${e.description ? `<div class="desc">${e.description}</div>` : ''}</article>`)
+    .map((e) => `<article class="entry">${entryHead(e, s.type, s.tagStyle)}${e.description ? `<div class="desc">${d(e.description)}</div>` : ''}</article>`)
     .join('')
   return `<div class="entries">${entries}</div>`
 }
@@ -104,7 +143,10 @@ const BASE_CSS = `
 .side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: var(--sidebar-width); background: var(--sidebar-color) }
 * { box-sizing: border-box; margin: 0; padding: 0 }
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact }
-body { font-family: "Noto Sans CJK SC", "Noto Sans SC", sans-serif; font-size: 9.5pt; line-height: 1.62; color: #2b2b2b; text-rendering: geometricPrecision }
+body { font-family: "${SANS}", "Noto Sans CJK SC", sans-serif; font-size: var(--fs); line-height: var(--lh); color: #2b2b2b; text-rendering: geometricPrecision;
+  line-break: strict; text-wrap: pretty }
+.nb { white-space: nowrap }
+a { color: inherit; text-decoration: none }
 .flow { -webkit-box-decoration-break: clone; box-decoration-break: clone }
 .cols { position: relative }
 ul { list-style: none }
@@ -112,18 +154,18 @@ ul { list-style: none }
 .facts { display: flex; flex-wrap: wrap; gap: 1mm 5mm }
 .fact { display: inline-flex; align-items: center; gap: 1.4mm; white-space: nowrap }
 .photo img { display: block; width: 100%; height: 100%; object-fit: cover }
-.sec { margin-top: 5mm }
-.sec-title { break-after: avoid; page-break-after: avoid }
+.sec { margin-top: calc(5mm * var(--gap)) }
+.sec-title { break-after: avoid; page-break-after: avoid; break-inside: avoid }
 .sec-no { display: none }
-.entry { break-inside: avoid; page-break-inside: avoid; margin-top: 2.6mm }
-.entry:first-child { margin-top: 1.8mm }
+.entry { break-inside: avoid; page-break-inside: avoid; margin-top: calc(2.6mm * var(--gap)) }
+.entry:first-child { margin-top: calc(1.8mm * var(--gap)) }
 .entry-head { display: flex; align-items: baseline; gap: 3mm; break-after: avoid }
 .entry-title { font-weight: 700; color: #1f1f1f }
 .entry-sub { flex: 1; color: #444 }
 .entry-sub .sep, .entry-sub i.sep { display: inline-block; width: 1px; height: 0.8em; background: #bbb; margin: 0 2mm; vertical-align: -0.05em }
 .entry-date { color: #666; white-space: nowrap; font-variant-numeric: tabular-nums }
 .cols-two .entries { display: grid; grid-template-columns: 1fr 1fr; column-gap: 6mm }
-.desc { margin-top: 0.8mm; color: #3a3a3a; text-align: justify; overflow-wrap: anywhere }
+.desc { margin-top: calc(0.8mm * var(--gap)); color: #3a3a3a; text-align: justify; overflow-wrap: anywhere }
 .side .desc { text-align: left }
 .desc p, .desc li, .desc h1, .desc h2, .desc h3, .desc h4 { break-inside: avoid; orphans: 2; widows: 2 }
 .desc h1, .desc h2, .desc h3, .desc h4 { font-size: 1.05em; margin: 1mm 0 0.5mm }
@@ -131,17 +173,17 @@ ul { list-style: none }
 .desc ul > li { list-style: disc }
 .desc ol > li { list-style: decimal }
 .desc ul > li:has(> strong:first-child) { list-style: none; margin-left: -1.2em }
-.desc li + li { margin-top: 0.6mm }
+.desc li + li { margin-top: calc(0.6mm * var(--gap)) }
 .desc strong[style*="68, 78, 113"], .desc strong[style*="68,78,113"] { color: var(--label, #444e71) !important }
 .desc span[style*="26, 26, 26"], .desc span[style*="26,26,26"] { color: inherit !important }
 .desc img { max-width: 100%; height: auto; display: block; margin: 1.5mm 0; break-inside: avoid }
 .desc hr { border: 0; border-top: 1px solid #ddd; margin: 1.5mm 0 }
 .desc .ql-align-center { text-align: center } .desc .ql-align-right { text-align: right }
 .desc .ql-indent-1 { padding-left: 2em } .desc .ql-indent-2 { padding-left: 4em } .desc .ql-indent-3 { padding-left: 6em }
-.tags { display: flex; flex-wrap: wrap; gap: 1.6mm; margin-top: 2mm }
+.tags { display: flex; flex-wrap: wrap; gap: 1.6mm; margin-top: calc(2mm * var(--gap)) }
 .tag { display: inline-block; padding: 0.3mm 2.4mm; border-radius: 1mm; font-size: 0.92em; line-height: 1.7; break-inside: avoid }
 .tag-date { margin-left: 1.5mm; opacity: 0.7 }
-.certs { margin-top: 1.6mm }
+.certs { margin-top: calc(1.6mm * var(--gap)) }
 .cert { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 0 3mm; padding: 0.6mm 0; break-inside: avoid }
 .cert-title { font-weight: 500 }
 .cert-date { color: #666; font-variant-numeric: tabular-nums }
@@ -168,18 +210,24 @@ html, body { width: ${SCREEN_PAGES * 210}mm; height: 297mm; background: #fff }
 
 export type RenderMode = 'print' | 'screen'
 
-function page(r: PrintResume, design: Design, body: string, mode: RenderMode, extraClass = ''): string {
-  const title = r.name ? `${r.name}的个人简历` : '个人简历'
-  const css = BASE_CSS + design.css + (mode === 'screen' ? SCREEN_CSS : '')
-  const content = mode === 'screen' ? `<div class="pages">${body}</div>` : body
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${esc(r.name || title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}${extraClass}">${content}</body></html>`
+/** The PDF's title. */
+export function resumeTitle(name: string): string {
+  return `${name}的个人简历`
 }
 
-export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'print'): string {
+function page(r: PrintResume, design: Design, body: string, mode: RenderMode, fitStep: number, extraClass = ''): string {
+  const title = resumeTitle(r.name)
+  const css = BASE_CSS + design.css + (mode === 'screen' ? SCREEN_CSS : '')
+  const content = mode === 'screen' ? `<div class="pages">${body}</div>` : body
+  return `<!doctype html><html lang="zh-CN" style="${fitStyle(design, fitStep)}"><head><meta charset="utf-8"><link rel="stylesheet" href="${FONT_STYLESHEET}"><title>${esc(title)}</title><style>${css}</style></head><body class="tpl tpl-${design.id} layout-${design.layout}${extraClass}">${content}</body></html>`
+}
+
+/** The page of a resume; `fitStep` tightens it towards the design's bounds (see `fitStyle`). */
+export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'print', fitStep = 0): string {
   const sections = (list: PrintSection[], from = 0) => list.map((s, i) => section(s, from + i)).join('')
   switch (design.layout) {
     case 'single':
-      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header><main class="main">${sections(r.sections)}</main></div>`, mode)
+      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header><main class="main">${sections(r.sections)}</main></div>`, mode, fitStep)
     case 'banner': {
       const { side, main } = split(r, design)
       return page(
@@ -187,6 +235,7 @@ export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'p
         design,
         `<div class="side-bg"></div><header class="head"><div class="head-inner">${photo(r)}${identity(r)}</div></header><div class="cols"><aside class="side flow">${sections(side)}</aside><main class="main flow">${sections(main, side.length)}</main></div>`,
         mode,
+        fitStep,
         side.length ? '' : ' no-side',
       )
     }
@@ -197,13 +246,14 @@ export function renderHtml(r: PrintResume, design: Design, mode: RenderMode = 'p
         design,
         `<div class="side-bg"></div><div class="cols"><aside class="side flow">${photo(r)}${identity(r, true)}${sections(side)}</aside><main class="main flow">${sections(main, side.length)}</main></div>`,
         mode,
+        fitStep,
       )
     }
     case 'split': {
       // One column; the side modules sit side by side under the header as a compact band.
       const { side, main } = split(r, design)
       const band = side.length ? `<div class="band">${sections(side)}</div>` : ''
-      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header>${band}<main class="main">${sections(main, side.length)}</main></div>`, mode)
+      return page(r, design, `<div class="sheet flow"><header class="head">${identity(r)}${photo(r)}</header>${band}<main class="main">${sections(main, side.length)}</main></div>`, mode, fitStep)
     }
   }
 }

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeUni, flush, type FakeUni } from '../fake-uni'
+import { useStateStore } from '@/store'
+import { chinaTime, createVersions, type VersionDeps } from '@/pages/aiResume/resumeVersions'
+
+let fake: FakeUni
+beforeEach(() => {
+  fake = installFakeUni()
+  useStateStore().login({ token: 'TK', id: 6 })
+})
+
+const ROWS = [
+  { id: 'v2', savedAt: Date.parse('2026-12-30T10:05:00Z'), summary: '修改了实习经历' },
+  { id: 'v1', savedAt: Date.parse('2026-12-29T16:30:00Z'), summary: '创建了简历' },
+]
+
+function deps(over: Partial<VersionDeps> = {}): VersionDeps {
+  return {
+    list: vi.fn(async () => ({ rows: ROWS })),
+    image: vi.fn(async (_s: unknown, id: string) => `PNG-${id}`),
+    restore: vi.fn(async () => null),
+    reload: vi.fn(async () => true),
+    ...over,
+  }
+}
+
+describe('version history page', () => {
+  it.each([
+    ['a morning in China', Date.parse('2026-12-30T02:05:00Z'), '2026-12-30 10:05'],
+    ['past midnight in China, still the day before in UTC', Date.parse('2026-12-29T16:30:00Z'), '2026-12-30 00:30'],
+  ])('shows times in China time: %s', (_case, ms, text) => {
+    expect(chinaTime(ms)).toBe(text)
+  })
+
+  it('lists the versions, or says why not', async () => {
+    const ok = createVersions(useStateStore(), deps())
+    await ok.load()
+    expect(ok.state).toMatchObject({ status: 'ready', rows: ROWS })
+    const failed = createVersions(useStateStore(), deps({ list: async () => Promise.reject(new Error('offline')) }))
+    await failed.load()
+    expect(failed.state.status).toBe('error')
+  })
+
+  it('shows the first page of the chosen version; a later choice wins over a slow earlier answer', async () => {
+    let release: (v: string) => void = () => {}
+    const d = deps({ image: vi.fn((_s: unknown, id: string) => (id === 'v1' ? new Promise<string>((r) => (release = r)) : Promise.resolve(`PNG-${id}`))) })
+    const p = createVersions(useStateStore(), d)
+    await p.load()
+    const slow = p.select('v1')
+    await p.select('v2')
+    release('PNG-v1')
+    await slow
+    expect(p.state).toMatchObject({ selected: 'v2', image: 'data:image/png;base64,PNG-v2', imageStatus: 'ready' })
+  })
+
+  it('restores only after the confirmation, then reloads the document and the list', async () => {
+    const d = deps()
+    const p = createVersions(useStateStore(), d)
+    await p.load()
+    await p.select('v1')
+    fake.modalAnswers.push(false)
+    expect(await p.restore()).toBe(false)
+    expect(d.restore).not.toHaveBeenCalled()
+    expect(fake.modals[0]).toMatchObject({ title: '恢复此版本', confirmText: '恢复', cancelText: '取消' })
+    expect(fake.modals[0]!.content).toContain('2026-12-30 00:30')
+
+    expect(await p.restore()).toBe(true)
+    await flush()
+    expect(d.restore).toHaveBeenCalledWith(6, 'v1')
+    expect(d.reload).toHaveBeenCalled()
+    expect(d.list).toHaveBeenCalledTimes(2)
+    expect(fake.toasts).toContainEqual({ title: '已恢复此版本', icon: 'success' })
+    expect(p.state.selected).toBe('')
+  })
+
+  it('a failed restore keeps the version open and the document as it was', async () => {
+    const d = deps({ restore: async () => Promise.reject(new Error('500')) })
+    const p = createVersions(useStateStore(), d)
+    await p.load()
+    await p.select('v2')
+    expect(await p.restore()).toBe(false)
+    expect(d.reload).not.toHaveBeenCalled()
+    expect(p.state).toMatchObject({ selected: 'v2', restoring: false })
+  })
+})

@@ -1,0 +1,172 @@
+// Every template set with realistic resumes, checked on the PDF itself: page count, real font
+// subsets, headings kept with their first entry, no line of a single character, and pictures
+// that agree with the PDF page for page.
+import { afterAll, describe, expect, it } from 'vitest'
+import { chromiumRenderer } from '../../src/modules/resume/renderer'
+import { renderResume } from '../../src/modules/resume/render-resume'
+import { sanitizeDescription } from '../../src/modules/resume/sanitize'
+import { DESIGNS } from '../../src/modules/resume/templates/designs'
+import { FIT_STEPS, fitStyle } from '../../src/modules/resume/templates/html'
+import { printResume, type PrintResume, type PrintSection } from '../../src/modules/resume/templates/model'
+import { holdRuns, holdRunsInHtml } from '../../src/modules/resume/templates/typeset'
+import { SAMPLE_PHOTO } from '../../src/modules/resume/templates/sample'
+import { fontSubtypes, readLines, readPdf, type PdfLine } from './pdf-text'
+import { LENGTHS, realisticResume, type Length } from './resumes'
+
+const renderer = chromiumRenderer({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', poolSize: 4 })
+afterAll(() => renderer.close())
+
+const printable = (length: Length, photo: boolean): PrintResume =>
+  printResume(realisticResume(length), photo ? SAMPLE_PHOTO : null, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+
+const PUNCTUATION = /[\s，。、；：！？“”‘’（）()《》【】·,.:;!?%-]/g
+const letters = (text: string) => [...text.replace(PUNCTUATION, '')].length
+
+/** The text a section's first entry starts with, as printed. */
+function firstEntryText(s: PrintSection): string {
+  const e = s.entries[0]!
+  if (e.title) return e.title
+  // A free-text module: its first label and the start of its value.
+  return e.description.replace(/<[^>]*>/g, '').slice(0, 8)
+}
+
+function pageOf(lines: PdfLine[], found: (text: string) => boolean): number {
+  const line = lines.find((l) => found(l.text.replace(/\s/g, '')))
+  expect(line, 'a printed line').toBeDefined()
+  return line!.page
+}
+
+// Unfitted normal resumes are set again and again by the sweep of headings below.
+const cases = DESIGNS.flatMap((design) => [
+  ...LENGTHS.flatMap((length) => (length === 'short' ? [true] : [true, false]).map((photo) => ({ design, length, photo, fit: true }))),
+  { design, length: 'long' as const, photo: false, fit: false },
+])
+
+describe('typesetting of every template', () => {
+  it.each(cases.map((c) => [c.design.id, c.length, c.photo ? 'photo' : 'no photo', c.fit ? 'fitting on' : 'fitting off', c] as const))(
+    '%s, %s resume, %s, %s',
+    async (_id, _length, _photo, _fit, { design, length, photo, fit }) => {
+      const resume = printable(length, photo)
+      const { layout, pdf } = renderResume(renderer, async () => resume, design, { fit })
+      const [{ step, loosePages, shots }, bytes] = await Promise.all([layout, pdf])
+      const { pages } = await readPdf(bytes)
+
+      expect(shots).toHaveLength(pages)
+      if (length === 'short') expect(pages).toBe(1)
+      // A normal graduate resume fits one page in every design; a long one paginates as drawn.
+      if (length === 'normal' && fit) expect(pages).toBe(1)
+      if (length === 'long') {
+        expect(step).toBe(0)
+        expect(pages).toBeGreaterThanOrEqual(2)
+      }
+      if (!fit) expect([step, pages]).toEqual([0, loosePages])
+
+      expect(await fontSubtypes(bytes)).not.toContain('Type3')
+
+      const lines = await readLines(bytes)
+      for (const s of resume.sections) {
+        const heading = pageOf(lines, (t) => t.replace(/^\d+/, '') === s.name)
+        const start = firstEntryText(s).replace(/\s/g, '')
+        expect({ section: s.name, page: pageOf(lines, (t) => t.startsWith(start)) }).toEqual({ section: s.name, page: heading })
+      }
+      expect(lines.filter((l) => letters(l.text) === 1).map((l) => l.text)).toEqual([])
+    },
+  )
+}, 120_000)
+
+describe('fitting bounds', () => {
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s tightens step by step and never sets body text below 9 pt', (_id, design) => {
+    const values = Array.from({ length: FIT_STEPS + 1 }, (_, step) => {
+      const vars = Object.fromEntries(fitStyle(design, step).split(';').map((kv) => kv.split(':')))
+      return { gap: Number(vars['--gap']), pad: Number(vars['--pad']), lh: Number(vars['--lh']), fs: parseFloat(vars['--fs']!) }
+    })
+    expect(values[0]).toEqual({ gap: 1, pad: 1, lh: 1.62, fs: 9.5 })
+    for (let i = 1; i < values.length; i++) {
+      expect(values[i]!.gap).toBeLessThan(values[i - 1]!.gap)
+      expect(values[i]!.lh).toBeLessThan(values[i - 1]!.lh)
+      expect(values[i]!.fs).toBeGreaterThanOrEqual(9)
+    }
+  })
+})
+
+describe('runs that never break', () => {
+  it.each([
+    ['a short note in brackets, with the comma after it', '高级语言程序设计（C语言）、数据结构', '高级语言程序设计<span class="nb">（C语言）、</span>数据结构'],
+    ['a place in brackets', '优秀学生干部（湖北）', '优秀学生干部<span class="nb">（湖北）</span>'],
+    ['a date range', '2021.09 - 2025.06 在读', '<span class="nb">2021.09 - 2025.06</span> 在读'],
+    ['a phone number', '电话 139 1234 5678', '电话 <span class="nb">139 1234 5678</span>'],
+    ['an e-mail address', '邮箱 a.b@example.com', '邮箱 <span class="nb">a.b@example.com</span>'],
+    ['a number and its unit', '由 420 ms 降至 160 ms', '由 <span class="nb">420 ms</span> 降至 <span class="nb">160 ms</span>'],
+    ['a long bracketed passage, which may break', '（负责需求分析、架构设计与上线运维全流程）', '（负责需求分析、架构设计与上线运维全流程）'],
+  ])('holds %s together', (_case, text, held) => {
+    expect(holdRuns(text)).toBe(held)
+  })
+
+  it('touches only the text between tags of rich text', () => {
+    expect(holdRunsInHtml('<span style="color: rgb(26, 26, 26);">：华中（湖北）</span><img alt="（图）">')).toBe(
+      '<span style="color: rgb(26, 26, 26);">：华中<span class="nb">（湖北）</span></span><img alt="（图）">',
+    )
+  })
+})
+
+describe('headings at the foot of a page', () => {
+  // The normal resume, unfitted, with more and more lines in its first internship: the foot of
+  // the first page moves up through the later modules, one line at a time.
+  const padded = (lines: number): PrintResume => {
+    const r = printable('normal', true)
+    const first = r.sections.find((s) => s.type === 'empolyment')!.entries[0]!
+    first.description += Array.from({ length: lines }, (_, i) => `<p>第${i + 1}项：组织学院迎新晚会的筹备工作。</p>`).join('')
+    return r
+  }
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s keeps each heading on the page of its first entry', async (_id, design) => {
+    await Promise.all(
+      Array.from({ length: 12 }, async (_, lines) => {
+        const resume = padded(lines)
+        const { pdf } = renderResume(renderer, async () => resume, design, { fit: false })
+        const printed = await readLines(await pdf)
+        for (const s of resume.sections) {
+          const heading = pageOf(printed, (t) => t.replace(/^\d+/, '') === s.name)
+          const start = firstEntryText(s).replace(/\s/g, '')
+          expect({ lines, section: s.name, page: pageOf(printed, (t) => t.startsWith(start)) }).toEqual({ lines, section: s.name, page: heading })
+        }
+      }),
+    )
+  })
+}, 120_000)
+
+describe('line breaking in narrow columns', () => {
+  // Certificates whose bracketed note falls at every place of a sidebar line, one after another.
+  const PREFIX = '全国大学生数学建模竞赛暨电子设计大赛省级一等奖'
+  const NOTES = ['（湖北）', '（二级）', '（582 分）']
+  const crowded = (): PrintResume => {
+    const r = printable('short', true)
+    const certs = r.sections.find((s) => s.type === 'skills')!
+    certs.entries = Array.from({ length: PREFIX.length }, (_, k) => ({ ...certs.entries[0]!, title: PREFIX.slice(0, k + 1) + NOTES[k % NOTES.length]!, obtained: '2022.05' }))
+    return r
+  }
+  it.each(DESIGNS.filter((d) => d.layout === 'sidebar' || d.layout === 'banner').map((d) => [d.id, d] as const))(
+    'design %s breaks no bracketed note, and leaves no line of one character or starting with closing punctuation',
+    async (_id, design) => {
+      const { pdf } = renderResume(renderer, async () => crowded(), design, { fit: false })
+      const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+      expect(lines.filter((t) => letters(t) === 1)).toEqual([])
+      expect(lines.filter((t) => /^[）)】》，。、；：！？]/.test(t) || /[（(【《]$/.test(t))).toEqual([])
+      const titles = lines.filter((t) => NOTES.some((n) => t.includes(n.replace(/\s/g, ''))))
+      expect(titles.length).toBe(PREFIX.length)
+    },
+  )
+}, 120_000)
+
+describe('text of the PDF', () => {
+  it('copies ideographs that share a glyph with a radical as the ideographs, and links the e-mail address', async () => {
+    const words = '一人大口日月马长门见言金食龙车贝鱼鸟风飞文方'
+    const resume = printable('short', false)
+    resume.sections.find((s) => s.type === 'skills')!.entries[0]!.title = words
+    const { pdf } = renderResume(renderer, async () => resume, DESIGNS[0]!, { fit: false, info: { title: '张雨桐的个人简历', author: '张雨桐' } })
+    const bytes = await pdf
+    const read = await readPdf(bytes)
+    expect(read.text.replace(/\s/g, '')).toContain(words)
+    expect([read.title, read.author]).toEqual(['张雨桐的个人简历', '张雨桐'])
+    expect(Buffer.from(bytes).includes(Buffer.from('(mailto:yutong.zhang@example.com)'))).toBe(true)
+  })
+}, 60_000)
