@@ -1,24 +1,38 @@
-// npm run bench:posts: seeds 100,000 posts into a fresh data folder, starts the backend and a
-// bare Fastify JSON route side by side, drives each with autocannon (100 connections, a warm-up,
-// then 10 s) and prints one line: post search throughput and p99 against the bare route's.
-// With DATABASE_URL=postgres://… it runs on a fresh database made on that server (dropped after).
-import { spawn, spawnSync } from 'node:child_process'
+// npm run bench:posts [-- --posts N]: seeds N posts (default 100,000) into a fresh data folder
+// (with DATABASE_URL=postgres://…, a fresh database on that server, dropped afterwards), starts
+// the backend as `npm start` runs it and a bare Fastify JSON route beside it, and drives them in
+// turns with autocannon, signed in as a member with the post-selection days:
+//   warm: 2,000 distinct searches asked over and over (100 connections): what the caches hold;
+//   cold: searches whose filters nobody asked before, each once (10 connections): cache misses.
+// The last line: post search (warm) and its p99, the bare route, and the misses' p99.
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import autocannon from 'autocannon'
 import pg from 'pg'
-import { root, tsx } from './lib.mjs'
+import { buildServer, ensureInstalled, root, serverCommand, tsx } from './lib.mjs'
+import { startProcess } from './bench/lib.mjs'
 
-const CONNECTIONS = 100
-const SECONDS = 10
-const WARMUP_SECONDS = 3
-const SEARCH_PORT = 18480
-const BARE_PORT = 18481
+const arg = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`)
+  return i > 0 ? Number(process.argv[i + 1]) : fallback
+}
+const POSTS = arg('posts', 100_000)
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+const WARM_CONNECTIONS = 100
+const COLD_CONNECTIONS = 10
+const WARM_BODIES = 2000
+// More than a few cold rounds can use, so no cold body is asked twice.
+const COLD_BODIES = 20_000
+// Several client threads would not share the body counters; one is enough at these rates.
+const HEADERS = { 'content-type': 'application/json', clienttype: 'WEB' }
+
+ensureInstalled()
+if (buildServer() !== 0) process.exit(1)
 
 const dataDir = mkdtempSync(join(tmpdir(), 'varnelo-bench-'))
-const env = { ...process.env, DATA_DIR: dataDir, POSTS_SEED_COUNT: '100000', NODE_ENV: 'development', PORT: String(SEARCH_PORT), HOST: '127.0.0.1' }
-const children = []
+const env = { DATA_DIR: dataDir, POSTS_SEED_COUNT: String(POSTS), NODE_ENV: 'production', ALLOW_SANDBOX_PAYMENTS: 'true' }
 
 // On PostgreSQL: a database of its own, so the figures start from the same fresh catalogue.
 const server = process.env.DATABASE_URL
@@ -39,69 +53,84 @@ if (server) {
   env.DATABASE_URL = url.toString()
 }
 
+const running = []
 async function cleanUp() {
-  await Promise.all(children.map((c) => (c.exitCode === null ? new Promise((r) => (c.once('exit', r), c.kill('SIGTERM'))) : null)))
+  await Promise.all(running.map((p) => p.stop()))
   rmSync(dataDir, { recursive: true, force: true })
   if (server) await onServer(`drop database if exists ${benchDb} with (force)`)
 }
 
-// Output goes nowhere: a pipe left unread would stall the server's log writes and the figures.
-async function start(args, extraEnv, readyUrl) {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'ignore', 'inherit'] })
-  children.push(child)
-  let exited = null
-  child.on('exit', (code) => (exited = code))
-  for (let i = 0; i < 600; i++) {
-    if (exited !== null) throw new Error(`${args.join(' ')} exited with ${exited}`)
-    try {
-      if ((await fetch(readyUrl)).ok) return child
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`${args.join(' ')} did not start`)
-}
-
-function drive(port, requests) {
-  const options = { url: `http://127.0.0.1:${port}`, connections: CONNECTIONS, requests }
-  return new Promise((resolve, reject) => {
-    autocannon({ ...options, duration: WARMUP_SECONDS }, (err) => {
+function drive(url, { connections, duration, requests, method = 'GET' }) {
+  return new Promise((resolve, reject) =>
+    autocannon({ url, method, connections, duration, requests, headers: HEADERS }, (err, result) => {
       if (err) return reject(err)
-      autocannon({ ...options, duration: SECONDS }, (err2, result) => (err2 ? reject(err2) : resolve(result)))
-    })
-  })
+      const failed = result.errors + result.timeouts + result.non2xx
+      if (failed) return reject(new Error(`${url}: ${failed} failed requests of ${result.requests.total}`))
+      resolve(result)
+    }),
+  )
 }
 
 try {
-  console.log(`Seeding 100,000 posts into a fresh ${server ? 'PostgreSQL database' : 'SQLite data folder'} ...`)
-  const prep = spawnSync(process.execPath, [tsx, join(root, 'server/src/tools/bench-prepare.ts')], { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 })
-  if (prep.status !== 0) throw new Error('preparing the data folder failed:\n' + prep.stderr)
+  console.log(`Seeding ${POSTS.toLocaleString('en')} posts into a fresh ${server ? 'PostgreSQL database' : 'SQLite data folder'} ...`)
+  const prep = spawnSync(process.execPath, [tsx, join(root, 'server/src/tools/bench-prepare.ts')], {
+    cwd: root,
+    env: { ...process.env, ...env, BENCH_WARM: String(WARM_BODIES), BENCH_COLD: String(COLD_BODIES) },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    maxBuffer: 256 * 1024 * 1024,
+  })
+  if (prep.status !== 0) throw new Error('preparing the data folder failed')
   const { token, seedMs, bodies } = JSON.parse(prep.stdout.trim().split('\n').at(-1))
-  console.log(`First start with seeding took ${(seedMs / 1000).toFixed(1)} s; ${bodies.length} distinct queries.`)
+  console.log(`First start with seeding took ${(seedMs / 1000).toFixed(1)} s.`)
 
-  await start([tsx, join(root, 'server/src/server.ts')], {}, `http://127.0.0.1:${SEARCH_PORT}/api/app/getPageStatus`)
-  await start([join(root, 'scripts/bench-bare.mjs')], { PORT: String(BARE_PORT) }, `http://127.0.0.1:${BARE_PORT}/bare`)
+  const started = performance.now()
+  const app = await startProcess(serverCommand(), env, { label: 'backend' })
+  running.push(app)
+  console.log(`The backend listened ${Math.round(performance.now() - started)} ms after it was started on the seeded data.`)
+  const bare = await startProcess([join(root, 'scripts/bench-bare.mjs')], {}, { label: 'bare route' })
+  running.push(bare)
 
-  let next = 0
-  const search = await drive(SEARCH_PORT, [
-    {
-      method: 'POST',
-      path: '/api/app/pagePositionForApp',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, clienttype: 'WEB' },
-      setupRequest: (req) => ({ ...req, body: bodies[next++ % bodies.length] }),
-    },
-  ])
-  const failed = search.non2xx + search.errors
-  if (failed) throw new Error(`${failed} search requests failed`)
-  const bare = await drive(BARE_PORT, [{ method: 'GET', path: '/bare' }])
-  // For reading the figures: the same backend's lightest route (auth, headers and logs, no query).
-  const light = await drive(SEARCH_PORT, [{ method: 'GET', path: '/api/app/getPageStatus' }])
+  const search = `${app.baseUrl}/api/app/pagePositionForApp`
+  const searchHeaders = { ...HEADERS, authorization: `Bearer ${token}` }
+  const searching = (list, state) => [
+    { method: 'POST', path: '/api/app/pagePositionForApp', headers: searchHeaders, setupRequest: (req) => ({ ...req, body: list[state.next++ % list.length] }) },
+  ]
+  const warmState = { next: 0 }
+  const coldState = { next: 0 }
+  const bareRun = () => drive(`${bare.baseUrl}/bare`, { connections: WARM_CONNECTIONS, duration: SECONDS })
+  const warmRun = () => drive(search, { method: 'POST', connections: WARM_CONNECTIONS, duration: SECONDS, requests: searching(bodies.warm, warmState) })
+  const coldRun = () => drive(search, { method: 'POST', connections: COLD_CONNECTIONS, duration: SECONDS, requests: searching(bodies.cold, coldState) })
 
-  const rps = (r) => Math.round(r.requests.average)
-  console.log(`Search: ${search.requests.total} requests, mean latency ${search.latency.mean} ms; bare: ${bare.requests.total} requests.`)
-  console.log(`The backend's lightest route (/app/getPageStatus): ${rps(light)} req/s.`)
-  console.log(`post search: ${rps(search)} req/s, p99 ${search.latency.p99} ms; bare route: ${rps(bare)} req/s`)
+  // Warm-up: both processes' code paths, and every warm body asked once (filling the caches).
+  await drive(`${bare.baseUrl}/bare`, { connections: WARM_CONNECTIONS, duration: 2 })
+  for (const body of bodies.warm) {
+    const res = await fetch(search, { method: 'POST', headers: searchHeaders, body })
+    const answer = await res.json()
+    if (answer.code !== 200) throw new Error(`search refused: ${answer.code} ${answer.msg}`)
+  }
+
+  // Turns: bare, warm, cold, bare, warm, cold, bare.
+  const bares = [await bareRun()]
+  const warms = []
+  const colds = []
+  for (let round = 0; round < 2; round++) {
+    warms.push(await warmRun())
+    colds.push(await coldRun())
+    bares.push(await bareRun())
+  }
+
+  const rate = (runs) => Math.round(runs.reduce((s, r) => s + r.requests.average, 0) / runs.length)
+  const p99 = (runs) => Math.max(...runs.map((r) => r.latency.p99))
+  const total = (runs) => runs.reduce((s, r) => s + r.requests.total, 0)
+  const coldAsked = coldState.next
+  const coldMisses = Math.min(coldAsked, bodies.cold.length)
+  const bareRate = rate(bares)
+  const each = (runs) => runs.map((r) => `${Math.round(r.requests.average)} req/s p99 ${r.latency.p99} ms`).join('; ')
+  console.log(`turns — bare: ${each(bares)}; warm: ${each(warms)}; cold: ${each(colds)}`)
+  console.log(`warm: ${total(warms)} searches over ${bodies.warm.length} distinct bodies, all asked before (their counts kept: hits; rows from the record cache as far as it holds them): ${rate(warms)} req/s = ${Math.round((100 * rate(warms)) / bareRate)} % of bare, p50 ${Math.max(...warms.map((r) => r.latency.p50))} ms, p99 ${p99(warms)} ms (100 connections)`)
+  console.log(`cold: ${coldAsked} searches, ${coldMisses} of them filters never asked before (cache misses), ${coldAsked - coldMisses} repeats: ${rate(colds)} req/s, p50 ${Math.max(...colds.map((r) => r.latency.p50))} ms, p99 ${p99(colds)} ms (10 connections)`)
+  console.log(`post search: ${rate(warms)} req/s, p99 ${p99(warms)} ms; bare route: ${bareRate} req/s; misses at ${POSTS} posts: p99 ${p99(colds)} ms`)
 } catch (err) {
   console.error(err instanceof Error ? err.message : err)
   process.exitCode = 1

@@ -1,5 +1,5 @@
 // Shared by `npm start` and `npm test`: run a step, install what a fresh clone lacks.
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -11,6 +11,52 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 export function run(cmd, args, opts = {}) {
   const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...opts.env } })
   return res.status === null ? 1 : res.status
+}
+
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+
+/**
+ * Runs a long-lived child (the server) and passes on the signals that stop this process, so a
+ * process manager's SIGTERM or an IDE's SIGINT never leaves the child holding its port. Once the
+ * child is gone this process ends by the same signal; without one it settles to the exit status.
+ */
+export function runUntilStopped(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...opts.env } })
+    let received = null
+    const pass = (signal) => {
+      received = signal
+      child.kill(signal)
+    }
+    for (const s of STOP_SIGNALS) process.on(s, pass)
+    const done = (status) => {
+      for (const s of STOP_SIGNALS) process.off(s, pass)
+      const signal = received ?? status.signal
+      if (signal) process.kill(process.pid, signal)
+      else resolve(status.code ?? 1)
+    }
+    child.on('error', (err) => {
+      console.error(err.message)
+      done({ code: 1 })
+    })
+    child.on('exit', (code, signal) => done({ code, signal }))
+  })
+}
+
+/**
+ * Passed, failed and skipped tests of a vitest JSON report, read from each test's status:
+ * vitest's `numPassedTests` is every test that did not fail, skipped and todo ones included.
+ */
+export function countTests(report) {
+  const counts = { passed: 0, failed: 0, skipped: 0 }
+  for (const file of report?.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'passed') counts.passed++
+      else if (test.status === 'failed') counts.failed++
+      else counts.skipped++
+    }
+  }
+  return counts
 }
 
 export function npmRun(args, opts) {

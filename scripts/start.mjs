@@ -2,7 +2,7 @@
 // one port. The backend runs as compiled JavaScript on plain node; tests and development run its
 // TypeScript through tsx.
 import { join } from 'node:path'
-import { buildServer, buildUnlessUnchanged, ensureInstalled, root, run, serverCommand, uni } from './lib.mjs'
+import { buildServer, buildUnlessUnchanged, ensureInstalled, root, run, runUntilStopped, serverCommand, uni } from './lib.mjs'
 
 ensureInstalled()
 // A second start with nothing changed skips both builds. The web build also depends on the VITE_
@@ -29,4 +29,4 @@ if (backend !== 0) {
   console.error('Backend build failed.')
   process.exit(1)
 }
-process.exitCode = run(process.execPath, serverCommand())
+process.exitCode = await runUntilStopped(process.execPath, serverCommand())

@@ -3,7 +3,7 @@
 import { mkdtempSync, readFileSync, readdirSync, statSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { ensureInstalled, root, run, uni } from './lib.mjs'
+import { countTests, ensureInstalled, root, run, uni } from './lib.mjs'
 
 ensureInstalled()
 
@@ -24,10 +24,8 @@ function vitestStep(name, dir, env = {}) {
     const out = join(reports, `${name.replace(/\W+/g, '-')}.json`)
     const status = run(process.execPath, [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`], { cwd: join(root, dir), env })
     if (existsSync(out)) {
-      const r = JSON.parse(readFileSync(out, 'utf8'))
-      counts.passed += r.numPassedTests ?? 0
-      counts.failed += r.numFailedTests ?? 0
-      counts.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
+      const c = countTests(JSON.parse(readFileSync(out, 'utf8')))
+      for (const k of Object.keys(counts)) counts[k] += c[k]
     }
     return status
   })
@@ -54,10 +52,12 @@ step('lint (eslint)', () => {
 })
 step('backend build on plain node', () => run(process.execPath, [join(root, 'scripts', 'check-server-build.mjs')]))
 step('import cycles (madge)', () => run(process.execPath, [join(root, 'scripts', 'check-cycles.mjs')]))
-vitestStep('client unit tests', 'app')
-vitestStep('backend tests (SQLite)', 'server', { TEST_DATABASE_URL: '' })
+// Far from China's zone on purpose: every time shown to a user must still be China time.
+const farZone = { TZ: 'UTC' }
+vitestStep('client unit tests', 'app', farZone)
+vitestStep('backend tests (SQLite)', 'server', { ...farZone, TEST_DATABASE_URL: '' })
 // The same suite on PostgreSQL when a server is given (.ci/run starts one).
-if (process.env.TEST_DATABASE_URL) vitestStep('backend tests (PostgreSQL)', 'server')
+if (process.env.TEST_DATABASE_URL) vitestStep('backend tests (PostgreSQL)', 'server', farZone)
 else console.log('\nbackend tests on PostgreSQL: not run (set TEST_DATABASE_URL=postgres://… to include them)')
 step('mini-program build and size', () => {
   const status = run(process.execPath, [uni, 'build', '-p', 'mp-weixin'], { cwd: join(root, 'app') })
@@ -74,5 +74,5 @@ vitestStep('browser tests', 'e2e')
 console.log('\n=== summary ===')
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.name}`)
 const failedSteps = results.filter((r) => !r.ok).length
-console.log(`tests: ${counts.passed} passed, ${counts.failed} failed` + (counts.skipped ? `, ${counts.skipped} skipped` : ''))
+console.log(`tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`)
 process.exit(failedSteps ? 1 : 0)

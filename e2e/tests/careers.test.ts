@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, modalButton, route, shot as saveShot, useBrowser, type Stack } from '../harness'
 import { pick, webViewFrame } from '../settle'
-import { input, signInAsStudent } from '../sign-in'
+import { input, signInAsMember, signInAsStudent } from '../sign-in'
 
 /** Pictures loaded and the shared "加载中" gone before a screenshot. */
 async function snap(page: Page, name: string) {
@@ -66,13 +66,14 @@ describe('career services in the browser', () => {
     const frame = await webViewFrame(page, /\/api\/careers\/assessment\?token=/)
     await frame.getByText('职业兴趣测评').first().waitFor()
     await snap(page, 'careers-questionnaire')
-    // Likes the social, enterprising and conventional items, dislikes the rest.
+    // Likes the social items very much, the enterprising ones, is unsure of the conventional ones and dislikes the rest strongly.
     for (let step = 0; step < 6; step++) {
       const names = await frame.locator('input[type=radio][value="2"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).name))
       for (const name of names) {
         const no = Number(name.slice(1))
-        const value = [4, 5, 0].includes(no % 6) ? 2 : 0
-        await frame.locator(`input[name="${name}"][value="${value}"]`).check()
+        const value = ({ 4: 4, 5: 3, 0: 2 } as Record<number, number>)[no % 6] ?? 0
+        // A tap on the choice, as a hand would.
+        await frame.locator(`label:has(input[name="${name}"][value="${value}"]) span`).click()
       }
       await frame.locator('button[value=next]').click()
       await frame.waitForURL(step < 5 ? new RegExp(`step=${step + 1}$`) : /\/assessment\/result\?id=/)
@@ -219,5 +220,73 @@ describe('career services in the browser', () => {
     await page.getByText('复制投递链接').click()
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^.+ {3}http/)
+  })
+})
+
+describe('post matching for a member', () => {
+  // The payment notification comes late, as WeChat Pay's can.
+  const session = useBrowser({ SANDBOX_NOTIFY_DELAY_MS: '5000' })
+
+  it('leads from the missing profile to its form, offers the renewal when expired and lists the matches once bought', async () => {
+    const { stack, page } = session
+    await signInAsMember(page, stack, '13912340001')
+    await page.goto(route(stack, '/pages/matching/matching'))
+    await page.getByText('暂无匹配信息').waitFor()
+    await page.getByText('完善匹配信息').waitFor()
+    await snap(page, 'careers-matching-member-no-profile')
+
+    await page.getByText('当前列表').click()
+    await page.locator('.uni-modal').getByText('当前未查询到您的个人信息，请前往联系老师为您完善信息').waitFor()
+    await modalButton(page, '去完善').click()
+    await atRoute(page, /^#\/pages\/postResume\/resume$/)
+    await page.getByText('基本信息').waitFor()
+    await page.locator('.row__label').getByText('专业', { exact: true }).click()
+    const cascader = page.locator('.cascader')
+    await cascader.getByText('管理学', { exact: true }).click()
+    await cascader.getByText('工商管理类', { exact: true }).click()
+    await cascader.getByText('会计学', { exact: true }).click()
+    await cascader.getByText('确定', { exact: true }).click()
+    await page.locator('.row__label').getByText('学历', { exact: true }).click()
+    await pick(page, '本科')
+    await page.getByText('保存', { exact: true }).click()
+
+    // Back on the matching page with the new profile; the days are not bought yet.
+    await atRoute(page, /^#\/pages\/matching\/matching$/)
+    await page.locator('.uni-modal').getByText('服务到期', { exact: true }).waitFor()
+    await modalButton(page, '取消').click()
+    await page.getByText('暂无岗位').waitFor()
+    await page.getByText('开始分析', { exact: true }).waitFor()
+    await expect(page.locator('.info-card__value').first().textContent()).resolves.toBe('会计学')
+    await snap(page, 'careers-matching-member-expired')
+
+    await page.getByText('开始分析', { exact: true }).click()
+    await page.locator('.uni-modal').getByText('服务到期', { exact: true }).waitFor()
+    await modalButton(page, '确定').click()
+    await page.getByText('确认支付').click()
+    // No further tap: the matches show as soon as the days are in.
+    await page.locator('.post').first().waitFor()
+    await page.getByText('有效期剩余30天').waitFor()
+    await snap(page, 'careers-matching-member-list')
+    await page.locator('.post').first().click()
+    await atRoute(page, /^#\/pages\/matching\/matchDetail$/)
+    await page.getByText('匹配原因').waitFor()
+    await expect(page.getByText(/^专业：.+（专业对口）$|^专业：不限专业$|（同专业类）|（同学科门类）/).first().isVisible()).resolves.toBe(true)
+    await page.goBack()
+    await atRoute(page, /^#\/pages\/matching\/matching$/)
+    await page.getByText('修改匹配信息').click()
+    await atRoute(page, /^#\/pages\/postResume\/resume$/)
+    await expect(page.locator('.row__value').allTextContents()).resolves.toEqual(expect.arrayContaining(['会计学', '本科']))
+
+    // A refresh or deep link shows the matches again; with the network cut the error state offers a retry.
+    await page.goto(route(stack, '/pages/matching/matching'))
+    await page.reload()
+    await page.locator('.post').first().waitFor()
+    await page.route('**/api/app/career/matchPosition/**', (r) => r.abort())
+    await page.reload()
+    await page.getByText('重新加载').waitFor()
+    await snap(page, 'careers-matching-member-offline')
+    await page.unroute('**/api/app/career/matchPosition/**')
+    await page.getByText('重新加载').click()
+    await page.locator('.post').first().waitFor()
   })
 })

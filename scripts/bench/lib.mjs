@@ -1,7 +1,7 @@
 // Shared by the benchmarks: start the project's own server the way `npm start` runs it, on a free
 // port with fresh data, and read a process tree's memory.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -18,41 +18,54 @@ export async function freePort() {
   })
 }
 
-/** Spawns `node <args>` and resolves once it prints its "listening at" line. */
+/**
+ * Spawns `node <args>` and resolves once it prints its "listening at" line. Its output goes to a
+ * file, not a pipe: a busy server writes a log line per request, and a pipe the benchmark's own
+ * process reads late would stall those writes, and the figures with them.
+ */
 export async function startProcess(args, env = {}, { cwd = root, label = 'server' } = {}) {
   const port = await freePort()
+  const logDir = mkdtempSync(join(tmpdir(), 'varnelo-bench-log-'))
+  const logFile = join(logDir, 'out.log')
+  const fd = openSync(logFile, 'w')
   const child = spawn(process.execPath, args, {
     cwd,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', fd, fd],
   })
-  let out = ''
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${label} did not start:\n${out.slice(-2000)}`)), 60000)
-    const onData = (chunk) => {
-      // Only the latest lines are kept: a server under load logs a great deal.
-      out = (out + chunk.toString()).slice(-4000)
-      if (/listening at/i.test(out)) {
-        clearTimeout(timer)
-        resolve()
-      }
+  closeSync(fd)
+  // Only the latest lines are shown: a server under load logs a great deal.
+  const tail = () => {
+    try {
+      const text = readFileSync(logFile, 'utf8')
+      return text.slice(-2000)
+    } catch {
+      return ''
     }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`${label} exited with ${code}:\n${out.slice(-2000)}`)))
-  })
+  }
+  let exited = null
+  child.once('exit', (code) => (exited = code))
+  const deadline = Date.now() + 60000
+  for (;;) {
+    if (/listening at/i.test(tail())) break
+    if (exited !== null) throw new Error(`${label} exited with ${exited}:\n${tail()}`)
+    if (Date.now() > deadline) throw new Error(`${label} did not start:\n${tail()}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
   let stopping = false
   child.once('exit', (code) => {
-    if (!stopping) console.error(`${label} stopped on its own (${code}):\n${out.slice(-2000)}`)
+    if (!stopping) console.error(`${label} stopped on its own (${code}):\n${tail()}`)
   })
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     pid: child.pid,
     async stop() {
       stopping = true
-      if (child.exitCode !== null) return
-      child.kill('SIGTERM')
-      await new Promise((r) => child.once('exit', r))
+      if (child.exitCode === null) {
+        child.kill('SIGTERM')
+        await new Promise((r) => child.once('exit', r))
+      }
+      rmSync(logDir, { recursive: true, force: true })
     },
   }
 }

@@ -10,12 +10,14 @@ import { modules as allModules } from './modules'
 import { checkSettings, type Settings } from './shared/config'
 import { migrateToLatest, openDatabase } from './shared/db/database'
 import * as m0001 from './shared/db/migrations/0001_core'
+import * as m0002sessions from './shared/db/migrations/0002_sessions_meta'
 import * as m0001jobs from './shared/jobs/migration'
 import * as m0001files from './shared/providers/storage-db'
 import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
 import { INVALID_MESSAGE } from './shared/http/schemas'
+import { lazySchemaCompilers } from './shared/http/lazy-schemas'
 import { registerApiCompression } from './shared/http/compression'
 import { webBuildOptions } from './shared/http/static'
 import { registerApiDocs, registerProbes } from './shared/http/operations'
@@ -29,7 +31,7 @@ export type { BuildOptions } from './shared/module'
 
 /** Every migration of the core and the modules; a name used twice is a mistake caught at start. */
 export function collectMigrations(modules: AppModule[]): Record<string, Migration> {
-  const all: Record<string, Migration> = { '0001_core': m0001, '0001_jobs': m0001jobs, '0001_files': m0001files }
+  const all: Record<string, Migration> = { '0001_core': m0001, '0001_jobs': m0001jobs, '0001_files': m0001files, '0002_sessions_meta': m0002sessions }
   for (const mod of modules) {
     for (const [name, migration] of Object.entries(mod.migrations ?? {})) {
       if (all[name]) throw new Error(`Migration ${name} of module ${mod.name} is already taken`)
@@ -50,6 +52,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     clock.now(),
     modules.flatMap((m) => m.seeders ?? []),
     settings,
+    options.progress,
   )
 
   const made: Partial<Providers> = {}
@@ -65,6 +68,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     // Verbose errors carry the failing schema piece, whose label names the field in the message.
     // A list of types (not a union) lets a field take null, a number or a text without coercion between them.
     ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: [INVALID_MESSAGE] } },
+    schemaController: { compilersFactory: lazySchemaCompilers as never },
   }).withTypeProvider<TypeBoxTypeProvider>()
 
   // A POST without a body (e.g. "/app/selectMemberInfo") counts as an empty record.

@@ -5,7 +5,7 @@ let settings: ReturnType<typeof loadSettings>
 let app: Awaited<ReturnType<typeof buildApp>>
 try {
   settings = loadSettings()
-  app = await buildApp(settings)
+  app = await buildApp(settings, { progress: (line) => console.log(line) })
 } catch (err) {
   console.error(`Varnelo server cannot start: ${(err as Error).message}`)
   process.exit(1)

@@ -29,6 +29,8 @@ export interface MatchProfile {
 export interface MatchedPost {
   id?: string | number
   companyName?: string
+  /** "国企" or "事业单位", for the row's badge. */
+  employerKind?: string
   category?: string
   education?: string
   employmentArea?: string
@@ -36,7 +38,7 @@ export interface MatchedPost {
   startTime?: string | number
   endTime?: string | number
   categoryLink?: string
-  /** Why the post fits, e.g. "地区：苏州". */
+  /** Why the post fits and ranks where it does, e.g. "专业：会计学（专业对口）". */
   matchReasons?: string[]
   [key: string]: unknown
 }

@@ -8,6 +8,7 @@ import { pay as defaultPay, prePay, shouldShowQrInstead, tellPaymentFailed, type
 import { hostPlatform, type HostPlatform } from './platform'
 import { confirm, showToast } from './uni'
 import { log } from './log'
+import { chinaDateTime, chinaDay, readChinaTime } from './chinaTime'
 
 /** The per-user product of a service sold by days or uses; null when the backend has none. */
 export async function readUserProduct(studentId: string | number, businessType: number): Promise<UserServiceProduct | null> {
@@ -144,33 +145,16 @@ export async function renewService(o: RenewOptions): Promise<'paid' | 'qr' | 'ca
   return 'paid'
 }
 
-/** Two-digit month and day etc. */
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A time stamp (number or digits) or a date text; null when unreadable. */
-export function parseDate(value: unknown): Date | null {
-  if (value === undefined || value === null || value === '') return null
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
-  if (typeof value === 'number' || /^\d+$/.test(String(value))) {
-    const d = new Date(Number(value))
-    return Number.isNaN(d.getTime()) ? null : d
-  }
-  const text = String(value).trim()
-  // "2024-03-05 09:07:02" is not read by every host's parser; "2024/03/05 09:07:02" is.
-  const d = /^\d{4}-\d{1,2}-\d{1,2}( |$)/.test(text) ? new Date(text.replace(/-/g, '/')) : new Date(text)
-  return Number.isNaN(d.getTime()) ? null : d
-}
-
-/** 2024-03-05 */
+/** 2024-03-05, China time. */
 export function formatDay(value: unknown): string | null {
-  const d = parseDate(value)
-  return d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : null
+  const t = readChinaTime(value)
+  return t ? chinaDay(t) : null
 }
 
-/** 2024-03-05 09:07:02, local time. */
+/** 2024-03-05 09:07:02, China time. */
 export function formatDateTime(value: unknown): string | null {
-  const d = parseDate(value)
-  return d ? `${formatDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` : null
+  const t = readChinaTime(value)
+  return t ? chinaDateTime(t) : null
 }
 
 /** Listens to an app-wide event (the pickers answer by one); returns the unsubscribe. */

@@ -31,16 +31,17 @@ export function majorPath(tree: MajorNode[], code: string | null | undefined): M
   return []
 }
 
-const EDUCATION_SENT: Record<string, string> = {
-  大专及以下: '大专',
-  本科: '本科',
-  '研究生（硕士）': '硕士',
-  '研究生（博士）': '博士',
-}
+// A Map: the label may come from a stored form, and "__proto__" must not find anything.
+const EDUCATION_SENT = new Map([
+  ['大专及以下', '大专'],
+  ['本科', '本科'],
+  ['研究生（硕士）', '硕士'],
+  ['研究生（博士）', '博士'],
+])
 
-/** The education text the post search sends for a picked label. */
+/** The education text the post search sends for a picked label; any other text goes as it is. */
 export function educationFor(label: string): string {
-  return EDUCATION_SENT[label] ?? label
+  return EDUCATION_SENT.get(label) ?? label
 }
 
 export interface DictionaryStore {

@@ -3,6 +3,7 @@
 import { collectPosition } from '@/api/post'
 import type { PostRecord } from '@/types/posts'
 import { navigateTo } from './uni'
+import { chinaDay, readChinaTime } from './chinaTime'
 
 export const DETAIL_PAGE = '/pages/postDetail/postDetail'
 export const SOON = '即将截止'
@@ -20,16 +21,16 @@ export function formatPostDate(value: unknown): string {
     const m = text.match(/^(\d{4})[-/.年](\d{1,2})[-/.月](\d{1,2})/)
     if (m) {
       const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-      const check = new Date(y, mo - 1, d)
-      const real = check.getFullYear() === y && check.getMonth() === mo - 1 && check.getDate() === d
+      const check = new Date(Date.UTC(y, mo - 1, d))
+      const real = check.getUTCFullYear() === y && check.getUTCMonth() === mo - 1 && check.getUTCDate() === d
       return real ? `${m[1]}-${pad(mo)}-${pad(d)}` : SOON
     }
   } else if (typeof value !== 'number') {
     return SOON
   }
-  const date = new Date(value as string | number)
-  if (Number.isNaN(date.getTime())) return SOON
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  // A time stamp is shown as the day it is in China, whatever the device's zone.
+  const t = readChinaTime(value)
+  return t ? chinaDay(t) : SOON
 }
 
 /** The badge of a post row: the employer's kind, "国企" for records that do not say. */

@@ -56,8 +56,8 @@ export function decodeEntities(text: string): string {
       if (!Number.isFinite(code) || code <= 0 || code > 0x10ffff) return '\ufffd'
       return String.fromCodePoint(code)
     }
-    const named = NAMED_ENTITIES[ref.toLowerCase()]
-    return named ?? match
+    const name = ref.toLowerCase()
+    return Object.prototype.hasOwnProperty.call(NAMED_ENTITIES, name) ? NAMED_ENTITIES[name] : match
   })
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
+import { inZone } from '../zone'
 import { interviewTarget, parseLaunch, useAiInterview } from '@/pages/aiInterview/aiInterview'
 import { fetchInterviewPage, openReport, toHistoryRow } from '@/pages/aiInterviewHistory/aiInterviewHistory'
 import { createPagedList } from '@/composables/usePagedList'
@@ -183,14 +184,19 @@ describe('"开始面试"', () => {
 })
 
 describe('interview history', () => {
-  it.each([
-    ['a date text', '2024-03-05 09:07:02', '2024-03-05 09:07:02'],
-    ['an ISO text', '2024-03-05T09:07:02', '2024-03-05 09:07:02'],
-    ['a time stamp', new Date(2024, 0, 9, 8, 5, 3).getTime(), '2024-01-09 08:05:03'],
-    ['a time stamp as digits', String(new Date(2024, 11, 31, 23, 59, 59).getTime()), '2024-12-31 23:59:59'],
-    ['an unreadable text', '上周', '上周'],
-  ])('shows %s as local time with two digits', (_, createTime, shown) => {
-    expect(toHistoryRow({ createTime }).timeText).toBe(shown)
+  // The stamps are instants: 08:37 UTC is 16:37 in China, the time the report shows.
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])('in the zone %s every row shows China time', (tz) => {
+    const cases: [unknown, string][] = [
+      ['2024-03-05 09:07:02', '2024-03-05 09:07:02'],
+      ['2024-03-05T09:07:02', '2024-03-05 09:07:02'],
+      ['2024-03-05T08:37:00Z', '2024-03-05 16:37:00'],
+      [Date.UTC(2024, 2, 5, 8, 37, 0), '2024-03-05 16:37:00'],
+      [Date.UTC(2024, 0, 9, 0, 5, 3), '2024-01-09 08:05:03'],
+      [String(Date.UTC(2024, 11, 31, 15, 59, 59)), '2024-12-31 23:59:59'],
+      [Date.UTC(2024, 11, 31, 16, 0, 0), '2025-01-01 00:00:00'],
+      ['上周', '上周'],
+    ]
+    expect(inZone(tz, () => cases.map(([createTime]) => toHistoryRow({ createTime } as any).timeText))).toEqual(cases.map((c) => c[1]))
   })
 
   function rows(n: number, from = 0) {

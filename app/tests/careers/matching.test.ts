@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
-import { deadlineText, profileDetails, useMatching } from '@/pages/matching/matching'
+import { deadlineText, isExpired, profileDetails, useMatching } from '@/pages/matching/matching'
 import { salesLabel } from '@/features/matching/sales'
 import { copyText, useMatchDetail } from '@/pages/matching/matchDetail'
 import type { HostPlatform } from '@/utils/platform'
@@ -97,6 +97,7 @@ describe('the matching page', () => {
   it('without a profile (the envelope comes back) every tab tap shows "提示" and no list is asked', async () => {
     signIn()
     const { fake, m } = open()
+    fake.modalAnswers.push(false, false)
     fake.envelope(200, PRODUCT)
     fake.envelope(200, null)
     await m.open()
@@ -108,6 +109,46 @@ describe('the matching page', () => {
       ['提示', '当前未查询到您的个人信息，请前往联系老师为您完善信息'],
     ])
     expect(urls(fake)).toHaveLength(2)
+    expect(fake.navigation).toEqual([])
+  })
+
+  it('the "提示" dialog\'s confirm opens the profile form, and back from it the profile and its matches show at once', async () => {
+    signIn()
+    const { fake, m } = open()
+    fake.envelope(200, PRODUCT)
+    fake.envelope(200, null)
+    await m.open()
+    await m.selectTab(1)
+    expect(fake.modals[0]).toMatchObject({ title: '提示', confirmText: '去完善' })
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postResume/resume' }])
+    // Saved there; the form goes back and the page is shown again.
+    fake.envelope(200, PRODUCT)
+    fake.envelope(200, PROFILE)
+    fake.envelope(200, page(0, 3))
+    await m.shown()
+    expect(m.state.profileFound).toBe(true)
+    expect(m.state.lists[1].rows).toHaveLength(3)
+    // Shown again after the detail page: nothing is read again.
+    const asked = fake.requests.length
+    await m.shown()
+    expect(fake.requests).toHaveLength(asked)
+  })
+
+  it.each([
+    ['with a profile', PROFILE],
+    ['without one', null],
+  ])('the page offers the profile form %s', async (_n, profile) => {
+    signIn()
+    const { fake, m } = open()
+    fake.modalAnswers.push(false)
+    fake.envelope(200, PRODUCT)
+    fake.envelope(200, profile)
+    if (profile) fake.envelope(200, page(0, 3))
+    await m.open()
+    m.state.profilePopup = true
+    await m.changeProfile()
+    expect(m.state.profilePopup).toBe(false)
+    expect(fake.navigation.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/postResume/resume' })
   })
 
   it('a failed profile read shows the error state, and "重新加载" reads again', async () => {
@@ -161,16 +202,22 @@ describe('the matching page', () => {
       expect(urls(fake)).toHaveLength(2)
     })
 
-    it('elsewhere "确认" buys, reads the days again and says the posts are coming', async () => {
-      const { fake, m, payFn } = await expired('WeChat', [true], paid(), [prePayAnswer, { ...PRODUCT, frequency: 30 }])
+    it('elsewhere "确认" buys, reads the days again, says the posts are coming and lists them at once', async () => {
+      const { fake, m, payFn } = await expired('WeChat', [true], paid(), [prePayAnswer, { ...PRODUCT, frequency: 30 }, page(0, 4)])
       expect(fake.modals).toHaveLength(1)
-      expect(fake.requests.at(-2)).toMatchObject({ url: '/api/app/productOrderPrePay', data: { productId: 'p-match' } })
+      expect(fake.requests.at(-3)).toMatchObject({ url: '/api/app/productOrderPrePay', data: { productId: 'p-match' } })
       expect(payFn).toHaveBeenCalled()
-      expect(urls(fake).at(-1)).toBe('/api/app/getUserProduct?studentId=s-1&businessType=7')
+      expect(urls(fake).slice(-2)).toEqual(['/api/app/getUserProduct?studentId=s-1&businessType=7', `${LIST}?pageNum=1&pageSize=10`])
       expect(m.state.product?.frequency).toBe(30)
       expect(fake.toasts).toEqual([{ title: '购买完成，岗位正在路上，请耐心等待', icon: 'success' }])
       expect(m.state.tab).toBe(1)
+      expect(m.state.lists[1].rows).toHaveLength(4)
+    })
+
+    it('a purchase whose days do not show yet lists nothing and keeps the renewal offered', async () => {
+      const { fake, m } = await expired('WeChat', [true], paid(), [prePayAnswer, { ...PRODUCT, frequency: 0 }])
       expect(urls(fake).filter((u) => u.startsWith(LIST))).toEqual([])
+      expect(isExpired(m.state.product)).toBe(true)
     })
 
     it('after paying the days are read again only once the backend confirms the order', async () => {
@@ -182,9 +229,11 @@ describe('the matching page', () => {
       ctx.fake.envelope(200, orderedPrePay)
       confirmsLate(ctx.fake)
       ctx.fake.envelope(200, { ...PRODUCT, frequency: 30 })
+      ctx.fake.envelope(200, page(0, 2))
       await ctx.m.open()
-      expect(urls(ctx.fake).slice(-4)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/getUserProduct?studentId=s-1&businessType=7'])
+      expect(urls(ctx.fake).slice(-5)).toEqual(['/api/app/productOrderPrePay', ORDER_STATE_URL, ORDER_STATE_URL, '/api/app/getUserProduct?studentId=s-1&businessType=7', `${LIST}?pageNum=1&pageSize=10`])
       expect(ctx.m.state.product?.frequency).toBe(30)
+      expect(ctx.m.state.lists[1].rows).toHaveLength(2)
       expect(ctx.fake.toasts).toEqual([{ title: '购买完成，岗位正在路上，请耐心等待', icon: 'success' }])
     })
 

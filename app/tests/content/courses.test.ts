@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buttonAction, buttonText, courseTabs, lessonAction, lessonHeading } from '@/pages/courseDetail/courseDetail'
-import { courseRowUrl } from '@/pages/videoCourse/videoCourse'
+import { courseRowUrl, useCourseList } from '@/pages/videoCourse/videoCourse'
+import { installFakeUni } from '../fake-uni'
 import { ONE_TO_ONE_MENU, oneToOnePicture, oneToOneTitle } from '@/features/oneToOne/offers'
 import { openCourseLesson, openMiniProgram, openSchool, openSchoolMiniProgram } from '@/utils/miniProgram'
 import { config } from '@/config'
@@ -103,5 +104,28 @@ describe('one-to-one coaching', () => {
     expect(oneToOnePicture('through')).toBe('/oss/default/app/through_1v1.png')
     expect(oneToOnePicture('other')).toBe('/oss/default/app/other_1v1.png')
     expect(ONE_TO_ONE_MENU.map(oneToOneTitle)).toEqual(['1v1 职业规划', '1v1 网申指导', '1v1 简历优化', '1v1 面试指导', '1v1 笔试指导', '求职必修课'])
+  })
+})
+
+describe('the video course list', () => {
+  const row = { id: '3001', coverUrl: 'https://oss.example/c.png', productName: '央国企求职第一课' }
+
+  it('with the network cut shows the error state, and "重新加载" loads the list', async () => {
+    const fake = installFakeUni()
+    const courses = useCourseList()
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await courses.load()
+    expect(courses.state.status).toBe('error')
+    fake.envelope(200, [row])
+    await courses.load()
+    expect(courses.state).toMatchObject({ status: 'ready', data: [row] })
+  })
+
+  it('an empty list shows the empty state', async () => {
+    const fake = installFakeUni()
+    const courses = useCourseList()
+    fake.envelope(200, [])
+    await courses.load()
+    expect(courses.state.status).toBe('missing')
   })
 })

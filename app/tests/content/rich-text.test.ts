@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSafeUrl, sanitizeRichText, type RichTextNode } from '@/utils/richText'
+import { decodeEntities, isSafeUrl, sanitizeRichText, type RichTextNode } from '@/utils/richText'
 
 /** Writes nodes back as markup, to compare results at a glance. */
 function render(nodes: RichTextNode[]): string {
@@ -82,5 +82,15 @@ describe('rich-text sanitiser', () => {
     ['#top', 'href', true],
   ] as const)('address %s as %s is safe: %s', (url, kind, safe) => {
     expect(isSafeUrl(url, kind)).toBe(safe)
+  })
+})
+
+describe('character references', () => {
+  it.each([
+    ['&amp;&lt;b&gt;', '&<b>'],
+    ['&constructor;', '&constructor;'],
+    ['&#x41;&#66;', 'AB'],
+  ])('%s decodes to %s, by the table\'s own names only', (text, decoded) => {
+    expect(decodeEntities(text)).toBe(decoded)
   })
 })

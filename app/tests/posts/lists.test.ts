@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
+import { inZone } from '../zone'
 import { useStateStore } from '@/store'
 import { employerBadge, formatPostDate, recruitmentFields } from '@/utils/posts'
 import { hostPlatform } from '@/utils/platform'
 import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
 import { useFavourites } from '@/pages/collect/collect'
-import { linkButton, usePostDetail } from '@/pages/postDetail/postDetail'
+import { chatShare, linkButton, timelineShare, usePostDetail } from '@/pages/postDetail/postDetail'
 import { post, posts } from './fixtures'
 
 const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
@@ -23,6 +24,12 @@ describe('the deadline format', () => {
     [new Date(2025, 2, 7, 9).getTime(), '2025-03-07'],
   ])('%s shows as %s', (value, shown) => {
     expect(formatPostDate(value)).toBe(shown)
+  })
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('a time stamp shows its China day in the zone %s', (tz) => {
+    // 00:00 and 23:59 in China: the day before and the same day in UTC.
+    const shown = inZone(tz, () => [Date.UTC(2025, 2, 6, 16, 0, 0), String(Date.UTC(2025, 2, 7, 15, 59, 59)), '2025-03-07'].map(formatPostDate))
+    expect(shown).toEqual(['2025-03-07', '2025-03-07', '2025-03-07'])
   })
 })
 
@@ -292,6 +299,49 @@ describe('the post detail', () => {
     expect(openUrl).toHaveBeenCalledWith('https://jobs.example/4')
     expect(fake.uni.setClipboardData).not.toHaveBeenCalled()
     expect(linkButton('app').text).toBe('打开投递链接')
+  })
+
+  it.each([
+    ['a chat', () => chatShare(post(42)), { title: 'VarneloKivrado', path: '/pages/postDetail/postDetail?id=42', imageUrl: '/static/image/post/zhuanfa.png' }],
+    ['the timeline', () => timelineShare(post(42)), { title: '选岗', query: 'id=42', imageUrl: '/static/image/post/zhuanfa.png' }],
+  ])('a share to %s carries the post id', (_to, share, shown) => {
+    expect(share()).toEqual(shown)
+  })
+
+  it.each([
+    ['holds no record', () => ({})],
+    ['holds another post', () => post(7, { category: '旧岗位' })],
+  ])('a shared page whose store %s fetches its post by the id', async (_case, held) => {
+    const { fake, store } = setUp()
+    store.positionDetail = held()
+    store.positionId = null
+    fake.envelope(200, post(42, { category: '分享的岗位' }))
+    const page = usePostDetail({ store })
+    await page.load({ id: '42' })
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/member/position/info?id=42'])
+    expect(page.view).toMatchObject({ status: 'ready', record: { id: 42, category: '分享的岗位' } })
+  })
+
+  it('a shared page whose store holds that post shows it without fetching', async () => {
+    const { fake, store } = setUp()
+    store.positionDetail = post(42)
+    store.positionId = null
+    const page = usePostDetail({ store })
+    await page.load({ id: '42' })
+    expect(fake.requests).toEqual([])
+    expect(page.view.status).toBe('ready')
+  })
+
+  it('a shared page opened signed out offers sign-in and loads its post once signed in', async () => {
+    const { fake, store } = setUp(false)
+    const page = usePostDetail({ store })
+    await page.load({ id: '42' })
+    expect(page.view.status).toBe('signedOut')
+    expect(fake.requests).toEqual([])
+    store.login({ token: 'tok' })
+    fake.envelope(200, post(42))
+    await page.resume()
+    expect(page.view).toMatchObject({ status: 'ready', record: { id: 42 } })
   })
 })
 

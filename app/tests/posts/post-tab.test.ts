@@ -34,6 +34,9 @@ describe('the search form', () => {
     ['研究生（硕士）', '硕士'],
     ['研究生（博士）', '博士'],
     ['中专', '中专'],
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
   ])('picking "%s" sends education "%s"', (label, sent) => {
     expect(educationFor(label)).toBe(sent)
   })

@@ -116,6 +116,37 @@ describe('the announcement page', () => {
   })
 })
 
+describe('the push page and the announcement page of one id', () => {
+  const notice = { id: 'P1', title: '2025年招聘公告', informationSource: '国资委', content: '<p>详情</p>', announcementLink: '' }
+  const pushedPost = { id: 'P1', category: '会计', education: '本科', major: '会计学', cet: null, employmentArea: '南京', endTime: '2025-06-30', companyName: '国网', jobDuties: '核算', idKeyword: 'KW1' }
+
+  it.each([
+    ['the announcement after the push page', 'push', 'announcement', '/api/app/getAnnouncement?id=P1', notice],
+    ['the push page after the announcement', 'announcement', 'push', '/api/app/getPushPosition?id=P1', pushedPost],
+  ])('%s shows its own record, fetched by the id', async (_case, first, second, url, record) => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    const open = (kind: string) => (kind === 'push' ? usePushPage({ store }) : useAnnouncementPage({ store, openContact: () => {} }))
+    fake.envelope(200, first === 'push' ? pushedPost : notice)
+    await open(first).load({ id: 'P1' })
+    fake.requests.length = 0
+    fake.envelope(200, record)
+    const page = open(second)
+    await page.load({ id: 'P1' })
+    expect(fake.requests.map((r) => r.url)).toEqual([url])
+    expect(page.view).toMatchObject({ status: 'ready', record })
+  })
+
+  it('opened without an id, a held record of the other kind shows the empty state', async () => {
+    installFakeUni()
+    const store = useStateStore()
+    store.updatePostDetail(pushedPost)
+    const page = useAnnouncementPage({ store, openContact: () => {} })
+    await page.load({})
+    expect(page.view).toMatchObject({ status: 'empty', record: null })
+  })
+})
+
 describe('the job-seeker profile', () => {
   it('maps the stored profile onto the form and back, sending only this form\'s fields and the relative\'s name', () => {
     const stored = {

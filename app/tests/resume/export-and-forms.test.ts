@@ -107,6 +107,23 @@ describe('preview and export', () => {
     expect(pdfName('')).toBe('的个人简历.pdf')
   })
 
+  it('a browser says that it saved the PDF instead of sharing it', async () => {
+    const web = createPreview(useStateStore(), 'web', deps())
+    await web.start()
+    fake.toasts.length = 0
+    await web.press()
+    expect(fake.toasts).toEqual([{ title: '简历PDF已下载，请在浏览器的下载内容中查看', icon: 'none' }])
+  })
+
+  it.each([
+    ['a refusal keeps the backend\'s words on the page', () => Promise.reject('简历超过12页，请精简内容'), '简历超过12页，请精简内容'],
+    ['a lost connection keeps the page\'s own', () => Promise.reject({ errMsg: 'request:fail' }), ''],
+  ])('%s', async (_case, images, failedText) => {
+    const p = createPreview(useStateStore(), 'WeChat', deps({ images }))
+    await p.start()
+    expect(p.state).toMatchObject({ failed: true, failedText })
+  })
+
   it('the app asks, saves the PDF and opens it', async () => {
     const d = deps()
     const p = createPreview(useStateStore(), 'app', d)

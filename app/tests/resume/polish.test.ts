@@ -180,6 +180,7 @@ describe('the polish flow', () => {
   it.each([
     ['a server failure', () => fake.envelope(500, null, 'AI服务繁忙'), [{ title: 'AI服务繁忙', icon: 'none' }]],
     ['a lost connection', () => fake.reply({ fail: { errMsg: 'request:fail' } }), [{ title: '润色失败，请稍后重试', icon: 'none' }]],
+    ['a text too short to polish', () => fake.envelope(400, null, '内容太少，无法润色，请补充后再试'), [{ title: '内容太少，无法润色，请补充后再试', icon: 'none' }]],
   ])('%s while uses remain never says the uses are gone', async (_name, script, toasts) => {
     const { page } = await ready()
     fake.envelope(200, PRODUCT)

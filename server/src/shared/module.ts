@@ -17,6 +17,8 @@ export interface BuildOptions {
   fetch?: typeof fetch
   /** Replaces providers a module would build. */
   providers?: Partial<Providers>
+  /** Where a first start's seeding reports its progress (the server prints it). */
+  progress?: (line: string) => void
   /** Told of every route as it is added (the docs test lists them). */
   onRoute?: (route: { method: string | string[]; url: string }) => void
 }

@@ -13,6 +13,16 @@ describe('signing out', () => {
     expect((await t.call('POST', '/app/selectMemberInfo', undefined, b.token)).code).toBe(200)
   })
 
+  it('a session kept in memory still ends when its time is up', async () => {
+    const t = await makeApp({ SESSION_TTL_DAYS: '1' })
+    const { token } = await t.signInMember('13900000046')
+    const { expires_at } = await t.app.db.selectFrom('sessions').select('expires_at').orderBy('created_at', 'desc').executeTakeFirstOrThrow()
+    t.clock.t = expires_at - 5000
+    expect((await t.call('POST', '/app/selectMemberInfo', undefined, token)).code).toBe(200)
+    t.clock.t = expires_at + 1000
+    expect((await t.call('POST', '/app/selectMemberInfo', undefined, token)).code).toBe(401)
+  })
+
   it.each([
     ['no token', null],
     ['a token already ended', 'not-a-live-token'],

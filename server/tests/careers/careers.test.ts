@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { SeekerProfile } from '../../src/modules/careers/index'
 import { INVENTORY, ITEMS_PER_STEP, STEP_COUNT } from '../../src/modules/careers/inventory'
+import { migrations } from '../../src/modules/careers/migrations'
 import { makeApp } from '../helpers'
 import { fixtureCatalogue, fixturePost, profileOf } from './fixture'
 
@@ -196,12 +197,13 @@ describe('career assessment', () => {
     expect(partial.body).toContain('还有 6 题未作答')
     expect(partial.body).toMatch(/name="q1" value="2" checked/)
 
-    // Social and enterprising statements liked, the rest not: code S E then the first tie.
+    expect(first.body).toMatch(/很喜欢[\s\S]*喜欢[\s\S]*说不准[\s\S]*不喜欢[\s\S]*很不喜欢/)
+    // Social activities liked very much, enterprising ones liked, the rest not at all: code S E, no letter from a zero.
     for (let step = 0; step < STEP_COUNT; step++) {
       const form: Record<string, string> = { token, step: String(step), go: 'next', ...answerAll(step, '0') }
       for (const item of INVENTORY.slice(step * ITEMS_PER_STEP, (step + 1) * ITEMS_PER_STEP)) {
-        if (item.type === 'S') form[`q${item.no}`] = '2'
-        if (item.type === 'E') form[`q${item.no}`] = '1'
+        if (item.type === 'S') form[`q${item.no}`] = '4'
+        if (item.type === 'E') form[`q${item.no}`] = '3'
       }
       const r = await open('/api/careers/assessment', 'POST', form)
       expect(r.status).toBe(303)
@@ -218,9 +220,9 @@ describe('career assessment', () => {
     expect(row.resultLink).not.toContain(token)
     const result = await open(row.resultLink)
     expect(result.status).toBe(200)
-    expect(result.body).toContain('>SER<')
+    expect(result.body).toContain('>SE<')
     expect(result.body).toContain('社会型')
-    expect(result.body).toContain('16/16')
+    expect(result.body).toContain('32/32')
     // Suitable posts are real catalogue names for the code's types.
     expect(result.body).toMatch(/综合管理岗|客户经理岗/)
 
@@ -228,6 +230,27 @@ describe('career assessment', () => {
     expect((await open(address)).body).toContain('测评链接无效或已失效')
     expect((await open('/api/careers/assessment/result?id=nope')).status).toBe(404)
     expect(await chances(m.token, 3)).toBe(0)
+  })
+
+  it('still shows a result stored on the three-point scale, and carries a sheet begun on it over to five points', async () => {
+    const m = await member('13900002003')
+    const row = { user_kind: 'member' as const, user_id: m.id, show_name: '赵磊', phone: '13900002003', created_at: NOW, finished_at: NOW }
+    await t.app.db
+      .insertInto('career_assessments')
+      .values([
+        { ...row, id: 'old-done', token: null, answers: '{}', status: 'done', result: JSON.stringify({ scores: { R: 0, I: 0, A: 0, S: 16, E: 8, C: 0 }, code: 'SER', posts: [] }), result_key: 'old-done-key' },
+        { ...row, id: 'old-open', token: 'old-open-token', answers: JSON.stringify({ 1: 0, 2: 1, 3: 2 }), status: 'open', result: null, result_key: 'old-open-key', finished_at: null },
+      ])
+      .execute()
+    const shown = await open('/api/careers/assessment/result?id=old-done-key')
+    expect(shown.status).toBe(200)
+    expect(shown.body).toContain('>SER<')
+    expect(shown.body).toContain('16/16')
+    expect(shown.body).toContain('“喜欢”计 2 分')
+
+    await migrations['0032_five_point_inventory']!.up(t.app.db)
+    // 不喜欢, 说不准 and 喜欢 keep their meaning on the five-point scale.
+    expect((await open('/api/careers/assessment?token=old-open-token&step=0')).body).toMatch(/name="q1" value="1" checked[\s\S]*name="q2" value="2" checked[\s\S]*name="q3" value="3" checked/)
   })
 })
 
@@ -260,19 +283,20 @@ describe('post matching', () => {
     expect((await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=1&pageSize=10', undefined, m.token)).code).toBe(403)
   })
 
-  it('lists open posts that fit, newest first, each with its reasons', async () => {
+  it('lists open posts that fit, best fit first, each with the reasons for its place', async () => {
     const m = await member('13900003004', {})
     await buy(m.token, '1800000000000000007')
     const r = await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=1&pageSize=10', undefined, m.token)
-    expect(r.data.rows.map((p: { id: string }) => p.id)).toEqual(['p1', 'p2', 'p3', 'p10'])
+    // The major itself (the sooner deadline first), its class, then 不限.
+    expect(r.data.rows.map((p: { id: string }) => p.id)).toEqual(['p10', 'p1', 'p2', 'p3'])
     expect(r.data.total).toBe(4)
-    const [p1, p2, p3] = r.data.rows
-    expect(p1.matchReasons).toEqual(['专业：会计学', '地区：苏州', '学历：本科及以上'])
-    expect(p2.matchReasons[0]).toBe('专业：工商管理类')
-    expect(p3.matchReasons[0]).toBe('专业：不限专业')
+    const [, p1, p2, p3] = r.data.rows
+    expect(p1.matchReasons).toEqual(['专业：会计学（专业对口）', '地区：苏州', '学历：本科及以上（与你的学历相同）', '网申截止：2026-03-12'])
+    expect(p2.matchReasons[0]).toBe('专业：工商管理类（同专业类）')
+    expect(p3.matchReasons.slice(0, 3)).toEqual(['专业：不限专业', '地区：苏州', '学历：不限（低于你的学历）'])
     expect(p1).toMatchObject({ companyName: '中国石化江苏石油分公司', category: '财务会计岗', endTime: '2026-03-12 10:00:00', categoryLink: 'https://jobs.example.cn/p/p1' })
     const page2 = await t.call('GET', '/app/career/matchPosition/pageMatchRelation?pageNum=2&pageSize=3', undefined, m.token)
-    expect(page2.data.rows.map((p: { id: string }) => p.id)).toEqual(['p10'])
+    expect(page2.data.rows.map((p: { id: string }) => p.id)).toEqual(['p3'])
   })
 
   it('shows the history: posts that fitted while the service ran and have closed since', async () => {
@@ -350,7 +374,7 @@ describe('employment analysis', () => {
 describe('when a helper fails', () => {
   it('reports by the rules when the scorer breaks, and spends no analysis use when the catalogue breaks', async () => {
     const broken = fixtureCatalogue(posts, profiles)
-    broken.search = async () => {
+    broken.search = broken.figures = async () => {
       throw new Error('catalogue down')
     }
     const writer = {

@@ -1,6 +1,8 @@
 // A small catalogue for the career tests: a handful of posts in two provinces, four majors and a
 // profile per user that a test sets.
 import type { CareerCatalogue, CareerPost, MajorNode, PostFilter, SeekerProfile } from '../../src/modules/careers/index'
+import type { FigureOptions, PostFigures, Ranked } from '../../src/modules/careers/catalogue'
+import { compareFit, fitOf } from '../../src/modules/careers/matching-rules'
 
 const DAY = 86_400_000
 
@@ -27,7 +29,9 @@ export function fixturePost(id: string, over: Partial<CareerPost> & { level?: st
     id,
     category: '财务会计岗',
     companyName: '中国石化江苏石油分公司',
+    employerKind: '国企',
     education: level ?? '本科及以上',
+    educationLevel: LEVEL[level ?? '本科及以上'] ?? 0,
     employmentArea: '江苏省苏州市',
     provinceName: '江苏',
     cityName: '苏州',
@@ -47,7 +51,7 @@ export function fixturePost(id: string, over: Partial<CareerPost> & { level?: st
 
 export function fixtureCatalogue(posts: CareerPost[], profiles: Map<string, SeekerProfile>): CareerCatalogue {
   const byCode = new Map(MAJORS.map((m) => [m.code, m]))
-  const levelOf = (p: CareerPost) => LEVEL[p.education] ?? 0
+  const levelOf = (p: CareerPost) => p.educationLevel
   const fits = (p: CareerPost, f: PostFilter, now: number) => {
     if (f.closedBetween ? !(p.endTime >= f.closedBetween.from && p.endTime < f.closedBetween.to) : p.endTime < now) return false
     if (f.regions.length && !f.regions.some((r) => REGIONS[r] && REGIONS[r]!.province === p.provinceName && (!REGIONS[r]!.city || REGIONS[r]!.city === p.cityName))) return false
@@ -77,9 +81,15 @@ export function fixtureCatalogue(posts: CareerPost[], profiles: Map<string, Seek
     isRegion: (label) => label in REGIONS,
     profile: async (user) => profiles.get(user.id) ?? null,
     async search(filter, page, now) {
-      const all = posts.filter((p) => fits(p, filter, now)).sort((a, b) => b.startTime - a.startTime || b.id.localeCompare(a.id))
+      let all = posts.filter((p) => fits(p, filter, now)).sort((a, b) => b.startTime - a.startTime || b.id.localeCompare(a.id))
+      if (filter.order === 'fit') {
+        const major = filter.majorCode ? (byCode.get(filter.majorCode) ?? null) : null
+        const level = filter.educationIndex === null ? null : filter.educationIndex + 1
+        all = all.map((post) => ({ post, fit: fitOf(major, level, post) })).sort(compareFit).map((x) => x.post)
+      }
       return { rows: all.slice(page.offset, page.offset + page.limit), total: all.length }
     },
+    figures: async (filter, now, options) => figuresOf(posts.filter((p) => fits(p, filter, now)), now, options),
     async postNames(words, limit, now) {
       const names = posts.filter((p) => p.endTime >= now && words.some((w) => p.category.includes(w))).map((p) => p.category)
       return [...new Set(names)].slice(0, limit)
@@ -101,3 +111,33 @@ export const profileOf = (over: Partial<SeekerProfile> = {}): SeekerProfile => (
   intendedPosition: '财务会计岗',
   ...over,
 })
+
+function rank(values: string[], top: number): Ranked[] {
+  const counts = new Map<string, number>()
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1)
+  return [...counts].map(([name, count]) => ({ name, count })).sort((a, b) => b.count - a.count || (a.name < b.name ? -1 : 1)).slice(0, top)
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor((sorted.length - 1) * q)))]!
+
+/** The figures of a list of fitting posts, worked out in memory as the database does. */
+export function figuresOf(posts: Pick<CareerPost, 'id' | 'category' | 'companyName' | 'employmentArea' | 'endTime' | 'salaryMin' | 'salaryMax'>[], now: number, o: FigureOptions = { soonMs: 7 * DAY, top: 3, picks: 10 }): PostFigures {
+  const ends = posts.map((p) => p.endTime).sort((a, b) => a - b)
+  const mids = posts
+    .filter((p) => p.salaryMin > 0 || p.salaryMax > 0)
+    .map((p) => (p.salaryMin > 0 && p.salaryMax > 0 ? (p.salaryMin + p.salaryMax) / 2 : p.salaryMin || p.salaryMax))
+    .sort((a, b) => a - b)
+  return {
+    count: posts.length,
+    closingSoon: posts.filter((p) => p.endTime <= now + o.soonMs).length,
+    employers: rank(posts.map((p) => p.companyName), o.top),
+    postNames: rank(posts.map((p) => p.category), o.top),
+    deadlineFrom: ends.length ? quantile(ends, 0.25) : null,
+    deadlineTo: ends.length ? quantile(ends, 0.75) : null,
+    medianSalary: mids.length ? Math.round(quantile(mids, 0.5)) : null,
+    picks: [...posts]
+      .sort((a, b) => b.salaryMax - a.salaryMax || a.endTime - b.endTime || (a.id < b.id ? -1 : 1))
+      .slice(0, o.picks)
+      .map(({ id, category, companyName, employmentArea, endTime, salaryMin, salaryMax }) => ({ id, category, companyName, employmentArea, endTime, salaryMin, salaryMax })),
+  }
+}

@@ -3,10 +3,11 @@
 import { describe, expect, it } from 'vitest'
 import { computeFigures, salaryText, writeAnalysis, type AnalysisPost } from '../../src/modules/careers/analysis'
 import { html, esc, firstToken } from '../../src/modules/careers/html'
-import { INVENTORY, ITEM_COUNT, STEP_COUNT, nextStep, readStep, scoreInventory, stepItems, type Answers } from '../../src/modules/careers/inventory'
+import { CHOICES, INVENTORY, ITEM_COUNT, STEP_COUNT, describeResult, nextStep, readResult, readStep, scoreInventory, stepItems, type Answers } from '../../src/modules/careers/inventory'
 import { chooseQuestions, type InterviewContext } from '../../src/modules/careers/questions'
 import { RULES_NOTE, scoreByRules } from '../../src/modules/careers/scoring'
 import { aiWriter, type JsonAi } from '../../src/modules/careers/writer'
+import { figuresOf } from './fixture'
 
 const answersWith = (byType: Partial<Record<string, number>>, fallback = 0): Answers =>
   Object.fromEntries(INVENTORY.map((item) => [item.no, byType[item.type] ?? fallback]))
@@ -20,13 +21,45 @@ describe('career-interest inventory', () => {
   })
 
   it.each([
-    ['clear leaders', { S: 2, E: 2, C: 1 }, 'SEC', { R: 0, I: 0, A: 0, S: 16, E: 16, C: 8 }],
-    ['ties keep the R-I-A-S-E-C order', {}, 'RIA', { R: 0, I: 0, A: 0, S: 0, E: 0, C: 0 }],
-    ['a single strong type leads the code', { A: 2, R: 1, I: 1, S: 1, E: 1, C: 1 }, 'ARI', { R: 8, I: 8, A: 16, S: 8, E: 8, C: 8 }],
-  ])('scores %s', (_name, byType, code, scores) => {
-    const r = scoreInventory(answersWith(byType))
-    expect(r.code).toBe(code)
-    expect(r.scores).toEqual(scores)
+    ['two leaders, the third letter tied', { S: 4, E: 4, C: 3 }, 1, 'SEC', ['ESC'], 'clear'],
+    ['no letter from a type that scored nothing', { S: 4, E: 3 }, 0, 'SE', [], 'clear'],
+    ['one strong type over five equal ones', { A: 4 }, 2, 'A', [], 'clear'],
+    ['three types tied for second place', { R: 4, I: 3, A: 3, S: 3 }, 1, 'RI', ['RA', 'RS'], 'clear'],
+    ['说不准 to everything', {}, 2, '', [], 'flat'],
+    ['很喜欢 to everything', {}, 4, '', [], 'flat'],
+    ['不喜欢 to everything', {}, 1, '', [], 'low'],
+    ['nothing liked', {}, 0, '', [], 'low'],
+  ])('scores %s', (_name, byType, fallback, code, alternatives, shape) => {
+    const r = scoreInventory(answersWith(byType, fallback))
+    expect([r.code, r.alternatives, r.shape]).toEqual([code, alternatives, shape])
+    expect(r.maxScore).toBe(32)
+    for (const t of r.code) expect(r.scores[t as 'R']).toBeGreaterThan(0)
+  })
+
+  it('scores 很不喜欢 0 to 很喜欢 4 per item, so a type gets 0..32', () => {
+    expect(CHOICES.map((c) => [c.label, c.value])).toEqual([['很喜欢', 4], ['喜欢', 3], ['说不准', 2], ['不喜欢', 1], ['很不喜欢', 0]])
+    expect(scoreInventory(answersWith({ S: 4, E: 3 })).scores).toEqual({ R: 0, I: 0, A: 0, S: 32, E: 24, C: 0 })
+  })
+
+  it('words every item as a work activity, organising group activities among the enterprising ones', () => {
+    const organise = INVENTORY.filter((i) => i.text.includes('集体活动'))
+    expect(organise.map((i) => i.type)).toEqual(['E'])
+    // Pastimes and school life are not work activities.
+    for (const item of INVENTORY) expect(item.text).not.toMatch(/家里|朋友|同学|班级|社团|欣赏|业余|爱好/)
+  })
+
+  it.each([
+    ['a flat profile', answersWith({}, 2), /得分非常接近.*不给出兴趣代码/],
+    ['a low profile', answersWith({}, 1), /兴趣普遍不高.*不给出兴趣代码/],
+    ['tied types', answersWith({ S: 4, E: 4, C: 3 }, 1), /ESC 与 SEC 同样符合/],
+  ])('says what %s means instead of naming a code it does not have', (_n, answers, text) => {
+    expect(describeResult(scoreInventory(answers))).toMatch(text)
+  })
+
+  it('reads a result stored on the three-point scale as it was', () => {
+    const old = readResult({ scores: { R: 0, I: 0, A: 0, S: 16, E: 8, C: 0 }, code: 'SER', posts: [] })
+    expect(old).toMatchObject({ code: 'SER', alternatives: [], shape: 'clear', maxScore: 16 })
+    expect(describeResult(old)).toContain('SER')
   })
 
   it('refuses to score an unfinished answer sheet', () => {
@@ -37,9 +70,9 @@ describe('career-interest inventory', () => {
 
   it('reads one step from a form, listing unanswered and malformed items', () => {
     const items = stepItems(1)
-    const form: Record<string, string> = { [`q${items[0]!.no}`]: '2', [`q${items[1]!.no}`]: '5', [`q${items[2]!.no}`]: '0' }
+    const form: Record<string, string> = { [`q${items[0]!.no}`]: '4', [`q${items[1]!.no}`]: '5', [`q${items[2]!.no}`]: '0' }
     const { answers, missing } = readStep(1, form)
-    expect(answers).toEqual({ [items[0]!.no]: 2, [items[2]!.no]: 0 })
+    expect(answers).toEqual({ [items[0]!.no]: 4, [items[2]!.no]: 0 })
     expect(missing).toEqual(items.slice(1).filter((_, i) => i !== 1).map((i) => i.no))
   })
 
@@ -99,6 +132,50 @@ describe('rule scoring of an answer', () => {
     expect(check(scoreByRules(question, answer).total)).toBe(true)
   })
 
+  describe('answers of a known order', () => {
+    const team = [0, 1, 2, 3, 4, 5, 6, 7].map((seed) => chooseQuestions(ctx(), seed)[3]!).find((q) => q.text.includes('意见不一致'))!
+    // A STAR answer that names the question's concepts in its own words (争执, 商量, 大家, 理由, 最终).
+    const star =
+      '大二时我和三名同学做一个市场调研项目，组长想只发线上问卷，我主张加上实地访谈，两边争执了两天。我先约大家坐下来，把各自的理由讲清楚，然后提议用一周做小样本对比：线上回收 120 份，访谈 15 人。' +
+      '对比数据出来后，大家商量决定把两种方式结合起来，最终报告拿了课程第一名。我也学会了先听对方的理由，再用事实说服别人。'
+    const ladder: [string, string][] = [
+      ['empty', ''],
+      ['one word', '沟通。'],
+      ['off-topic', '我平时喜欢打篮球，周末常和朋友去爬山，也喜欢做饭，最拿手的是红烧肉和番茄炒蛋。'],
+      ['a copy of the question', team.text],
+      ['connectives only', '首先，其次，然后，最后。第一，第二，第三。总之，因此，所以。'],
+      ['a weak real answer', '我会先和同事沟通，了解大家的想法，然后一起商量出一个办法。'],
+      ['a good STAR answer', star],
+    ]
+    const totals = ladder.map(([, a]) => scoreByRules(team, a).total)
+
+    it.each(ladder.slice(1).map(([name], i) => [ladder[i]![0], name, i] as const))('%s scores below %s', (_lower, _higher, i) => {
+      if (ladder[i]![0] === 'off-topic') expect(Math.abs(totals[i + 1]! - totals[i]!)).toBeLessThanOrEqual(5)
+      else expect(totals[i]!).toBeLessThan(totals[i + 1]!)
+    })
+
+    it.each([
+      ['connectives only', '首先，其次，然后，最后。第一，第二，第三。总之，因此，所以。'],
+      ['a copy of the question', team.text],
+      ['an answer to another question', '我平时喜欢打篮球，周末常和朋友去爬山，也喜欢做饭，最拿手的是红烧肉和番茄炒蛋。'],
+    ])('gives %s no points for relevance, structure or specifics', (_n, answer) => {
+      const s = scoreByRules(team, answer)
+      expect([s.scores.relevance, s.scores.structure, s.scores.specifics]).toEqual([0, 0, 0])
+      expect(s.total).toBeLessThan(20)
+    })
+
+    it('reads relevance from the concepts in other words, not the literal keywords', () => {
+      expect(team.keywords.filter((k) => star.includes(k))).toEqual([])
+      expect(scoreByRules(team, star).scores.relevance).toBeGreaterThanOrEqual(8)
+      expect(scoreByRules(team, star).total).toBeGreaterThanOrEqual(75)
+    })
+
+    it('says why a copy or an answer to another question scored nothing', () => {
+      expect(scoreByRules(team, team.text).comment).toContain('复述了题目')
+      expect(scoreByRules(team, ladder[2]![1]).comment).toContain('没有回应这道题')
+    })
+  })
+
   it('names the weakest dimension in its comment', () => {
     const s = scoreByRules(question, '首先，团队沟通很重要，意见不一致时要先倾听。其次，要协调各方，找到共同目标。最后，大家在分歧中要互相理解，团队才能走得更远。')
     expect(s.scores.specifics).toBeLessThan(s.scores.relevance)
@@ -119,6 +196,15 @@ const post = (id: string, over: Partial<AnalysisPost> = {}): AnalysisPost => ({
   ...over,
 })
 
+/** The figures of each region as the catalogue computes them, and of all regions together (each post once). */
+function byRegions(regions: [string, AnalysisPost[]][]) {
+  const all = new Map(regions.flatMap(([, posts]) => posts.map((p) => [p.id, p] as const)))
+  return computeFigures(
+    regions.map(([r, posts]) => [r, figuresOf(posts, now)]),
+    figuresOf([...all.values()], now),
+  )
+}
+
 describe('analysis figures', () => {
   const suzhou = [
     post('1'),
@@ -129,7 +215,7 @@ describe('analysis figures', () => {
   const nanjing = [post('5', { employmentArea: '江苏-南京', companyName: '南京地铁集团', category: '财务专员', salaryMin: 7000, salaryMax: 10000 })]
 
   it('counts, ranks and dates each region in the profile order', () => {
-    const f = computeFigures([['苏州', suzhou], ['北京', []], ['南京', nanjing]], now)
+    const f = byRegions([['苏州', suzhou], ['北京', []], ['南京', nanjing]])
     expect(f.regions.map((r) => [r.region, r.count])).toEqual([['苏州', 4], ['北京', 0], ['南京', 1]])
     const sz = f.regions[0]!
     expect(sz.employers.map((e) => e.count)).toEqual([2, 2])
@@ -141,13 +227,15 @@ describe('analysis figures', () => {
   })
 
   it('recommends real posts in turn from each region, best paid first, each once', () => {
-    const f = computeFigures([['苏州', suzhou], ['全江苏', [...suzhou, ...nanjing]], ['南京', nanjing]], now)
+    const f = byRegions([['苏州', suzhou], ['全江苏', [...suzhou, ...nanjing]], ['南京', nanjing]])
     expect(f.picks.map((p) => p.id)).toEqual(['2', '5', '1', '3', '4'])
     expect(f.total).toBe(5)
+    expect(f.closingWithinWeek).toBe(1)
+    expect(writeAnalysis(f, { education: '本科', major: '会计', matchedMajor: '会计学' }, 'Asia/Shanghai').promotionProposal).toContain('有 1 个岗位将在 7 天内截止')
   })
 
   it('writes the result with the three Chinese keys and the regions in order', () => {
-    const f = computeFigures([['南京', nanjing], ['苏州', suzhou]], now)
+    const f = byRegions([['南京', nanjing], ['苏州', suzhou]])
     const r = writeAnalysis(f, { education: '本科', major: '会计', matchedMajor: '会计学' }, 'Asia/Shanghai')
     const decoded = JSON.parse(JSON.stringify(r))
     expect(Object.keys(decoded.regionalPositionAnalyst)).toEqual(['南京', '苏州'])
@@ -165,7 +253,7 @@ describe('analysis figures', () => {
   ])('writes the salary range %j as %s', (s, text) => expect(salaryText(s)).toBe(text))
 
   it('says so when nothing fits, instead of inventing posts', () => {
-    const r = writeAnalysis(computeFigures([['拉萨', []]], now), { education: '本科', major: '天文', matchedMajor: '' }, 'Asia/Shanghai')
+    const r = writeAnalysis(byRegions([['拉萨', []]]), { education: '本科', major: '天文', matchedMajor: '' }, 'Asia/Shanghai')
     expect(r.positionList).toEqual([])
     expect(r.regionalPositionAnalyst['拉萨']).toContain('没有')
     expect(r.promotionProposal).toContain('专业目录')
@@ -216,7 +304,7 @@ describe('AI writer', () => {
   })
 
   it('keeps the drafts unless the model words every region', async () => {
-    const figures = computeFigures([['苏州', []], ['南京', []]], now)
+    const figures = byRegions([['苏州', []], ['南京', []]])
     const profile = { education: '本科', major: '会计', matchedMajor: '会计学' }
     const drafts = { promotionProposal: '草稿', regions: { 苏州: 'a', 南京: 'b' } }
     expect(await aiWriter(fakeAi({ promotionProposal: '建议', regions: { 苏州: '甲', 南京: '乙', 上海: '丙' } })).wordAnalysis(figures, profile, drafts)).toEqual({

@@ -150,4 +150,16 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(answers.filter((r) => r.code === 200)).toHaveLength(bought)
     expect((await b.call('GET', '/app/getUserProduct?businessType=6', undefined, token)).data.frequency).toBe(0)
   })
+
+  it('a sign-out through one instance is honoured by the other within a second, though both had the session in hand', async () => {
+    const token = await signIn('13900000119')
+    for (const i of [a, b, a, b]) expect((await i.call('POST', '/app/selectMemberInfo', undefined, token)).code).toBe(200)
+    expect((await a.call('POST', '/app/logout', undefined, token)).code).toBe(200)
+    expect((await a.call('POST', '/app/selectMemberInfo', undefined, token)).code).toBe(401)
+    const start = Date.now()
+    let code = 200
+    while (code === 200 && Date.now() - start < 3000) code = (await b.call('POST', '/app/selectMemberInfo', undefined, token)).code
+    expect(code).toBe(401)
+    expect(Date.now() - start).toBeLessThan(1500)
+  })
 })

@@ -135,6 +135,14 @@ describe('the generated catalogue', () => {
     const count = async () => Number((await t.app.db.selectFrom('posts').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
     expect(await count()).toBe(400)
   })
+
+  it('tells the console how a large first seeding is getting on', async () => {
+    const lines: string[] = []
+    await makeApp({ POSTS_SEED_COUNT: '10000' }, { progress: (line) => lines.push(line) })
+    expect(lines[0]).toBe('正在生成 10000 条岗位数据… 0%')
+    expect(lines.at(-1)).toBe('正在生成 10000 条岗位数据… 100%')
+    expect(lines.length).toBeGreaterThanOrEqual(3)
+  })
 })
 
 describe('the announcement page', () => {

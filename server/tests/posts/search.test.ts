@@ -182,3 +182,25 @@ describe('the post-selection gate', () => {
     expect((await search({ employmentAreas: ['苏州'] }, null)).code).toBe(401)
   })
 })
+
+describe('paging a larger result', () => {
+  // 45 posts in 南通 (newest first: n00 … n44); every third asks for 计算机类, the rest for law.
+  const many = Array.from({ length: 45 }, (_, i) => ({ id: `n${String(i).padStart(2, '0')}`, place: '南通', majors: [i % 3 === 0 ? '0809' : '030101'], updatedAt: TODAY - DAY - i * 60_000 }))
+  const page = async (pageNum: number, pageSize: number, body: Record<string, unknown> = {}) =>
+    (await t.call('POST', '/app/pagePositionForApp', { pageNum, pageSize, employmentAreas: ['南通'], highestMajor: '080901', noLimitMajor: 0, ...body }, token)).data
+
+  it.each([
+    ['in order', [1, 2, 3, 4]],
+    ['from the back', [4, 3, 2, 1]],
+    ['jumping about', [3, 1, 4, 2]],
+  ])('gives the same pages read %s, each with the whole count', async (_, order) => {
+    await addPosts(t.app.db, many)
+    const expected = many.filter((_p, i) => i % 3 === 0).map((p) => p.id)
+    const pages = new Map<number, { rows: { id: string }[]; total: number }>()
+    for (const n of order) pages.set(n, await page(n, 4))
+    expect([...pages.values()].map((p) => p.total)).toEqual([15, 15, 15, 15])
+    expect([1, 2, 3, 4].flatMap((n) => pages.get(n)!.rows.map((r) => r.id))).toEqual(expected.slice(0, 16))
+    expect((await page(5, 4)).rows.map((r: { id: string }) => r.id)).toEqual([])
+    expect((await page(2, 10)).rows.map((r: { id: string }) => r.id)).toEqual(expected.slice(10, 15))
+  })
+})

@@ -44,3 +44,27 @@ describe('the three tabs around midnight in China', () => {
     expect(await tab(0)).toEqual(['newAfterMidnight'])
   })
 })
+
+describe('the order of each tab', () => {
+  const inOrder = async (isExpired: number | null) =>
+    (await t.call('POST', '/app/pagePositionForApp', { pageNum: 1, pageSize: 50, isExpired, employmentAreas: ['苏州'] }, token)).data.rows.map((r: { id: string }) => r.id)
+
+  it('"即将截止" lists the soonest deadline first; "岗位查询" and "今日更新" the newest first', async () => {
+    t.clock.t = MIDNIGHT + 3000
+    await addPosts(t.app.db, [
+      { id: 'soonNew', closesIn: 6, updatedAt: MIDNIGHT + 2500 },
+      { id: 'soonOld', closesIn: 1, updatedAt: TODAY - 20 * DAY },
+    ])
+    expect(await inOrder(1)).toEqual(['soonOld', 'soonNew', 'closesIn7', 'closesIn8'])
+    expect(await inOrder(0)).toEqual(['soonNew', 'newAfterMidnight'])
+    expect(await inOrder(null)).toEqual(['soonNew', 'newAfterMidnight', 'updatedToday', 'updatedYesterday', 'closesLater', 'closesIn8', 'closesIn7', 'soonOld'])
+  })
+
+  it('pages of "即将截止" follow on without overlap, and count them all', async () => {
+    const page = async (pageNum: number) =>
+      (await t.call('POST', '/app/pagePositionForApp', { pageNum, pageSize: 2, isExpired: 1, employmentAreas: ['苏州'] }, token)).data
+    const [one, two, three] = [await page(1), await page(2), await page(3)]
+    expect([one, two, three].map((p) => p.total)).toEqual([4, 4, 4])
+    expect([...one.rows, ...two.rows, ...three.rows].map((r: { id: string }) => r.id)).toEqual(['soonOld', 'soonNew', 'closesIn7', 'closesIn8'])
+  })
+})

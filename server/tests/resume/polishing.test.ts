@@ -67,6 +67,18 @@ describe('uses', () => {
     expect((await product()).frequency).toBe(10)
   })
 
+  it.each([
+    ['the default list alone', '在中国工商银行杭州分行担任柜员实习生工作内容：'],
+    ['a project\'s labels alone', '项目介绍：项目职责：项目成果：', '项目经历'],
+    ['a few characters', '在中国工商银行杭州分行担任柜员实习生工作内容：打杂'],
+  ])('refuses %s as too little to polish, before spending and before offering a purchase', async (_case, experience, promptName = '实习经历') => {
+    const { product, polish, buy } = await setUp()
+    expect(await polish({ experience, promptName })).toMatchObject({ code: 400, msg: '内容太少，无法润色，请补充后再试' })
+    await buy()
+    expect(await polish({ experience, promptName })).toMatchObject({ code: 400, msg: '内容太少，无法润色，请补充后再试' })
+    expect((await product()).frequency).toBe(10)
+  })
+
   it('refuses an empty experience without spending', async () => {
     const { product, polish, buy } = await setUp()
     await buy()

@@ -37,16 +37,38 @@ describe('security headers', () => {
     expect(res.headers['permissions-policy']).toContain('camera=()')
   })
 
-  it.each([
-    ['an API answer', '/api/app/getPageStatus'],
-    ['a refused API call', '/api/app/pageMemberOrder?pageNum=1&pageSize=10'],
-    ['a picture', '/oss/default/app/none.png'],
-  ])('%s carries them too', async (_, url) => {
-    const t = await makeApp()
-    const res = await t.app.inject({ method: 'GET', url })
+  it('a picture carries them too', async () => {
+    const oss = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-oss-'))
+    fs.writeFileSync(path.join(oss, 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    const t = await makeApp({ OSS_DIR: oss })
+    const res = await t.app.inject({ method: 'GET', url: '/oss/a.svg' })
+    expect(res.statusCode).toBe(200)
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'")
     expect(res.headers['x-content-type-options']).toBe('nosniff')
-    expect(res.headers['referrer-policy']).toBeTruthy()
     expect(res.headers['permissions-policy']).toBeTruthy()
+  })
+
+  it.each([
+    ['an API answer', '/api/app/getPageStatus', 200],
+    ['a kept API answer', '/api/app/getHomeData', 200],
+    ['a refused API call', '/api/app/pageMemberOrder?pageNum=1&pageSize=10', 200],
+  ])('%s carries only what JSON needs, and is never cached', async (_, url, status) => {
+    const t = await makeApp()
+    const res = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['cache-control']).toBe('no-store')
+    for (const name of ['content-security-policy', 'permissions-policy', 'referrer-policy', 'strict-transport-security', 'cross-origin-opener-policy', 'x-frame-options']) {
+      expect(res.headers[name]).toBeUndefined()
+    }
+  })
+
+  it('a signed-in answer holding user data is never cached', async () => {
+    const t = await makeApp()
+    const { token } = await t.signInMember('13900000071')
+    const res = await t.app.inject({ method: 'POST', url: '/api/app/selectMemberInfo', headers: { authorization: `Bearer ${token}` } })
+    expect(res.json().data.mobile).toBe('13900000071')
+    expect(res.headers['cache-control']).toBe('no-store')
   })
 })

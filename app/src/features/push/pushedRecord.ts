@@ -30,7 +30,13 @@ export function isRefusal(reason: unknown): boolean {
 export interface RecordPageDeps<T> {
   store: PushStore
   fetch: (id: string) => Promise<T>
+  /** Whether a record is of this page's kind: the store's one field holds pushed posts and announcements alike. */
+  fits: (record: Record<string, unknown>) => boolean
 }
+
+const has = (record: Record<string, unknown>, keys: string[]) => keys.some((k) => k in record)
+export const isPostRecord = (r: Record<string, unknown>) => has(r, ['category', 'idKeyword', 'companyName'])
+export const isAnnouncementRecord = (r: Record<string, unknown>) => has(r, ['title', 'announcementLink', 'informationSource'])
 
 /** The store's record when it holds one, else the record of the `id` in the query. */
 export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordPageDeps<T>) {
@@ -62,8 +68,8 @@ export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordP
   async function load(query: Record<string, unknown> | undefined) {
     view.id = queryText(query, 'id')
     const held = deps.store.postDetail
-    // A record held for another id is not this page's.
-    if (isFilledRecord(held) && (!view.id || String(held.id ?? view.id) === view.id)) {
+    // A record held for another id, or of the other kind (the push page of the same id), is not this page's.
+    if (isFilledRecord(held) && deps.fits(held) && (!view.id || String(held.id ?? view.id) === view.id)) {
       view.record = held as T
       view.status = 'ready'
       return
@@ -83,7 +89,7 @@ export interface PushPageDeps {
 }
 
 export function usePushPage(deps: PushPageDeps) {
-  const page = useStoredRecord<PostRecord>({ store: deps.store, fetch: getPushedPosition })
+  const page = useStoredRecord<PostRecord>({ store: deps.store, fetch: getPushedPosition, fits: isPostRecord })
   const copy = deps.copy ?? setClipboard
 
   async function copyLink(link: string) {
@@ -136,7 +142,7 @@ export function usePushPage(deps: PushPageDeps) {
 }
 
 export function useAnnouncementPage(deps: { store: PushStore; copy?: (text: string) => Promise<void>; openContact: () => void }) {
-  const page = useStoredRecord<AnnouncementRecord>({ store: deps.store, fetch: getAnnouncement })
+  const page = useStoredRecord<AnnouncementRecord>({ store: deps.store, fetch: getAnnouncement, fits: isAnnouncementRecord })
 
   /** "获取官网链接": the link when there is one, else the teacher's contact. */
   async function getLink() {

@@ -10,6 +10,9 @@ import { log } from '@/utils/log'
 
 export const PROBLEM = '下载出现问题，请重新进入'
 
+/** A browser cannot share a file: it saves it, and says so. */
+export const SAVED_IN_BROWSER = '简历PDF已下载，请在浏览器的下载内容中查看'
+
 export function buttonLabel(host: HostPlatform): string {
   return host === 'app' ? '保存到本地' : '转发/分享'
 }
@@ -78,6 +81,8 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     images: [] as string[],
     loading: true,
     failed: false,
+    /** The backend's own word for a refused render (a resume over the page limit), shown on the page. */
+    failedText: '',
     buttonShown: false,
     /** How the pictures were set; null until known. */
     fit: null as ResumePageFit | null,
@@ -114,6 +119,8 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     } catch (err) {
       hideLoading()
       state.failed = true
+      // A text is the backend's message, already toasted by the request client; it says what to change.
+      state.failedText = typeof err === 'string' && err !== '请先登录' ? err : ''
       showToast(PROBLEM, 'none')
       log.warn('resume pages not rendered', err)
     }
@@ -123,6 +130,7 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
   async function start(): Promise<void> {
     state.loading = true
     state.failed = false
+    state.failedText = ''
     state.buttonShown = false
     state.pdfPath = ''
     state.fit = null
@@ -150,7 +158,10 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     const name = pdfName(store.data.basicInfo.name)
     if (host !== 'app') {
       if (!state.pdfPath) return showToast('请稍后，', 'none')
-      if (host === 'web') return d.saveInBrowser(state.pdfPath, name)
+      if (host === 'web') {
+        d.saveInBrowser(state.pdfPath, name)
+        return showToast(SAVED_IN_BROWSER, 'none')
+      }
       try {
         await d.shareFile(state.pdfPath, name)
       } catch (err) {

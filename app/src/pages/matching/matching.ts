@@ -16,6 +16,14 @@ import { salesLabel } from '@/features/matching/sales'
 
 export const MATCHING_BUSINESS_TYPE = 7
 export const DETAIL_PAGE = '/pages/matching/matchDetail'
+/** The matching-profile form. */
+export const PROFILE_PAGE = '/pages/postResume/resume'
+export const NO_PROFILE_TEXT = '当前未查询到您的个人信息，请前往联系老师为您完善信息'
+
+/** Days of the service are known and none is left. */
+export function isExpired(product: UserServiceProduct | null): boolean {
+  return !!product && Number(product.frequency) < 1
+}
 
 const isOne = (v: unknown) => Number(v) === 1
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -86,6 +94,8 @@ export function useMatching(deps: MatchingDeps) {
     tab: 1 as MatchTab,
     lists: { 1: emptyList(), 2: emptyList() } as Record<MatchTab, PagedListState<MatchedPost>>,
     profilePopup: false,
+    /** The profile form was opened from here: the page reloads when shown again. */
+    editing: false,
     qr: { show: false, title: '岗位搜索', content: '服务到期，请前往微信小程序进行购买' },
   })
 
@@ -148,12 +158,12 @@ export function useMatching(deps: MatchingDeps) {
 
   async function showTab(tab: MatchTab) {
     if (!state.profileFound) {
-      await confirm({ title: '提示', content: '当前未查询到您的个人信息，请前往联系老师为您完善信息' })
+      if (await confirm({ title: '提示', content: NO_PROFILE_TEXT, confirmText: '去完善', cancelText: '取消' })) editProfile()
       return
     }
     const product = state.product
-    if (product && Number(product.frequency) < 1) {
-      await renewService({
+    if (product && isExpired(product)) {
+      const bought = await renewService({
         pageKind: 'matching',
         title: '服务到期',
         content: `此服务当前超期，是否花费${product.productPrice}元购买${product.productFrequency}天的智能岗位推荐服务？`,
@@ -164,10 +174,24 @@ export function useMatching(deps: MatchingDeps) {
         showQr: () => (state.qr.show = true),
         reload: readProduct,
       })
-      return
+      // Bought: the matches show at once, without another tap.
+      if (bought !== 'paid' || isExpired(state.product)) return
     }
     state.tab = tab
     await lists[tab].load(false)
+  }
+
+  /** Opens the matching-profile form; the page reads the profile again when it is back. */
+  function editProfile() {
+    state.editing = true
+    navigateTo(PROFILE_PAGE)
+  }
+
+  /** The page is shown again: after the profile form it reloads, so the new profile and its matches show. */
+  function shown() {
+    if (!state.editing) return
+    state.editing = false
+    return load()
   }
 
   /** A tab label, or the empty state's "开始分析" (tab 1). */
@@ -183,11 +207,17 @@ export function useMatching(deps: MatchingDeps) {
     deps.checkLogin(() => (state.profilePopup = true))
   }
 
+  /** The page's own entry to the profile form (information card, pop-up, empty state). */
+  function changeProfile() {
+    state.profilePopup = false
+    return deps.checkLogin(editProfile) as Promise<void> | undefined
+  }
+
   function openPost(post: MatchedPost) {
     store.positionDetail = { ...post }
     store.positionId = ''
     navigateTo(DETAIL_PAGE)
   }
 
-  return { state, lists, open, load, selectTab, reachBottom, openProfile, openPost }
+  return { state, lists, open, load, shown, selectTab, reachBottom, openProfile, changeProfile, openPost }
 }

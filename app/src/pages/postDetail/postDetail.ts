@@ -7,7 +7,8 @@ import { createRecordLoad } from '@/composables/useRecordLoad'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
-import { toggleFavourite, type PostHandOff } from '@/utils/posts'
+import { DETAIL_PAGE, toggleFavourite, type PostHandOff } from '@/utils/posts'
+import { queryText } from '@/utils/query'
 import { setClipboard, showToast } from '@/utils/uni'
 
 /** Sharing the page on WeChat: to a chat, and to the timeline. */
@@ -18,7 +19,21 @@ export interface PostDetailStore extends PostHandOff {
   token: string | null
 }
 
-export type DetailStatus = 'loading' | 'ready' | 'error' | 'empty'
+export type DetailStatus = 'loading' | 'ready' | 'error' | 'empty' | 'signedOut'
+
+const recordId = (record: PostRecord | null | undefined) => (record?.id === undefined || record.id === null ? '' : String(record.id))
+
+/** A share to a chat opens this page on this post (by `id`); without a post, the home page. */
+export function chatShare(record: PostRecord | null | undefined) {
+  const id = recordId(record)
+  return { ...SHARE_CHAT, path: id ? `${DETAIL_PAGE}?id=${encodeURIComponent(id)}` : SHARE_CHAT.path }
+}
+
+/** The timeline opens the shared page itself with this query. */
+export function timelineShare(record: PostRecord | null | undefined) {
+  const id = recordId(record)
+  return { title: SHARE_TIMELINE.title, imageUrl: SHARE_TIMELINE.imageUrl, query: id ? `id=${encodeURIComponent(id)}` : '' }
+}
 
 /** What the link button does on this host. */
 export function linkButton(host: HostPlatform = hostPlatform.value): { kind: 'copy' | 'open'; text: string } {
@@ -45,13 +60,20 @@ export function usePostDetail(deps: PostDetailDeps) {
   const { store } = deps
   const view = reactive({ record: null as PostRecord | null, status: 'loading' as DetailStatus, busy: false })
 
-  let askedId: string | number = ''
+  /** The id fetched last: the store's, or the one a shared page carries. */
+  let target: string | number | null = null
+  let lastQuery: Record<string, unknown> | undefined
   let asked = 0
-  const record = createRecordLoad<PostRecord>(() => getPositionInfo(askedId), { isMissing: (r) => !isFilledRecord(r) })
+  const record = createRecordLoad<PostRecord>(() => getPositionInfo(target ?? ''), { isMissing: (r) => !isFilledRecord(r) })
 
   async function fetchById(id: string | number) {
-    askedId = id
+    target = id
     const mine = ++asked
+    // The post of a shared page is read for a signed-in user only.
+    if (!store.token) {
+      view.status = view.record ? 'ready' : 'signedOut'
+      return
+    }
     view.status = view.record ? 'ready' : 'loading'
     await record.load()
     // An answer a later fetch has overtaken writes nothing.
@@ -65,11 +87,24 @@ export function usePostDetail(deps: PostDetailDeps) {
     }
   }
 
-  /** The handed record is shown at once; an id handed over is fetched and replaces it. */
-  async function load() {
+  /**
+   * The handed record is shown at once; an id handed over is fetched and replaces it. A page
+   * opened from a share carries `id`: it shows the store's record only when that is this post.
+   */
+  async function load(query?: Record<string, unknown>) {
+    lastQuery = query
+    const shared = queryText(query, 'id')
+    const held = isFilledRecord<PostRecord>(store.positionDetail) ? store.positionDetail : null
+    if (shared) {
+      view.record = held && recordId(held) === shared ? held : null
+      if (view.record) view.status = 'ready'
+      const handedId = store.positionId === null || store.positionId === undefined ? '' : String(store.positionId)
+      if (!view.record || handedId === shared) await fetchById(shared)
+      return
+    }
     // The list's own row: a toggle here shows on the list when the user goes back.
-    if (isFilledRecord(store.positionDetail)) {
-      view.record = store.positionDetail as PostRecord
+    if (held) {
+      view.record = held
       view.status = 'ready'
     }
     if (store.positionId !== null && store.positionId !== undefined && store.positionId !== '') await fetchById(store.positionId)
@@ -77,8 +112,13 @@ export function usePostDetail(deps: PostDetailDeps) {
   }
 
   function retry() {
-    if (store.positionId !== null && store.positionId !== undefined) return fetchById(store.positionId)
-    return load()
+    if (target !== null) return fetchById(target)
+    return load(lastQuery)
+  }
+
+  /** On show: a page that waited for a sign-in loads once a user is signed in. */
+  function resume() {
+    if (view.status === 'signedOut' && store.token) return retry()
   }
 
   async function toggle() {
@@ -117,5 +157,5 @@ export function usePostDetail(deps: PostDetailDeps) {
     }
   }
 
-  return { view, load, retry, toggle, useLink }
+  return { view, load, retry, resume, toggle, useLink }
 }

@@ -6,14 +6,12 @@ import type { Clock } from '../../shared/lib/clock'
 import { newId } from '../../shared/lib/ids'
 import type { UserKey } from '../../shared/plugins/auth'
 import { entitlements } from '../commerce/index'
-import { computeFigures, writeAnalysis, type AnalysisResult, type ProfileForText } from './analysis'
-import type { CareerCatalogue } from './catalogue'
+import { computeFigures, PICKS, TOP, WEEK_MS, writeAnalysis, type AnalysisResult, type ProfileForText } from './analysis'
+import type { CareerCatalogue, PostFilter } from './catalogue'
 import { analysisRepo } from './repository'
 import type { CareerWriter } from './writer'
 
 export const ANALYSIS = 6
-/** Posts loaded per region for the rankings; the counts are exact either way. */
-const ROWS_PER_REGION = 1000
 
 export interface AnalysisProfile {
   regions: string
@@ -61,17 +59,15 @@ export function analysisService(db: DB, clock: Clock, timeZone: string, catalogu
     const now = clock.now()
     const matched = catalogue.findMajor(p.highestMajor)
     const educationIndex = catalogue.educationLabels().findIndex((e) => e.dictLabel === p.highestEducation)
-    const perRegion = await Promise.all(
-      p.regionList.map(async (region) => {
-        const { rows, total } = await catalogue.search(
-          { regions: [region], educationIndex, majorCode: matched?.code ?? '', acceptNoLimitMajor: true, onlyOpenToAllMajors: !matched },
-          { offset: 0, limit: ROWS_PER_REGION },
-          now,
-        )
-        return [region, rows, total] as [string, typeof rows, number]
-      }),
+    const filter = (regions: string[]): PostFilter => ({ regions, educationIndex, majorCode: matched?.code ?? '', acceptNoLimitMajor: true, onlyOpenToAllMajors: !matched })
+    const [all, ...perRegion] = await Promise.all([
+      catalogue.figures(filter(p.regionList), now, { soonMs: WEEK_MS, top: 0, picks: 0 }),
+      ...p.regionList.map(async (region) => [region, await catalogue.figures(filter([region]), now, { soonMs: WEEK_MS, top: TOP, picks: PICKS })] as const),
+    ])
+    const figures = computeFigures(
+      perRegion.map(([r, f]) => [r, f]),
+      all,
     )
-    const figures = computeFigures(perRegion, now)
     const profile: ProfileForText = { education: p.highestEducation, major: p.highestMajor, matchedMajor: matched?.name ?? '' }
     const result = writeAnalysis(figures, profile, timeZone)
     try {

@@ -1,23 +1,12 @@
 // Employment analysis from the post catalogue: for each wanted region, the open posts that fit the
 // profile, who offers them, what they are called, what they pay and when they close. The figures
-// are computed here; the texts are written from them (or worded by the AI provider).
+// come from the catalogue (over every fitting post); the texts are written from them (or worded by
+// the AI provider).
+import type { PostFigures, Ranked } from './catalogue'
 
-export interface AnalysisPost {
-  id: string
-  category: string
-  companyName: string
-  /** Where the post is, as the catalogue shows it (e.g. "江苏-苏州"). */
-  employmentArea: string
-  endTime: number
-  /** Monthly salary in yuan; 0 when the post does not state it. */
-  salaryMin: number
-  salaryMax: number
-}
+export type { Ranked }
 
-export interface Ranked {
-  name: string
-  count: number
-}
+export type AnalysisPost = PostFigures['picks'][number]
 
 export interface RegionFigures {
   region: string
@@ -34,7 +23,10 @@ export interface RegionFigures {
 
 export interface AnalysisFigures {
   regions: RegionFigures[]
+  /** Distinct fitting posts over all the regions: a city inside a chosen province counts once. */
   total: number
+  /** Of those, the ones closing within a week, each once. */
+  closingWithinWeek: number
   picks: AnalysisPost[]
 }
 
@@ -45,22 +37,9 @@ export interface AnalysisResult {
   regionalPositionAnalyst: Record<string, string>
 }
 
-const WEEK_MS = 7 * 24 * 3600 * 1000
-const TOP = 3
-const PICKS = 10
-
-function rank(values: string[], top = TOP): Ranked[] {
-  const counts = new Map<string, number>()
-  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1)
-  return [...counts]
-    .map(([name, count]) => ({ name, count }))
-    .sort((a, b) => b.count - a.count || a.name.localeCompare(b.name, 'zh'))
-    .slice(0, top)
-}
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor((sorted.length - 1) * q)))]!
-}
+export const WEEK_MS = 7 * 24 * 3600 * 1000
+export const TOP = 3
+export const PICKS = 10
 
 export function salaryText(p: Pick<AnalysisPost, 'salaryMin' | 'salaryMax'>): string {
   if (p.salaryMin > 0 && p.salaryMax > 0) return p.salaryMin === p.salaryMax ? `${p.salaryMin}元/月` : `${p.salaryMin}-${p.salaryMax}元/月`
@@ -70,31 +49,24 @@ export function salaryText(p: Pick<AnalysisPost, 'salaryMin' | 'salaryMax'>): st
 }
 
 /**
- * `postsByRegion` holds, for each wanted region in the profile's order, the open posts there that
- * fit the profile, and how many fit in all when only the newest were loaded. A post listed under
- * two regions (a city inside a chosen province) counts in both.
+ * `byRegion` holds each wanted region's figures in the profile's order; `all` the figures over
+ * every region at once, so a post that two regions share (a city inside a chosen province) is
+ * counted once in the totals.
  */
-export function computeFigures(postsByRegion: [string, AnalysisPost[], number?][], now: number): AnalysisFigures {
-  const regions = postsByRegion.map(([region, posts, total]): RegionFigures => {
-    const ends = posts.map((p) => p.endTime).sort((a, b) => a - b)
-    const mids = posts
-      .filter((p) => p.salaryMin > 0 || p.salaryMax > 0)
-      .map((p) => (p.salaryMin > 0 && p.salaryMax > 0 ? (p.salaryMin + p.salaryMax) / 2 : p.salaryMin || p.salaryMax))
-      .sort((a, b) => a - b)
-    return {
-      region,
-      count: Math.max(total ?? 0, posts.length),
-      employers: rank(posts.map((p) => p.companyName)),
-      postNames: rank(posts.map((p) => p.category)),
-      closingWithinWeek: posts.filter((p) => p.endTime - now <= WEEK_MS).length,
-      deadlineFrom: ends.length ? quantile(ends, 0.25) : null,
-      deadlineTo: ends.length ? quantile(ends, 0.75) : null,
-      medianSalary: mids.length ? Math.round(quantile(mids, 0.5)) : null,
-    }
-  })
+export function computeFigures(byRegion: [string, PostFigures][], all: Pick<PostFigures, 'count' | 'closingSoon'>): AnalysisFigures {
+  const regions = byRegion.map(([region, f]): RegionFigures => ({
+    region,
+    count: f.count,
+    employers: f.employers,
+    postNames: f.postNames,
+    closingWithinWeek: f.closingSoon,
+    deadlineFrom: f.deadlineFrom,
+    deadlineTo: f.deadlineTo,
+    medianSalary: f.medianSalary,
+  }))
 
   // Recommended posts: the best paid of each region in turn, so every region is represented.
-  const queues = postsByRegion.map(([, posts]) => [...posts].sort((a, b) => b.salaryMax - a.salaryMax || a.endTime - b.endTime || a.id.localeCompare(b.id)))
+  const queues = byRegion.map(([, f]) => [...f.picks])
   const picks: AnalysisPost[] = []
   const seen = new Set<string>()
   while (picks.length < PICKS && queues.some((q) => q.length)) {
@@ -109,10 +81,7 @@ export function computeFigures(postsByRegion: [string, AnalysisPost[], number?][
       if (picks.length >= PICKS) break
     }
   }
-  // Regions may overlap; with every fitting post loaded the total counts each post once.
-  const complete = postsByRegion.every(([, posts, n]) => n === undefined || n <= posts.length)
-  const total = complete ? new Set(postsByRegion.flatMap(([, posts]) => posts.map((p) => p.id))).size : regions.reduce((n, r) => n + r.count, 0)
-  return { regions, total, picks }
+  return { regions, total: all.count, closingWithinWeek: all.closingSoon, picks }
 }
 
 export interface ProfileForText {
@@ -149,17 +118,19 @@ export function regionText(f: RegionFigures, timeZone: string): string {
 
 export function proposalText(figures: AnalysisFigures, profile: ProfileForText): string {
   const lines: string[] = []
-  const majorNote = profile.matchedMajor && profile.matchedMajor !== profile.major ? `（按“${profile.matchedMajor}”匹配）` : ''
+  // "会计学专业" is read as 会计学: the sentence adds its own "专业".
+  const major = profile.major.trim().replace(/专业$/, '') || profile.major
+  const majorNote = profile.matchedMajor && profile.matchedMajor !== major ? `（按“${profile.matchedMajor}”匹配）` : ''
   if (!figures.total) {
-    lines.push(`按${profile.education}学历、${profile.major}专业${majorNote}，所选地区暂时没有在招的匹配岗位。`)
+    lines.push(`按${profile.education}学历、${major}专业${majorNote}，所选地区暂时没有在招的匹配岗位。`)
     lines.push('建议：1. 增加期望地区，尤其是省会和经济较活跃的城市；2. 关注“不限专业”的岗位；3. 开通岗位匹配服务，新岗位发布后第一时间获知。')
     if (!profile.matchedMajor) lines.push('另外，你填写的专业没有在专业目录中找到，建议按毕业证书上的专业名称填写，分析会更准确。')
     return lines.join('')
   }
   const sorted = [...figures.regions].sort((a, b) => b.count - a.count)
   const best = sorted[0]!
-  lines.push(`按${profile.education}学历、${profile.major}专业${majorNote}，你所选地区共有 ${figures.total} 个在招的匹配岗位，其中${best.region}最多（${best.count} 个）。`)
-  const urgent = figures.regions.reduce((n, r) => n + r.closingWithinWeek, 0)
+  lines.push(`按${profile.education}学历、${major}专业${majorNote}，你所选地区共有 ${figures.total} 个在招的匹配岗位，其中${best.region}最多（${best.count} 个）。`)
+  const urgent = figures.closingWithinWeek
   const tips: string[] = []
   if (urgent) tips.push(`有 ${urgent} 个岗位将在 7 天内截止，请优先准备这些岗位的网申材料`)
   const scarce = figures.regions.filter((r) => r.count < 5).map((r) => r.region)

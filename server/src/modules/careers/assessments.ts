@@ -10,7 +10,7 @@ import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { entitlements } from '../commerce/index'
 import type { CareerCatalogue } from './catalogue'
-import { STEP_COUNT, TYPE_INFO, nextStep, scoreInventory, type Answers, type InterestResult, type InterestType } from './inventory'
+import { STEP_COUNT, TYPE_INFO, nextStep, readResult, scoreInventory, type Answers, type InterestResult, type InterestType } from './inventory'
 import { assessmentsRepo, type AssessmentRow } from './repository'
 
 export const ASSESSMENT = 3
@@ -83,6 +83,7 @@ export function assessmentService(db: DB, clock: Clock, settings: Settings, cata
       const result = scoreInventory(answers)
       // A few names for each of the three types, strongest first, so each type is represented.
       const posts: string[] = []
+      // A flat or low profile names no code, and so no posts.
       const types = result.code.split('') as InterestType[]
       for (const [i, t] of types.entries()) {
         for (const name of await catalogue.postNames(TYPE_INFO[t].postKeywords, 8, clock.now())) {
@@ -95,10 +96,11 @@ export function assessmentService(db: DB, clock: Clock, settings: Settings, cata
     },
 
     resultView(row: AssessmentRow) {
+      const stored = JSON.parse(row.result ?? 'null') as StoredResult | null
       return {
         showName: row.show_name,
         finishedText: formatDateTime(row.finished_at ?? row.created_at, settings.timeZone),
-        result: JSON.parse(row.result ?? 'null') as StoredResult | null,
+        result: stored ? readResult(stored) : null,
       }
     },
   }

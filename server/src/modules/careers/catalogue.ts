@@ -18,8 +18,12 @@ export interface CareerPost {
   id: string
   category: string
   companyName: string
+  /** "国企" or "事业单位", as the post row's badge shows. */
+  employerKind: '国企' | '事业单位'
   /** The education text the catalogue shows, e.g. "本科及以上". */
   education: string
+  /** The minimum level it asks: 0 不限, 1 大专 .. 4 博士. */
+  educationLevel: number
   /** Where the post is, as shown, e.g. "江苏-苏州". */
   employmentArea: string
   provinceName: string
@@ -75,6 +79,36 @@ export interface PostFilter {
   noSpecialIndustry?: boolean
   /** Open posts (the default), or posts whose deadline fell in [from, to). */
   closedBetween?: { from: number; to: number }
+  /** 'fit': the major, then its class, its discipline, 不限; the graduate's own level before lower ones; the sooner deadline. Default: newest first. */
+  order?: 'fit' | 'newest'
+}
+
+export interface Ranked {
+  name: string
+  count: number
+}
+
+/** Figures over every post that fits a filter, each counted once. */
+export interface PostFigures {
+  count: number
+  /** Posts whose deadline is at most `soonMs` away. */
+  closingSoon: number
+  employers: Ranked[]
+  postNames: Ranked[]
+  /** Deadline quartiles (epoch ms); null without posts. */
+  deadlineFrom: number | null
+  deadlineTo: number | null
+  /** Median of the stated salary midpoints (yuan per month); null when none is stated. */
+  medianSalary: number | null
+  /** The best paid first, the sooner deadline among equals. */
+  picks: { id: string; category: string; companyName: string; employmentArea: string; endTime: number; salaryMin: number; salaryMax: number }[]
+}
+
+export interface FigureOptions {
+  soonMs: number
+  /** How many employers and post names to rank. */
+  top: number
+  picks: number
 }
 
 export interface CareerCatalogue {
@@ -86,8 +120,9 @@ export interface CareerCatalogue {
   /** Whether a label is an entry of the region table. */
   isRegion(label: string): boolean
   profile(user: UserKey): Promise<SeekerProfile | null>
-  /** Posts that fit, newest first. */
+  /** Posts that fit, newest first unless the filter asks for its fit order. */
   search(filter: PostFilter, page: { offset: number; limit: number }, now: number): Promise<{ rows: CareerPost[]; total: number }>
+  figures(filter: PostFilter, now: number, options: FigureOptions): Promise<PostFigures>
   /** Distinct names of open posts containing any of the words, most common first. */
   postNames(words: string[], limit: number, now: number): Promise<string[]>
 }

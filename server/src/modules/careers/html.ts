@@ -49,10 +49,10 @@ body{font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Hiragino Sans G
 .item{padding:12px 0;border-bottom:1px solid #f0f0f0}
 .item:last-child{border-bottom:0}
 .item p{margin:0 0 8px}
-.choices{display:flex;gap:8px}
+.choices{display:flex;gap:4px}
 .choices label{flex:1;position:relative}
 .choices input{position:absolute;opacity:0;width:1px;height:1px}
-.choices span{display:block;text-align:center;border:1px solid #ddd;border-radius:18px;padding:5px 0;font-size:14px;color:#555;background:#fff}
+.choices span{display:block;text-align:center;border:1px solid #ddd;border-radius:18px;padding:5px 0;font-size:13px;white-space:nowrap;color:#555;background:#fff}
 .choices input:checked+span{border-color:${RED};background:${RED};color:#fff}
 .choices input:focus-visible+span{outline:2px solid #f3a3a9}
 .missing{background:#fff6f6;border-radius:8px;padding-left:8px;padding-right:8px}

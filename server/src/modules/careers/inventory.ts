@@ -1,6 +1,8 @@
-// The career-interest inventory: six interest types (Holland's RIASEC), eight statements each,
-// answered 喜欢 / 说不准 / 不喜欢. The statements are interleaved so that consecutive items never
-// measure the same type, and the form is split into six short steps that fit a phone screen.
+// The career-interest inventory: six interest types (Holland's RIASEC), eight work activities each,
+// answered on a five-point scale from 很不喜欢 to 很喜欢 (as the O*NET Interest Profiler asks). The
+// items are interleaved so that consecutive items never measure the same type, and the form is
+// split into six short steps that fit a phone screen. Assessments finished on the earlier
+// three-point scale (不喜欢 0, 说不准 1, 喜欢 2) keep their stored result.
 
 export type InterestType = 'R' | 'I' | 'A' | 'S' | 'E' | 'C'
 
@@ -64,64 +66,64 @@ export interface InventoryItem {
 
 const STATEMENTS: Record<InterestType, string[]> = {
   R: [
-    '动手修理家里坏掉的电器或自行车',
-    '学习操作一台新的机器或仪器设备',
-    '在车间、工地或户外完成实际的操作任务',
-    '按照图纸组装家具、模型或零件',
-    '照料植物、饲养动物或参与农业生产',
-    '检查设备故障并找出原因',
-    '使用电钻、扳手等工具完成一件作品',
-    '做一份以体力和技术操作为主的工作',
+    '维修和保养单位的电气设备',
+    '操作一台新的机器或精密仪器',
+    '在车间、工地或野外完成现场作业',
+    '按照图纸安装和调试设备零件',
+    '从事农作物种植或畜禽养殖的生产工作',
+    '巡检设备，找出故障并排除',
+    '使用电钻、焊机等工具加工制作部件',
+    '驾驶和操作工程车辆或大型机械',
   ],
   I: [
-    '阅读科普文章或学术论文，了解事物背后的原理',
-    '做实验验证自己的猜想',
-    '用数学或统计方法分析一组数据',
-    '独自长时间思考一个复杂的问题',
-    '了解一种新技术是怎样工作的',
-    '查找资料，把一个问题研究透彻',
-    '编写程序解决实际问题',
-    '从现象中总结规律并提出解释',
+    '研究一项技术或产品背后的原理',
+    '设计实验来验证一个假设',
+    '用数学或统计方法分析业务数据',
+    '长时间钻研一个复杂的技术难题',
+    '评估一项新技术能否用于本单位',
+    '查阅文献，撰写专题研究报告',
+    '编写程序解决工作中的实际问题',
+    '在实验室检验样品并分析结果',
   ],
   A: [
-    '写文章、诗歌或故事',
-    '设计海报、图标或网页版面',
-    '拍照、拍视频并剪辑成作品',
-    '演奏乐器、唱歌或参加文艺表演',
-    '为活动想出新颖的创意和主题',
-    '布置和装饰房间、展台或会场',
-    '欣赏展览、话剧或音乐会',
-    '在没有固定规则的环境中自由发挥',
+    '为单位撰写宣传文章或新闻稿',
+    '设计海报、标识或网页版面',
+    '拍摄并剪辑单位的宣传视频',
+    '在单位的文艺演出中表演节目',
+    '为一场发布活动构思创意和主题',
+    '布置展厅、展台或活动会场',
+    '为产品或空间做外观和色彩设计',
+    '策划并编辑单位的新媒体内容',
   ],
   S: [
-    '给同学讲解他们没听懂的知识',
-    '倾听朋友的烦恼并帮他出主意',
-    '参加志愿服务或公益活动',
-    '照顾老人、孩子或病人',
-    '组织大家一起完成一次集体活动，让每个人都参与进来',
-    '在服务窗口耐心解答别人的问题',
-    '帮助新成员尽快适应集体',
-    '调解同伴之间的矛盾',
+    '给新员工讲解业务知识和操作方法',
+    '倾听来访群众的诉求并帮他们想办法',
+    '组织和参与单位的志愿服务',
+    '在医院或养老机构照护病人和老人',
+    '为求职者提供职业咨询和指导',
+    '在服务窗口耐心解答办事人的问题',
+    '带教实习生，帮助他们尽快适应岗位',
+    '调解同事或群众之间的矛盾',
   ],
   E: [
-    '在班级或社团中担任负责人',
-    '说服别人接受自己的观点或方案',
-    '策划一项活动并争取资源和支持',
-    '向客户介绍和推销一件产品',
-    '在会议上代表团队发言',
+    '担任项目负责人，带领团队完成任务',
+    '说服领导或客户采纳自己的方案',
+    '策划一项业务并争取资源和支持',
+    '向客户介绍和推销单位的产品',
+    '在会议或谈判中代表单位发言',
     '为团队制定目标并分配任务',
-    '尝试创业或经营一个小项目',
-    '在竞争中争取更好的成绩和机会',
+    '开拓新的市场或业务渠道',
+    '组织单位的集体活动，调动每个人参与进来',
   ],
   C: [
-    '把文件、资料整理得井井有条',
-    '核对账目、表格中的数字是否准确',
-    '按照规定的流程一步一步完成工作',
+    '整理和归档单位的文件资料',
+    '核对账目和报表中的数字',
+    '按照规定的流程审核各类单据',
     '用表格软件录入和汇总数据',
-    '制定详细的计划并严格执行',
-    '检查文稿中的错别字和格式错误',
-    '管理物品的出入库登记',
-    '做一份规则明确、内容稳定的工作',
+    '编制工作计划并跟踪执行进度',
+    '校对公文中的错别字和格式',
+    '登记和管理物资的出入库',
+    '维护人事或档案信息系统中的记录',
   ],
 }
 
@@ -139,10 +141,15 @@ export const ITEMS_PER_STEP = 8
 export const STEP_COUNT = Math.ceil(ITEM_COUNT / ITEMS_PER_STEP)
 
 export const CHOICES = [
-  { value: 2, label: '喜欢' },
-  { value: 1, label: '说不准' },
-  { value: 0, label: '不喜欢' },
+  { value: 4, label: '很喜欢' },
+  { value: 3, label: '喜欢' },
+  { value: 2, label: '说不准' },
+  { value: 1, label: '不喜欢' },
+  { value: 0, label: '很不喜欢' },
 ] as const
+
+/** Points of the top answer. */
+export const MAX_ITEM_SCORE = 4
 
 export type Answers = Record<number, number>
 
@@ -157,7 +164,7 @@ export function readStep(step: number, form: Record<string, unknown>): { answers
   const missing: number[] = []
   for (const item of stepItems(step)) {
     const raw = form[`q${item.no}`]
-    const value = typeof raw === 'string' && /^[012]$/.test(raw) ? Number(raw) : null
+    const value = typeof raw === 'string' && /^[0-4]$/.test(raw) ? Number(raw) : null
     if (value === null) missing.push(item.no)
     else answers[item.no] = value
   }
@@ -172,14 +179,48 @@ export function nextStep(answers: Answers): number {
   return STEP_COUNT
 }
 
+/**
+ * How clear the profile is: 'clear' names a code; 'flat' means every type scored about the same;
+ * 'low' means no type reached 说不准 on average. Neither of the last two names a code.
+ */
+export type ProfileShape = 'clear' | 'flat' | 'low'
+
 export interface InterestResult {
-  /** Raw points per type (0..16). */
+  /** Points per type (0..maxScore). */
   scores: Record<InterestType, number>
-  /** The three highest types; ties keep the R-I-A-S-E-C order. */
+  /** Up to three strongest types, strongest first; only types that scored; '' for a flat or low profile. */
   code: string
+  /** Codes that tied scores support as well as `code`. */
+  alternatives: string[]
+  shape: ProfileShape
+  /** Top points of a type on the scale the sheet was answered on. */
+  maxScore: number
 }
 
-export const MAX_TYPE_SCORE = 8 * 2
+export const MAX_TYPE_SCORE = 8 * MAX_ITEM_SCORE
+/** A profile whose types all lie within this many points is flat. */
+export const FLAT_SPREAD = 4
+/** At most this many codes (the code and its alternatives) are reported; more ties shorten the code. */
+const MAX_CODES = 4
+
+/** Every code of up to `length` letters that the ranking allows, tied types in either order. */
+function codesOf(ranked: InterestType[], scores: Record<InterestType, number>, length: number): string[] {
+  let codes = ['']
+  let i = 0
+  while (i < ranked.length && codes[0]!.length < length) {
+    const group = ranked.filter((t) => scores[t] === scores[ranked[i]!])
+    const take = Math.min(group.length, length - codes[0]!.length)
+    const next: string[] = []
+    const pick = (prefix: string, left: InterestType[], n: number) => {
+      if (!n) return next.push(prefix)
+      for (const t of left) pick(prefix + t, left.filter((x) => x !== t), n - 1)
+    }
+    for (const c of codes) pick(c, group, take)
+    codes = next
+    i += group.length
+  }
+  return codes
+}
 
 export function scoreInventory(answers: Answers): InterestResult {
   const scores = { R: 0, I: 0, A: 0, S: 0, E: 0, C: 0 } as Record<InterestType, number>
@@ -188,18 +229,48 @@ export function scoreInventory(answers: Answers): InterestResult {
     if (v === undefined) throw new Error(`item ${item.no} is unanswered`)
     scores[item.type] += v
   }
-  const ranked = [...INTEREST_TYPES].sort((a, b) => scores[b] - scores[a] || INTEREST_TYPES.indexOf(a) - INTEREST_TYPES.indexOf(b))
-  return { scores, code: ranked.slice(0, 3).join('') }
+  const values = INTEREST_TYPES.map((t) => scores[t])
+  const top = Math.max(...values)
+  const shape: ProfileShape = top < MAX_TYPE_SCORE / 2 ? 'low' : top - Math.min(...values) <= FLAT_SPREAD ? 'flat' : 'clear'
+  if (shape !== 'clear') return { scores, code: '', alternatives: [], shape, maxScore: MAX_TYPE_SCORE }
+  // Only types that scored can give a letter; ties keep the R-I-A-S-E-C order for the code itself.
+  const ranked = INTEREST_TYPES.filter((t) => scores[t] > 0).sort((a, b) => scores[b] - scores[a] || INTEREST_TYPES.indexOf(a) - INTEREST_TYPES.indexOf(b))
+  let codes: string[] = []
+  for (let length = Math.min(3, ranked.length); length > 0; length--) {
+    codes = codesOf(ranked, scores, length)
+    if (codes.length <= MAX_CODES) break
+  }
+  return { scores, code: codes[0]!, alternatives: codes.slice(1), shape, maxScore: MAX_TYPE_SCORE }
 }
 
-/** A few sentences on what the three-letter code means, led by the strongest type. */
-export function describeCode(code: string): string {
-  const types = code.split('') as InterestType[]
-  const [first, second, third] = types.map((t) => TYPE_INFO[t])
-  if (!first || !second || !third) return ''
-  return (
-    `你的兴趣代码是 ${code}：以${first.name}为主，兼有${second.name}和${third.name}的特点。` +
-    `${first.meaning}同时，你也喜欢${second.short}，并对${third.short}有一定兴趣。` +
-    `选岗时可以优先考虑同时需要这几方面特长的岗位，把最强的兴趣放在日常工作的核心位置。`
-  )
+/** A stored result of either scale, in the current shape (results of the three-point scale always named a code). */
+export function readResult<T extends Partial<InterestResult> & { scores: Record<InterestType, number>; code: string }>(stored: T): T & InterestResult {
+  return { ...stored, alternatives: stored.alternatives ?? [], shape: stored.shape ?? 'clear', maxScore: stored.maxScore ?? 8 * 2 }
+}
+
+/** A few sentences on what the result says, led by the strongest type. */
+export function describeResult(r: InterestResult): string {
+  const values = INTEREST_TYPES.map((t) => r.scores[t])
+  if (r.shape === 'flat') {
+    return (
+      `你的六种兴趣类型得分非常接近（${Math.min(...values) === Math.max(...values) ? `都是 ${Math.max(...values)} 分` : `${Math.min(...values)}–${Math.max(...values)} 分`}），还看不出明显的兴趣倾向，因此本次不给出兴趣代码。` +
+      '这可能说明你的兴趣比较广泛，也可能是对这些工作活动还缺少了解。建议多参加实习和实践，留意哪类事情让你做得投入，过一段时间再测一次。'
+    )
+  }
+  if (r.shape === 'low') {
+    return (
+      `你对六类工作活动的兴趣普遍不高（最高 ${Math.max(...values)} 分，满分 ${r.maxScore} 分），本次不给出兴趣代码。` +
+      '建议先通过实习、参观或与从业者交流，多了解不同岗位每天具体做什么，再重新测评。'
+    )
+  }
+  const types = r.code.split('') as InterestType[]
+  const info = types.map((t) => TYPE_INFO[t])
+  const [first, second, third] = info
+  if (!first) return ''
+  const lines = [`你的兴趣代码是 ${r.code}：以${first.name}为主${second ? `，兼有${info.slice(1).map((x) => x.name).join('和')}的特点` : ''}。`, first.meaning]
+  if (second) lines.push(`同时，你也喜欢${second.short}${third ? `，并对${third.short}有一定兴趣` : ''}。`)
+  if (types.length < 3) lines.push('其余类型的得分相同或为零，无法分出先后，所以代码少于三个字母。')
+  if (r.alternatives.length) lines.push(`由于有类型得分相同，${r.alternatives.join('、')} 与 ${r.code} 同样符合你的作答，可一并参考。`)
+  lines.push('选岗时可以优先考虑同时需要这几方面特长的岗位，把最强的兴趣放在日常工作的核心位置。')
+  return lines.join('')
 }

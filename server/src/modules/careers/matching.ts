@@ -3,7 +3,7 @@
 import type { DB } from '../../shared/db/database'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
-import { formatDateTime } from '../../shared/lib/time'
+import { dayOf, formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { entitlements } from '../commerce/index'
 import type { CareerCatalogue, PostFilter, SeekerProfile } from './catalogue'
@@ -60,12 +60,15 @@ export function matchingService(db: DB, clock: Clock, timeZone: string, catalogu
       const p = await catalogue.profile(user)
       if (!p) return { rows: [], total: 0 }
       const major = p.majorCode ? catalogue.major(p.majorCode) : null
-      const filter = { ...filterOf(p), ...(history ? { closedBetween: { from: startedAt, to: now } } : {}) }
+      const level = p.educationIndex !== null ? (catalogue.educationLabels()[p.educationIndex]?.dictValue ?? null) : null
+      // Current matches by fit; the history by when they closed, newest first.
+      const filter: PostFilter = { ...filterOf(p), ...(history ? { closedBetween: { from: startedAt, to: now } } : { order: 'fit' }) }
       const { rows, total } = await catalogue.search(filter, { offset: (pageNum - 1) * pageSize, limit: pageSize }, now)
       return {
         rows: rows.map((post) => ({
           id: post.id,
           companyName: post.companyName,
+          employerKind: post.employerKind,
           category: post.category,
           education: post.education,
           employmentArea: post.employmentArea,
@@ -73,7 +76,7 @@ export function matchingService(db: DB, clock: Clock, timeZone: string, catalogu
           startTime: formatDateTime(post.startTime, timeZone),
           endTime: formatDateTime(post.endTime, timeZone),
           categoryLink: post.categoryLink,
-          matchReasons: matchReasons(p, major, post),
+          matchReasons: matchReasons(p, major, level, post, dayOf(post.endTime, timeZone)),
         })),
         total,
       }

@@ -85,7 +85,23 @@ const singleChanceProducts: Migration = {
   async down() {},
 }
 
+/**
+ * The inventory moved from three answers (不喜欢 0, 说不准 1, 喜欢 2) to five (很不喜欢 0 .. 很喜欢 4).
+ * Sheets still being answered carry on in the new values; finished ones keep their stored result.
+ */
+const fivePointInventory: Migration = {
+  async up(db: Kysely<any>) {
+    const open = (await db.selectFrom('career_assessments').select(['id', 'answers']).where('status', '=', 'open').execute()) as { id: string; answers: string }[]
+    for (const row of open) {
+      const answers = JSON.parse(row.answers || '{}') as Record<string, number>
+      const moved = Object.fromEntries(Object.entries(answers).map(([no, v]) => [no, v + 1]))
+      await db.updateTable('career_assessments').set({ answers: JSON.stringify(moved) }).where('id', '=', row.id).execute()
+    }
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0030_careers': tables,
   '0031_single_chance_products': singleChanceProducts,
+  '0032_five_point_inventory': fivePointInventory,
 }

@@ -1,6 +1,6 @@
 // Renderers of the interview, questionnaire, report and result pages. They take plain records and
 // return whole HTML documents; the routes only look the records up and check the address.
-import { CHOICES, INTEREST_TYPES, ITEM_COUNT, MAX_TYPE_SCORE, STEP_COUNT, TYPE_INFO, describeCode, stepItems, type Answers, type InterestResult } from './inventory'
+import { CHOICES, INTEREST_TYPES, ITEM_COUNT, STEP_COUNT, TYPE_INFO, describeResult, stepItems, type Answers, type InterestResult } from './inventory'
 import { Html, html, page } from './html'
 import type { InterviewQuestion } from './questions'
 import { DIMENSIONS, gradeOf, type AnswerScore } from './scoring'
@@ -120,7 +120,7 @@ export function questionnairePage(q: QuestionnaireInput): string {
   const last = q.step === STEP_COUNT - 1
   return page({
     title: '职业测评',
-    body: html`<section class="hero"><h1>职业兴趣测评</h1><p>${q.showName ? html`${q.showName}，` : ''}请根据你对下列活动的真实喜好作答，答案没有对错之分。</p></section>
+    body: html`<section class="hero"><h1>职业兴趣测评</h1><p>${q.showName ? html`${q.showName}，` : ''}请想象自己在工作中做下列事情，按你喜欢的程度作答，不必考虑自己是否会做、能挣多少钱，答案没有对错之分。</p></section>
 <section class="card"><div class="muted">第 ${q.step + 1} / ${STEP_COUNT} 部分 · 已完成 ${done} / ${ITEM_COUNT} 题</div>
 <div class="progress" role="progressbar" aria-valuenow="${percent}" aria-valuemin="0" aria-valuemax="100"><i style="width:${percent}%"></i></div></section>
 ${missing.size ? html`<div class="alert">还有 ${missing.size} 题未作答，请完成后再继续。</div>` : ''}
@@ -143,21 +143,31 @@ export interface AssessmentResultInput {
 
 export function assessmentResultPage(r: AssessmentResultInput): string {
   const ranked = [...INTEREST_TYPES].sort((a, b) => r.result.scores[b] - r.result.scores[a] || INTEREST_TYPES.indexOf(a) - INTEREST_TYPES.indexOf(b))
+  const max = r.result.maxScore
   const bars = ranked.map((t) => {
     const s = r.result.scores[t]
-    return html`<div class="bar"><b>${TYPE_INFO[t].name}</b><span class="track"><i style="width:${Math.round((s / MAX_TYPE_SCORE) * 100)}%"></i></span><em>${s}/${MAX_TYPE_SCORE}</em></div>`
+    return html`<div class="bar"><b>${TYPE_INFO[t].name}</b><span class="track"><i style="width:${Math.round((s / max) * 100)}%"></i></span><em>${s}/${max}</em></div>`
   })
   const codeTypes = r.result.code.split('') as (keyof typeof TYPE_INFO)[]
+  // Results answered on the earlier three-point scale keep its explanation.
+  const scale = max === 16 ? '“喜欢”计 2 分、“说不准”计 1 分、“不喜欢”计 0 分' : '“很喜欢”计 4 分、“喜欢”计 3 分、“说不准”计 2 分、“不喜欢”计 1 分、“很不喜欢”计 0 分'
+  const codeCard = r.result.code
+    ? html`<div class="code">${r.result.code}</div>
+<p>${codeTypes.map((t) => html`<span class="tag">${t} ${TYPE_INFO[t].name}</span>`)}</p>${
+        r.result.alternatives.length ? html`<p class="muted">得分并列，同样符合：${r.result.alternatives.join('、')}</p>` : ''
+      }`
+    : html`<div class="code">—</div><p class="muted">${r.result.shape === 'flat' ? '各类型得分接近，暂未形成明显的兴趣倾向' : '各类型得分普遍偏低，暂未形成明显的兴趣倾向'}</p>`
   return page({
     title: '职业测评结果',
     body: html`<section class="hero"><h1>职业兴趣测评报告</h1><p>${r.showName ? html`${r.showName} · ` : ''}完成时间：${r.finishedText}</p></section>
-<section class="card center"><h2 style="text-align:left">你的兴趣代码</h2><div class="code">${r.result.code}</div>
-<p>${codeTypes.map((t) => html`<span class="tag">${t} ${TYPE_INFO[t].name}</span>`)}</p></section>
-<section class="card"><h2>六种兴趣类型得分</h2>${bars}<p class="muted">每种类型 8 题，“喜欢”计 2 分、“说不准”计 1 分、“不喜欢”计 0 分，满分 ${MAX_TYPE_SCORE} 分。</p></section>
-<section class="card"><h2>结果解读</h2><p>${describeCode(r.result.code)}</p>
+<section class="card center"><h2 style="text-align:left">你的兴趣代码</h2>${codeCard}</section>
+<section class="card"><h2>六种兴趣类型得分</h2>${bars}<p class="muted">每种类型 8 题，${scale}，满分 ${max} 分。</p></section>
+<section class="card"><h2>结果解读</h2><p>${describeResult(r.result)}</p>
 ${codeTypes.map((t) => html`<h3>${TYPE_INFO[t].name}（${t}）</h3><p class="muted">${TYPE_INFO[t].meaning}</p>`)}</section>
 <section class="card"><h2>适合你的岗位</h2>${
-      r.posts.length ? html`<p>${r.posts.map((name) => html`<span class="tag">${name}</span>`)}</p><p class="muted">以上岗位名称来自当前在招的岗位库，可在“选岗”中搜索查看详情。</p>` : html`<p class="muted">岗位库中暂时没有与你的兴趣代码对应的在招岗位，请稍后再来查看。</p>`
+      r.posts.length ? html`<p>${r.posts.map((name) => html`<span class="tag">${name}</span>`)}</p><p class="muted">以上岗位名称来自当前在招的岗位库，可在“选岗”中搜索查看详情。</p>` : r.result.code
+          ? html`<p class="muted">岗位库中暂时没有与你的兴趣代码对应的在招岗位，请稍后再来查看。</p>`
+          : html`<p class="muted">兴趣倾向明确后，这里会列出与之对应的在招岗位。</p>`
     }</section>`,
   })
 }

@@ -1,10 +1,9 @@
 // The career services' view of the posts module: its major and region tables, the one profile
-// record, and searches over its catalogue that the post tab has no use for (posts closed in a
-// span, posts open to every major).
-import { sql } from 'kysely'
+// record, and the searches and figures over its catalogue that the post tab has no use for (posts
+// closed in a span, posts open to every major, ranked by fit).
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
-import { EDUCATION_DICT, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces } from '../posts/index'
+import { EDUCATION_DICT, fitQueries, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, type FitFilter } from '../posts/index'
 import type { CareerCatalogue, CareerPost, MajorNode, PostFilter } from './catalogue'
 
 type PostsMajorNode = (typeof majorNodes)[number]
@@ -43,12 +42,6 @@ function regionCodes(labels: string[]) {
   return { provinces: [...provinces], cities: [...cities].filter((c) => !provinces.has(c.slice(0, 2) + '0000')) }
 }
 
-/** Posts asking for a graduate's node: the node itself, its class, and for a class or discipline everything below. */
-function majorCondition(code: string) {
-  if (code.length === 6) return sql<boolean>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code in (${code}, ${code.slice(0, 4)}, ${code.slice(0, 2)}))`
-  return sql<boolean>`exists (select 1 from post_majors m where m.post_id = posts.id and m.code >= ${code} and m.code < ${code + ':'})`
-}
-
 export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string; publicBaseUrl: string }): CareerCatalogue {
   const profiles = jobProfiles(db, clock)
   const shown = postCatalogue(db, clock, options)
@@ -57,29 +50,25 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
   for (const n of majorNodes) if (n.level === 'major' && !byName.has(n.label)) byName.set(n.label, n)
   for (const n of majorNodes) if (!byName.has(n.label)) byName.set(n.label, n)
 
-  function where(f: PostFilter, now: number) {
-    let q = db.selectFrom('posts')
-    q = f.closedBetween ? q.where('end_time', '>=', f.closedBetween.from).where('end_time', '<', f.closedBetween.to) : q.where('end_time', '>=', now)
+  const fit = fitQueries(db)
+
+  /** The posts module's filter; null when only unknown region labels were given (nothing fits then). */
+  function fitFilter(f: PostFilter): FitFilter | null {
     const { provinces, cities } = regionCodes(f.regions)
-    if (provinces.length || cities.length) {
-      q = q.where((eb) => eb.or([...(provinces.length ? [eb('province_code', 'in', provinces)] : []), ...(cities.length ? [eb('city_code', 'in', cities)] : [])]))
-    } else if (f.regions.length) {
-      // Only unknown labels: nothing fits rather than everything.
-      q = q.where(sql<boolean>`1 = 0`)
+    if (f.regions.length && !provinces.length && !cities.length) return null
+    const level = f.educationIndex !== null ? EDUCATION_DICT[f.educationIndex]?.dictValue : undefined
+    return {
+      provinces,
+      cities,
+      maxLevel: level ?? null,
+      major: f.majorCode && f.majorCode !== NO_LIMIT_MAJOR ? f.majorCode : '',
+      includeAnyMajor: f.acceptNoLimitMajor,
+      ...(f.onlyOpenToAllMajors ? { onlyAnyMajor: true } : {}),
+      ...(f.notPartyMember ? { partyMember: false } : {}),
+      ...(f.noSales ? { acceptSales: false } : {}),
+      ...(f.noSpecialIndustry ? { acceptSpecialIndustry: false } : {}),
+      ...(f.closedBetween ? { closedBetween: f.closedBetween } : {}),
     }
-    if (f.educationIndex !== null) {
-      const level = EDUCATION_DICT[f.educationIndex]?.dictValue
-      if (level !== undefined) q = q.where('edu_level', '<=', level)
-    }
-    if (f.onlyOpenToAllMajors) q = q.where('major_any', '=', 1)
-    else if (f.majorCode && f.majorCode !== NO_LIMIT_MAJOR) {
-      const cond = majorCondition(f.majorCode)
-      q = q.where((eb) => (f.acceptNoLimitMajor ? eb.or([eb('major_any', '=', 1), cond]) : eb.and([cond])))
-    }
-    if (f.notPartyMember) q = q.where('party_required', '=', 0)
-    if (f.noSales) q = q.where('is_sales', '=', 0)
-    if (f.noSpecialIndustry) q = q.where('special_industry', '=', 0)
-    return q
   }
 
   return {
@@ -115,10 +104,9 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
     },
 
     async search(filter, page, now) {
-      const [rows, count] = await Promise.all([
-        where(filter, now).selectAll().orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute(),
-        where(filter, now).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
-      ])
+      const f = fitFilter(filter)
+      if (!f) return { rows: [], total: 0 }
+      const { rows, total } = await fit.page(f, now, page, filter.order === 'fit' ? { level: f.maxLevel } : undefined)
       const ids = rows.map((r) => r.id)
       const [codes, records] = await Promise.all([
         ids.length ? db.selectFrom('post_majors').select(['post_id', 'code']).where('post_id', 'in', ids).execute() : [],
@@ -126,7 +114,7 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
       ])
       const linkOf = new Map(records.map((r) => [r.id, r.categoryLink]))
       return {
-        total: Number(count.n),
+        total,
         rows: rows.map((r): CareerPost => {
           const province = provinceOf(r.province_code)
           const city = r.city_code ? province?.entries.find((e) => e.cityCode === r.city_code) : undefined
@@ -134,7 +122,9 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
             id: r.id,
             category: r.category,
             companyName: r.company_name,
+            employerKind: r.employer_kind,
             education: r.education,
+            educationLevel: r.edu_level,
             employmentArea: r.employment_area,
             provinceName: province?.label ?? '',
             cityName: city?.label ?? '',
@@ -151,6 +141,12 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
           }
         }),
       }
+    },
+
+    async figures(filter, now, options) {
+      const f = fitFilter(filter)
+      if (!f) return { count: 0, closingSoon: 0, employers: [], postNames: [], deadlineFrom: null, deadlineTo: null, medianSalary: null, picks: [] }
+      return fit.figures(f, now, options)
     },
 
     async postNames(words, limit, now) {

@@ -61,6 +61,7 @@ export const MatchPageAnswer = Envelope(
     Type.Object({
       id: Type.String(),
       companyName: Type.String(),
+      employerKind: Type.Union([Type.Literal('国企'), Type.Literal('事业单位')]),
       category: Type.String(),
       education: Type.String(),
       employmentArea: Type.String(),

@@ -1,6 +1,9 @@
 // Allowlist cleaning of rich text before it is stored: whatever reaches the database can be
 // rendered by the client's rich-text control as it is.
-import sanitizeHtml from 'sanitize-html'
+import type sanitizeHtml from 'sanitize-html'
+import { lazyRequire } from '../../shared/lib/lazy'
+
+const sanitizer = lazyRequire<typeof sanitizeHtml>('sanitize-html')
 
 const colour = [/^#[0-9a-f]{3,8}$/i, /^rgba?\(\s*[\d.\s,%]+\)$/i, /^[a-z]{3,20}$/i]
 const size = [/^\d+(\.\d+)?(px|em|rem|%|pt)$/i, /^(small|medium|large|x-large|xx-large|smaller|larger)$/i]
@@ -45,5 +48,5 @@ const options: sanitizeHtml.IOptions = {
 }
 
 export function sanitizeRichText(html: string): string {
-  return sanitizeHtml(html, options)
+  return sanitizer()(html, options)
 }

@@ -1,6 +1,7 @@
-// Reading the catalogue fast: the ordered ids of a search are kept per filter and day, and post
-// records per id, until the catalogue changes. Deadlines end at the close of a day, so a search's
-// result only changes at midnight or when posts are written.
+// Reading the catalogue fast: searches read the in-memory search index (search-index.ts) a page at
+// a time; a filter's count is kept per day, post records per id, until the catalogue changes.
+// Deadlines end at the close of a day, so a search's result only changes at midnight or when
+// posts are written.
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
@@ -8,6 +9,7 @@ import { dayEnd, dayStart, dayText } from './days'
 import { filterKey } from './filters'
 import { cohortOf } from './recruitment'
 import { favouritesRepo, postsRepo, type PostFilter, type PostRow } from './repository'
+import { loadSearchIndex, type FilterMemo, type SearchIndex } from './search-index'
 
 /** A post as the client reads it (`PostRecord`). */
 export interface PostRecord {
@@ -67,8 +69,7 @@ function summaryJson(r: BaseRecord): string {
 }
 
 const HOT_LIMIT = 2000
-const MAX_LISTS = 400
-const MAX_LISTED_IDS = 4_000_000
+const MAX_COUNTS = 20_000
 const MAX_RECORDS = 60_000
 const VERSION_CHECK_MS = 1000
 const MAX_USERS = 20_000
@@ -100,8 +101,12 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   const base = options.publicBaseUrl.replace(/\/+$/, '')
   const tz = options.timeZone
 
-  const lists = new Map<string, string[]>()
-  let listedIds = 0
+  let hot: { key: string; ids: string[] } | null = null
+  // Each filter's count and reading cursors for the day.
+  const counts = new Map<string, FilterMemo>()
+  // The search index of the catalogue as last seen; a change drops it and the next search loads it again.
+  let index: { openFrom: number; ready: Promise<SearchIndex> } | null = null
+  let closed = false
   // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
   const records = new Map<string, { record: BaseRecord; json: string }>()
@@ -114,9 +119,41 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   let checkedAt = 0
 
   function reset() {
-    lists.clear()
-    listedIds = 0
+    hot = null
+    counts.clear()
     records.clear()
+    index = null
+  }
+
+  // The index holds the posts open at its load; a clock set back before that needs a new one.
+  function searchIndex(now: number): Promise<SearchIndex> {
+    if (index && now < index.openFrom) reset()
+    if (!index) {
+      const openFrom = todayStart(now)
+      const mine = { openFrom, ready: loadSearchIndex(db, openFrom, () => closed) }
+      index = mine
+      // A failed load is tried again by the next search.
+      mine.ready.catch(() => {
+        if (index === mine) index = null
+      })
+    }
+    return index.ready
+  }
+
+  /** One page of a filter's matches, newest first ("即将截止": soonest deadline first), and their count. */
+  async function pageOf(filter: PostFilter, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
+    await fresh()
+    const now = clock.now()
+    const idx = await searchIndex(now)
+    const today = todayStart(now)
+    const key = `${today}|${filterKey(filter)}`
+    let memo = counts.get(key)
+    if (!memo) {
+      memo = { cursors: new Map() }
+      if (counts.size >= MAX_COUNTS) counts.delete(counts.keys().next().value!)
+      counts.set(key, memo)
+    }
+    return idx.page(filter, now, today, offset, limit, memo)
   }
 
   // Other instances' writes are seen within a second; this one's at once.
@@ -183,34 +220,26 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     }
   }
 
-  async function list(key: string, load: () => Promise<string[]>): Promise<string[]> {
-    const hit = lists.get(key)
-    if (hit) {
-      lists.delete(key)
-      lists.set(key, hit)
-      return hit
-    }
-    const ids = await load()
-    lists.set(key, ids)
-    listedIds += ids.length
-    // Oldest first out, by count and by size.
-    for (const [k, v] of lists) {
-      if (lists.size <= MAX_LISTS && listedIds <= MAX_LISTED_IDS) break
-      if (k === key) continue
-      lists.delete(k)
-      listedIds -= v.length
-    }
-    return ids
-  }
-
   /** Records of these ids, in this order; ids no longer in the catalogue are skipped. */
   async function entriesOf(ids: string[]) {
-    const missing = ids.filter((id) => !records.has(id))
+    const missing: string[] = []
+    for (const id of ids) {
+      const hit = records.get(id)
+      if (!hit) missing.push(id)
+      else {
+        // Least recently read goes first: a hit moves to the back.
+        records.delete(id)
+        records.set(id, hit)
+      }
+    }
     if (missing.length) {
-      if (records.size + missing.length > MAX_RECORDS) records.clear()
       for (const row of await repo.byIds(missing)) {
         const record = toRecord(row)
         records.set(row.id, { record, json: summaryJson(record) })
+      }
+      for (const id of records.keys()) {
+        if (records.size <= MAX_RECORDS) break
+        records.delete(id)
       }
     }
     return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string } => r !== undefined)
@@ -242,31 +271,40 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   }
 
   return {
-    /** Ids of the open posts matching a filter, newest first (cached). */
+    /** Ids of every open post matching a filter, in the order of its tab (for work over a whole result, not for pages). */
     async matchingIds(filter: PostFilter): Promise<string[]> {
-      await fresh()
-      const now = clock.now()
-      const today = todayStart(now)
-      return list(`${today}|${filterKey(filter)}`, () => repo.matchingIds(filter, now, today))
+      return (await pageOf(filter, 0, Number.MAX_SAFE_INTEGER)).ids
     },
 
     async search(user: UserKey | null, filter: PostFilter, pageNum: number, pageSize: number) {
-      const ids = await this.matchingIds(filter)
-      const page = ids.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      return { rows: await withFlags(user, await recordsOf(page)), total: ids.length }
+      const { ids, total } = await pageOf(filter, (pageNum - 1) * pageSize, pageSize)
+      return { rows: await withFlags(user, await recordsOf(ids)), total }
     },
 
     /** `search` answered as the envelope's JSON text (the busiest answer: no serialising per row). */
     async searchText(user: UserKey | null, filter: PostFilter, pageNum: number, pageSize: number): Promise<string> {
-      const ids = await this.matchingIds(filter)
-      return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
+      const { ids, total } = await pageOf(filter, (pageNum - 1) * pageSize, pageSize)
+      return pageText(user, ids, total)
     },
 
     async hotText(user: UserKey | null, pageNum: number, pageSize: number): Promise<string> {
       await fresh()
       const now = clock.now()
-      const ids = await list(`${todayStart(now)}|hot`, () => repo.hotIds(now, HOT_LIMIT))
+      const key = String(todayStart(now))
+      if (hot?.key !== key) hot = { key, ids: await repo.hotIds(now, HOT_LIMIT) }
+      const ids = hot.ids
       return pageText(user, ids.slice((pageNum - 1) * pageSize, pageNum * pageSize), ids.length)
+    },
+
+    /** Loads the search index ahead of the first search (the server calls it once listening); answers how many open posts it holds. */
+    async warm(): Promise<number> {
+      await fresh()
+      return (await searchIndex(clock.now())).size
+    },
+
+    /** Stops a load in progress (the app closes). */
+    close(): void {
+      closed = true
     },
 
     /** Records with the user's flags, in the order given. */

@@ -2,7 +2,8 @@
 // checked first; a file with any refused row writes nothing, otherwise all rows are written in
 // one transaction, upserted by the post's own id.
 import path from 'node:path'
-import ExcelJS from 'exceljs'
+import type ExcelJS from 'exceljs'
+import { analyze } from '../../shared/db/bulk'
 import type { DB } from '../../shared/db/database'
 import { markChangedHere } from './catalogue'
 import { dayText, DAY_MS, parseDay } from './days'
@@ -88,7 +89,9 @@ function cellText(v: ExcelJS.CellValue): string {
 
 /** Reads the first sheet of an xlsx or csv file into texts. */
 export async function readSheet(file: string): Promise<Sheet> {
-  const workbook = new ExcelJS.Workbook()
+  // The spreadsheet library is large and only the importer needs it: loaded on first use.
+  const { default: Excel } = await import('exceljs')
+  const workbook = new Excel.Workbook()
   const ext = path.extname(file).toLowerCase()
   let ws: ExcelJS.Worksheet | undefined
   if (ext === '.csv') ws = await workbook.csv.readFile(file, { parserOptions: { trim: true } })
@@ -329,6 +332,7 @@ export async function importSheet(db: DB, sheet: Sheet, now: number, timeZone: s
     await repo.writePosts(rows, true)
     await repo.bumpVersion()
   })
+  await analyze(db, ['posts', 'post_majors'])
   markChangedHere(db)
   return { added, updated, refused, written: true }
 }

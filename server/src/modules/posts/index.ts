@@ -3,8 +3,9 @@
 //
 // For other modules:
 //   postCatalogue(db, clock, { timeZone, publicBaseUrl })
-//     .matchingIds(filter)            ordered ids of open posts (newest first), cached per filter and day
-//     .search(user | null, filter, pageNum, pageSize) -> { rows: PostRecord[], total }
+//     .search(user | null, filter, pageNum, pageSize) -> { rows: PostRecord[], total }   newest first
+//       ("closing": soonest deadline first); a page costs a page, the count is kept per filter and day
+//     .matchingIds(filter)            ids of every open post matching (for work over a whole result)
 //     .records(user | null, ids)      PostRecord[] in the order given (unknown ids skipped)
 //   A filter (PostFilter): { provinces, cities (codes, e.g. '320000', '320500'), maxLevel (0..4 or null),
 //     majors (catalogue codes), includeAnyMajor, tab ('all' | 'today' | 'closing'), partyMember?, acceptSales?,
@@ -16,6 +17,8 @@
 //     vocational "510201"); majorNodes is the undergraduate one, allMajorNodes all three, catalogueNodes(c) one;
 //   regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
 //   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
+//   fitQueries(db).page(fitFilter, now, { offset, limit }, rank?) -> { rows: PostRow[], total }: the posts that fit one
+//     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all.
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
 import { entitlements } from '../commerce/index'
@@ -36,11 +39,26 @@ export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
 export { POST_SELECTION_PRODUCT_ID } from './migrations'
 export { POST_SELECTION } from './service'
+export { fitQueries, type FitFilter, type FitFigures, type FitPick, type FitQueries } from './fit'
+export type { PostRow } from './repository'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
   const catalogue = postCatalogue(db, clock, { timeZone: settings.timeZone, publicBaseUrl: settings.publicBaseUrl })
+  // A listening server loads the search index at once rather than on the first search.
+  let closing = false
+  api.addHook('onListen', async () => {
+    const started = performance.now()
+    catalogue.warm().then(
+      (posts) => api.log.info({ posts, ms: Math.round(performance.now() - started) }, 'post search index loaded'),
+      (err) => closing || api.log.error({ err }, 'loading the post search index failed'),
+    )
+  })
+  api.addHook('onClose', async () => {
+    closing = true
+    catalogue.close()
+  })
   await api.register(
     postsRoutes({
       catalogue,

@@ -146,9 +146,18 @@ const recruitmentColumns: Migration = {
   },
 }
 
+// The search index loads the open posts newest first in short chunks, each starting after the last row seen.
+const readingOrder: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.createIndex('posts_updated_id').on('posts').columns(['updated_at', 'id']).execute()
+    await db.schema.dropIndex('posts_updated').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0010_posts_catalogue': catalogue,
   '0011_post_selection_product_id': productId,
   '0012_catalogue_major_codes': majorCodesMigration,
   '0015_post_recruitment_columns': recruitmentColumns,
+  '0017_posts_reading_order': readingOrder,
 }

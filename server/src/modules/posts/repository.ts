@@ -1,11 +1,11 @@
-// Queries of the post tables. Searches return ordered ids; rows are fetched by id in one query.
-import { sql, type Selectable } from 'kysely'
+// Queries of the post tables. Searches read the search index (search-index.ts); rows are fetched by id in one query.
+import type { Selectable } from 'kysely'
+import { insertMany } from '../../shared/db/bulk'
 import type { DB } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
 import type { JobProfilesTable, PostsTable } from './tables'
-import { DAY_MS } from './days'
-import { majorByCode, majorGroups } from './majors'
+import { majorGroups } from './majors'
 
 export type PostRow = Selectable<PostsTable>
 export type ProfileRow = Selectable<JobProfilesTable>
@@ -35,20 +35,10 @@ export interface PostFilter {
 
 const BATCH = 500
 
-/** A post's requirement row, filed under its class and discipline. */
+/** A post's requirement row, filed under its class and discipline (which majors a requirement takes: `majorFits` in search-index.ts). */
 export function majorRow(postId: string, code: string) {
   const { classCode, disciplineCode } = majorGroups(code)
   return { post_id: postId, code, class_code: classCode, discipline_code: disciplineCode }
-}
-
-/** Which requirements match a graduate's code: the major itself or its class; a class or discipline takes all below it. */
-function majorCondition(codes: string[]) {
-  return codes.map((code) => {
-    const level = majorByCode(code)?.level
-    if (level === 'major') return sql`m.code in (${code}, ${majorGroups(code).classCode})`
-    if (level === 'class') return sql`m.class_code = ${code}`
-    return sql`m.discipline_code = ${code}`
-  })
 }
 
 // Every column an import may replace (the id stays).
@@ -63,17 +53,22 @@ export function postsRepo(db: DB) {
   return {
     /** Inserts (or with `upsert`, replaces by id) posts and their major codes, in batches of one statement each. */
     async writePosts(posts: GeneratedPost[], upsert = false): Promise<void> {
+      if (!upsert) {
+        await insertMany(db, 'posts', posts.map(({ majorCodes: _codes, ...row }) => row))
+        await insertMany(db, 'post_majors', posts.flatMap((p) => p.majorCodes.map((code) => majorRow(p.id, code))))
+        return
+      }
       for (let i = 0; i < posts.length; i += BATCH) {
         const chunk = posts.slice(i, i + BATCH)
         const rows = chunk.map(({ majorCodes: _codes, ...row }) => row)
-        let insert = db.insertInto('posts').values(rows)
-        if (upsert) {
-          insert = insert.onConflict((oc) =>
+        await db
+          .insertInto('posts')
+          .values(rows)
+          .onConflict((oc) =>
             oc.column('id').doUpdateSet((eb) => Object.fromEntries(POST_UPDATE_COLUMNS.map((c) => [c, eb.ref(`excluded.${c}`)])) as never),
           )
-        }
-        await insert.execute()
-        if (upsert) await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
+          .execute()
+        await db.deleteFrom('post_majors').where('post_id', 'in', chunk.map((p) => p.id)).execute()
         const majors = chunk.flatMap((p) => p.majorCodes.map((code) => majorRow(p.id, code)))
         for (let j = 0; j < majors.length; j += BATCH) await db.insertInto('post_majors').values(majors.slice(j, j + BATCH)).execute()
       }
@@ -95,31 +90,6 @@ export function postsRepo(db: DB) {
         for (const r of rows) found.set(r.id_keyword, r.id)
       }
       return found
-    },
-
-    /** Ids of the open posts matching a filter, newest first. */
-    async matchingIds(f: PostFilter, now: number, todayStart: number): Promise<string[]> {
-      let q = db.selectFrom('posts').select('id').where('end_time', '>=', now)
-      if (f.tab === 'today') q = q.where('updated_at', '>=', todayStart)
-      if (f.tab === 'closing') q = q.where('end_time', '<', todayStart + 8 * DAY_MS)
-      if (f.provinces.length || f.cities.length) {
-        q = q.where((eb) =>
-          eb.or([
-            ...(f.provinces.length ? [eb('province_code', 'in', f.provinces)] : []),
-            ...(f.cities.length ? [eb('city_code', 'in', f.cities)] : []),
-          ]),
-        )
-      }
-      if (f.maxLevel !== null) q = q.where('edu_level', '<=', f.maxLevel)
-      if (f.majors.length) {
-        const anyMatch = sql<boolean>`exists (select 1 from post_majors m where m.post_id = posts.id and (${sql.join(majorCondition(f.majors), sql` or `)}))`
-        q = q.where((eb) => (f.includeAnyMajor ? eb.or([eb('major_any', '=', 1), anyMatch]) : eb.and([anyMatch])))
-      }
-      if (f.partyMember === false) q = q.where('party_required', '=', 0)
-      if (f.acceptSales === false) q = q.where('is_sales', '=', 0)
-      if (f.acceptSpecialIndustry === false) q = q.where('special_industry', '=', 0)
-      const rows = await q.orderBy('updated_at', 'desc').orderBy('id', 'desc').execute()
-      return rows.map((r) => r.id)
     },
 
     /** Open posts by popularity; ties by id, so pages never overlap. */

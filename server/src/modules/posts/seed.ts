@@ -1,5 +1,6 @@
 // First start: a catalogue of generated posts (POSTS_SEED_COUNT, 100,000 by default), written in
-// large batches inside the seeding transaction.
+// large batches inside the seeding transaction, with its progress told every tenth.
+import { analyze } from '../../shared/db/bulk'
 import type { Seeder } from '../../shared/db/seed'
 import { noteCatalogueChanged } from './catalogue'
 import { generatePosts, type GeneratedPost } from './generator'
@@ -7,17 +8,30 @@ import { postsRepo } from './repository'
 
 export const postsSeed: Seeder = {
   name: 'posts-catalogue',
-  async run(db, now, settings) {
+  async run(db, now, settings, progress) {
     const repo = postsRepo(db)
+    const count = settings.postsSeedCount
+    const tell = (done: number) => count >= 10_000 && progress(`正在生成 ${count} 条岗位数据… ${Math.floor((100 * done) / count)}%`)
     let batch: GeneratedPost[] = []
-    for (const post of generatePosts({ count: settings.postsSeedCount, now, timeZone: settings.timeZone })) {
+    let written = 0
+    let told = 0
+    tell(0)
+    for (const post of generatePosts({ count, now, timeZone: settings.timeZone })) {
       batch.push(post)
       if (batch.length === 5000) {
         await repo.writePosts(batch)
+        written += batch.length
         batch = []
+        if (written - told >= count / 10) {
+          told = written
+          tell(written)
+        }
       }
     }
     await repo.writePosts(batch)
+    if (told < count) tell(count)
+    // Fresh statistics, so PostgreSQL plans for the catalogue it now holds.
+    await analyze(db, ['posts', 'post_majors'])
     await noteCatalogueChanged(db)
   },
 }

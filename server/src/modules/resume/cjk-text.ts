@@ -6,7 +6,6 @@
 //
 // The table was read off the installed Noto Sans/Serif CJK SC fonts (regular and bold agree):
 // every ideograph of U+3400-U+9FFF printed, and the code point its glyph reads back as noted.
-import { decodePDFRawStream, ParseSpeeds, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib'
 
 export const RADICAL_TO_IDEOGRAPH: Record<number, number> = {
   0x2e82: 0x4e5b, 0x2e83: 0x4e5a, 0x2e85: 0x4ebb, 0x2e89: 0x5202, 0x2e8b: 0x353e, 0x2e8e: 0x5140,
@@ -117,6 +116,8 @@ export async function fixPdfText(pdf: Uint8Array, info: { title?: string; author
 
 /** `fixPdfText`, and the PDF's page count read on the way. */
 export async function finishPdf(pdf: Uint8Array, info: { title?: string; author?: string } = {}): Promise<{ pdf: Uint8Array; pages: number }> {
+  // Loaded with the first PDF rather than at start.
+  const { decodePDFRawStream, ParseSpeeds, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } = await import('pdf-lib')
   const doc = await PDFDocument.load(pdf, { updateMetadata: false, parseSpeed: ParseSpeeds.Fastest })
   const ctx = doc.context
   let changed = false

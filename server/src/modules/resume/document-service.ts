@@ -8,7 +8,7 @@ import { lockInTransaction } from '../../shared/db/dialect'
 import { newId } from '../../shared/lib/ids'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { FileStorage } from '../../shared/providers/storage'
-import { defaultSections, DocumentError, emptyBasicInfo, parseSections, type StoredBasicInfo, type StoredResume } from './document'
+import { defaultSections, DocumentError, emptyBasicInfo, LIMITS, nestedDeeperThan, parseSections, pruneDeep, type StoredBasicInfo, type StoredResume } from './document'
 import { detectImage, newUploadName, pictureAddresses } from './pictures'
 import { resumeRepo } from './repository'
 import { linkedAddresses, sanitizeDescription } from './sanitize'
@@ -39,11 +39,22 @@ export function chinaTime(ms: number): string {
 
 function parseStored(row: { basic_info: string; sections: string } | undefined): { basicInfo: StoredBasicInfo; sectionTexts: string[] } {
   if (!row) return { basicInfo: emptyBasicInfo(), sectionTexts: defaultSections().map((s) => JSON.stringify(s)) }
-  return { basicInfo: { ...emptyBasicInfo(), ...(JSON.parse(row.basic_info) as Partial<StoredBasicInfo>) }, sectionTexts: JSON.parse(row.sections) as string[] }
+  const sectionTexts = (JSON.parse(row.sections) as string[]).map(withinDepth)
+  return { basicInfo: { ...emptyBasicInfo(), ...(JSON.parse(row.basic_info) as Partial<StoredBasicInfo>) }, sectionTexts }
+}
+
+/**
+ * A section saved before nesting was bounded loses what lies too deep (no field of a resume does),
+ * so its preview renders and the app's next save of it is accepted; any other text stays exact.
+ */
+function withinDepth(text: string): string {
+  const value: unknown = JSON.parse(text)
+  return nestedDeeperThan(value, LIMITS.depth) ? JSON.stringify(pruneDeep(value, LIMITS.depth)) : text
 }
 
 function parseVersionDocument(basicInfo: string, sections: string): VersionDocument {
-  return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(t)) }
+  // An older row may nest deeper than a save allows; the comparison reads it as a load does.
+  return { basicInfo: JSON.parse(basicInfo) as Record<string, unknown>, sections: (JSON.parse(sections) as string[]).map((t) => JSON.parse(withinDepth(t))) }
 }
 
 /** What rendering reads of a user's resume: the document, a version, the template choice, owned pictures. */

@@ -103,6 +103,36 @@ export const LIMITS = {
   entriesPerSection: 30,
   sectionName: 40,
   shortText: 200,
+  /** Levels of nesting in one section: the section, its list, an entry, and a little room below. */
+  depth: 6,
+}
+
+/** The message for a section nested deeper than the limit. */
+export const tooDeep = (where: string) => `${where}的内容层级过深（最多${LIMITS.depth}层），简历未保存`
+
+/** A copy without the objects and lists below `max` levels: what a resume saved before the bound keeps. */
+export function pruneDeep(value: unknown, max: number, depth = 1): unknown {
+  if (typeof value !== 'object' || value === null) return value
+  if (depth > max) return undefined
+  if (Array.isArray(value)) return value.map((v) => pruneDeep(v, max, depth + 1)).filter((v) => v !== undefined)
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    const kept = pruneDeep(v, max, depth + 1)
+    if (kept !== undefined) out[k] = kept
+  }
+  return out
+}
+
+/** Whether a decoded value nests objects or lists deeper than `max`; walked without recursion. */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (typeof v !== 'object' || v === null) continue
+    if (depth > max) return true
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
+  }
+  return false
 }
 
 export class DocumentError extends Error {}
@@ -135,6 +165,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 function checkSection(value: unknown, i: number): ResumeSection {
   const where = `第${i + 1}个模块`
   if (!isRecord(value)) throw new DocumentError(`${where}的内容格式不正确，简历未保存`)
+  // Deep nesting is no resume, and everything that walks it later (the render cache key) would overflow.
+  if (nestedDeeperThan(value, LIMITS.depth)) throw new DocumentError(tooDeep(where))
   const { name, type, data } = value
   if (typeof name !== 'string' || name.length > LIMITS.sectionName) throw new DocumentError(`${where}的名称不正确（最多${LIMITS.sectionName}个字）`)
   if (typeof type !== 'string' || !(SECTION_TYPES as readonly string[]).includes(type)) throw new DocumentError(`${where}的类型不正确，简历未保存`)

@@ -1,7 +1,6 @@
 // Uploaded pictures: what counts as a picture (by its bytes), the names they are stored under,
 // and the addresses answers give for them.
 import { randomBytes } from 'node:crypto'
-import { fileTypeFromBuffer } from 'file-type'
 
 const IMAGE_KINDS: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
 
@@ -13,8 +12,9 @@ export const TEMPLATE_PICTURE = /^template-(\d{1,6})-([0-9a-f]{10})-(thumb|large
 
 /** The kind of picture the bytes hold, whatever the file was called; null for anything else. */
 export async function detectImage(bytes: Uint8Array): Promise<{ ext: string; mime: string } | null> {
+  const { fileTypeFromBuffer } = await import('file-type')
   const found = await fileTypeFromBuffer(bytes)
-  if (!found || !IMAGE_KINDS[found.ext]) return null
+  if (!found || !Object.hasOwn(IMAGE_KINDS, found.ext)) return null
   return { ext: found.ext, mime: IMAGE_KINDS[found.ext]! }
 }
 
@@ -24,7 +24,7 @@ export function newUploadName(ext: string): string {
 
 export function contentTypeOf(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1)
-  return IMAGE_KINDS[ext] ?? 'application/octet-stream'
+  return Object.hasOwn(IMAGE_KINDS, ext) ? IMAGE_KINDS[ext]! : 'application/octet-stream'
 }
 
 /** The path the files route serves under the /api prefix. */

@@ -6,7 +6,7 @@ import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
 import { AiError, type AiProvider } from '../../shared/providers/ai'
-import { polish, type PolishInput } from './polish'
+import { polish, polishable, TOO_LITTLE, type PolishInput } from './polish'
 
 export const RESUME_BUSINESS_TYPE = 5
 
@@ -20,8 +20,10 @@ export function polishingService(db: DB, clock: Clock, ai: AiProvider) {
     product: (user: UserKey) => catalogue.userProduct(user, RESUME_BUSINESS_TYPE),
 
     async polish(user: UserKey, input: PolishInput) {
-      if ((await uses.remaining(user, RESUME_BUSINESS_TYPE)) <= 0) throw new ApiError(CODE.inspect, '当前剩余次数不足，请购买后再润色')
+      // Text that cannot be polished is refused first: buying uses would not help it.
       if (!input.experience.trim()) throw new ApiError(CODE.badRequest, '请先填写经历内容，再进行润色')
+      if (!polishable(input)) throw new ApiError(CODE.badRequest, TOO_LITTLE)
+      if ((await uses.remaining(user, RESUME_BUSINESS_TYPE)) <= 0) throw new ApiError(CODE.inspect, '当前剩余次数不足，请购买后再润色')
       let result
       try {
         result = await polish(ai, input)

@@ -79,7 +79,12 @@ export function renderService(settings: Settings, files: FileStorage, renderer: 
     return printResume(doc, photo, describe)
   }
 
+  // A resume over a limit (pages, size) is refused naming it, for the preview and the PDF alike.
+  const REFUSALS = new Set(['too-many-pages', 'too-large'])
+
   function renderFailure(err: unknown): never {
+    if (err instanceof ApiError) throw err
+    if (err instanceof RenderError && REFUSALS.has(err.reason)) throw new ApiError(CODE.badRequest, err.message)
     if (err instanceof RenderError) throw new ApiError(err.reason === 'busy' ? CODE.tooMany : CODE.server, err.message, { cause: err.reason === 'failed' ? err : undefined })
     throw new ApiError(CODE.server, '简历生成失败，请稍后重试', { cause: err })
   }

@@ -7,8 +7,9 @@
 import os from 'node:os'
 import { fileURLToPath } from 'node:url'
 import pLimit from 'p-limit'
-import Piscina from 'piscina'
+import type Piscina from 'piscina'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { lazyRequire } from '../../shared/lib/lazy'
 import { finishPdf } from './cjk-text'
 import { fontResponse } from './fonts'
 
@@ -25,6 +26,8 @@ export interface FitResult {
   loosePages: number
   shots: Buffer[]
 }
+
+const piscina = lazyRequire<typeof Piscina>('piscina')
 
 export interface ResumeRenderer {
   /** The HTML printed as an A4 PDF (the page size and margins come from the HTML's own @page rule). */
@@ -120,7 +123,7 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
   let raster: Piscina | null = null
 
   function rasterPool(): Piscina {
-    raster ??= new Piscina({
+    raster ??= new (piscina())({
       filename: fileURLToPath(new URL('./raster-worker.mjs', import.meta.url)),
       minThreads: 1,
       maxThreads: Math.max(1, Math.min(4, cores - 1)),

@@ -103,7 +103,7 @@ export default function resumeRoutes({ resume, polishing }: ResumeRouteDeps): Fa
     )
 
     // A file download: the app keeps the file only on HTTP 200, so refusals carry their own status.
-    app.get('/app/resume/downloadResume', { config: { auth: 'optional' }, schema: { querystring: S.CallerQuery, response: { 200: S.FileAnswer, 401: AnyEnvelope, 429: AnyEnvelope, 500: AnyEnvelope } } }, async (request, reply) => {
+    app.get('/app/resume/downloadResume', { config: { auth: 'optional' }, schema: { querystring: S.CallerQuery, response: { 200: S.FileAnswer, 400: AnyEnvelope, 401: AnyEnvelope, 429: AnyEnvelope, 500: AnyEnvelope } } }, async (request, reply) => {
       if (!request.user) return reply.status(401).send(fail(CODE.unauthorized, '请先登录'))
       try {
         const { pdf, name } = await resume.pdf(request.user)
@@ -114,7 +114,7 @@ export default function resumeRoutes({ resume, polishing }: ResumeRouteDeps): Fa
           .header('cache-control', 'private, no-store')
           .send(pdf)
       } catch (err) {
-        if (err instanceof ApiError) return reply.status(err.code === CODE.tooMany ? 429 : 500).send(fail(err.code, err.message))
+        if (err instanceof ApiError) return reply.status(err.code === CODE.tooMany ? 429 : err.code === CODE.badRequest ? 400 : 500).send(fail(err.code, err.message))
         throw err
       }
     })

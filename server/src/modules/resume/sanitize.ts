@@ -2,7 +2,10 @@
 // paragraphs, headings, inline formats, lists, dividers, pictures, its style attributes and its
 // "ql-" classes). Pictures and links may point only at pictures this service stored for the user;
 // styles may carry no address at all, so a rendered resume never reaches anything outside.
-import sanitizeHtml from 'sanitize-html'
+import type sanitizeHtml from 'sanitize-html'
+import { lazyRequire } from '../../shared/lib/lazy'
+
+const sanitizer = lazyRequire<typeof sanitizeHtml>('sanitize-html')
 
 const colour = [/^#[0-9a-f]{3,8}$/i, /^rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*)?\)$/i, /^[a-z]{3,20}$/i]
 const length = /^-?\d+(\.\d+)?(px|em|rem|%|pt)?$/i
@@ -89,7 +92,7 @@ function editorStyles(html: string): string {
 export function sanitizeDescription(html: string, isOwnPicture: (src: string) => boolean, clean: CleanOptions = {}): string {
   // Void elements as the editor writes them ("<br>", not "<br />"); a literal " />" cannot occur
   // elsewhere, since text and attribute values come out with ">" escaped.
-  let out = editorStyles(sanitizeHtml(html, options(isOwnPicture, clean))).replace(/ \/>/g, '>')
+  let out = editorStyles(sanitizer()(html, options(isOwnPicture, clean))).replace(/ \/>/g, '>')
   if (clean.forPrint) out = out.replace(/<ul><\/ul>|<ol><\/ol>/g, '')
   return out
 }

@@ -1,4 +1,6 @@
 // Bearer-token sessions: the client holds the token, the database only its SHA-256 hash.
+// A resolved session is kept in memory for a short while; a sign-out bumps a stored counter that
+// every instance reads at most once a second, so it is honoured everywhere within a second.
 import type { Insertable } from 'kysely'
 import type { DB } from '../db/database'
 import type { SessionsTable, UserKind } from '../db/schema'
@@ -11,17 +13,41 @@ export interface UserKey {
   id: string
 }
 
+/** How long a resolved session is trusted without asking the database again. */
+export const SESSION_CACHE_MS = 30_000
+const ENDED_CHECK_MS = 1000
+const MAX_CACHED = 50_000
+
 function sessionsRepo(db: DB) {
   return {
     insert: (row: Insertable<SessionsTable>) => db.insertInto('sessions').values(row).execute(),
     byHash: (hash: string) => db.selectFrom('sessions').selectAll().where('token_hash', '=', hash).executeTakeFirst(),
     remove: (hash: string) => db.deleteFrom('sessions').where('token_hash', '=', hash).execute(),
     removeExpired: (now: number) => db.deleteFrom('sessions').where('expires_at', '<=', now).execute(),
+    async ended(): Promise<number> {
+      const row = await db.selectFrom('sessions_meta').select('value').where('key', '=', 'ended').executeTakeFirst()
+      return Number(row?.value ?? 0)
+    },
+    bumpEnded: () => db.updateTable('sessions_meta').set((eb) => ({ value: eb('value', '+', 1) })).where('key', '=', 'ended').execute(),
   }
 }
 
 export function sessionService(db: DB, clock: Clock, ttlDays: number) {
   const repo = sessionsRepo(db)
+  // Token hash → the user and until when the entry may be used (never past the session's end).
+  const cache = new Map<string, { user: UserKey; until: number }>()
+  let seenEnded = -1
+  let checkedAt = -Infinity
+
+  async function checkEnded(): Promise<void> {
+    const t = performance.now()
+    if (t - checkedAt < ENDED_CHECK_MS) return
+    checkedAt = t
+    const ended = await repo.ended()
+    if (ended !== seenEnded) cache.clear()
+    seenEnded = ended
+  }
+
   return {
     async create(user: UserKey): Promise<string> {
       const token = randomToken()
@@ -32,17 +58,29 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
     },
     /** The user of a live token, or null for an unknown or expired one. */
     async resolve(token: string): Promise<UserKey | null> {
-      const row = await repo.byHash(sha256(token))
+      const hash = sha256(token)
+      await checkEnded()
+      const now = clock.now()
+      const hit = cache.get(hash)
+      if (hit && hit.until > now) return hit.user
+      if (hit) cache.delete(hash)
+      const row = await repo.byHash(hash)
       if (!row) return null
-      if (row.expires_at <= clock.now()) {
+      if (row.expires_at <= now) {
         await repo.remove(row.token_hash)
         return null
       }
-      return { kind: row.user_kind, id: row.user_id }
+      const user: UserKey = { kind: row.user_kind, id: row.user_id }
+      if (cache.size >= MAX_CACHED) cache.clear()
+      cache.set(hash, { user, until: Math.min(now + SESSION_CACHE_MS, row.expires_at) })
+      return user
     },
     /** Ends the session of a token; an unknown token changes nothing. */
     async end(token: string): Promise<void> {
-      await repo.remove(sha256(token))
+      const hash = sha256(token)
+      cache.delete(hash)
+      await repo.remove(hash)
+      await repo.bumpEnded()
     },
   }
 }

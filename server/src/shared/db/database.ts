@@ -1,8 +1,9 @@
 import fs from 'node:fs'
+import { createRequire } from 'node:module'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type MigrationProvider } from 'kysely'
-import pg from 'pg'
+import type PgModule from 'pg'
 import type { Database } from './schema'
 import { cachedStatements } from './statements'
 
@@ -15,13 +16,22 @@ export interface DatabaseTarget {
   databasePoolSize?: number
 }
 
-// Whole numbers of 8 bytes (epoch ms, counts) come back as numbers, as SQLite answers them;
-// every such value here stays far below 2^53.
-pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v))
-pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v))
+// The PostgreSQL driver is loaded only by a server that uses it.
+let pgModule: typeof PgModule | undefined
+function loadPg(): typeof PgModule {
+  if (!pgModule) {
+    pgModule = createRequire(import.meta.url)('pg') as typeof PgModule
+    // Whole numbers of 8 bytes (epoch ms, counts) come back as numbers, as SQLite answers them;
+    // every such value here stays far below 2^53.
+    pgModule.types.setTypeParser(pgModule.types.builtins.INT8, (v) => Number(v))
+    pgModule.types.setTypeParser(pgModule.types.builtins.NUMERIC, (v) => Number(v))
+  }
+  return pgModule
+}
 
 export function openDatabase(target: DatabaseTarget): DB {
   if (target.databaseUrl) {
+    const pg = loadPg()
     const pool = new pg.Pool({ connectionString: target.databaseUrl, max: target.databasePoolSize ?? 10 })
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   }
@@ -29,6 +39,8 @@ export function openDatabase(target: DatabaseTarget): DB {
   const sqlite = new SQLite(path.join(target.dataDir, 'varnelo.sqlite'))
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
+  // 32 MB of pages in memory: reading post rows by id then rarely goes to the file.
+  sqlite.pragma('cache_size = -32768')
   // Writers wait for each other instead of failing at once (a second process on the same file).
   sqlite.pragma('busy_timeout = 5000')
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) })

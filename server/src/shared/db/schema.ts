@@ -12,6 +12,12 @@ export interface SessionsTable {
   created_at: number
 }
 
+/** `ended` grows with every sign-out. */
+export interface SessionsMetaTable {
+  key: string
+  value: number
+}
+
 export interface SeedLogTable {
   name: string
   ran_at: number
@@ -20,4 +26,5 @@ export interface SeedLogTable {
 export interface Database {
   seed_log: SeedLogTable
   sessions: SessionsTable
+  sessions_meta: SessionsMetaTable
 }

@@ -1,4 +1,7 @@
-// Security headers on every answer, through helmet (built once at start, not per request). The content security policy lets the
+// Security headers, made by helmet once at start. Pages, pictures and files get the whole set;
+// JSON answers only what a JSON answer needs (no sniffing, and for /api no caching unless the
+// route says otherwise), since a policy for documents means nothing to a data answer and
+// would only weigh on every call. The content security policy lets the
 // web build load only from this service and the configured picture and API origins; its inline
 // scripts (the viewport line of index.html, the captcha bridge page) are allowed by their hashes,
 // read from the build when the server starts. The client's web view frames the service's own
@@ -6,6 +9,7 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
+import type { ServerResponse } from 'node:http'
 import helmet from 'helmet'
 import fp from 'fastify-plugin'
 import type { Settings } from '../config'
@@ -70,18 +74,38 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: string[]
 
 export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=()'
 
+/** The headers helmet would set, worked out once. */
+function helmetHeaders(settings: Settings): [string, string][] {
+  const middleware = helmet({
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, inlineScriptHashes(settings.webDir)) },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Pictures are also shown by the mini program and the native app, which are other origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  })
+  const set: [string, string][] = []
+  const recorder = {
+    setHeader: (name: string, value: string) => void set.push([name.toLowerCase(), String(value)]),
+    removeHeader: () => undefined,
+  } as unknown as ServerResponse
+  middleware({} as never, recorder, () => undefined)
+  return [...set, ['permissions-policy', PERMISSIONS_POLICY]]
+}
+
+/** Whether an answer of this type is data rather than something a browser shows. */
+export const isJson = (type: unknown) => typeof type === 'string' && /^application\/(?:[\w.+-]+\+)?json\b/i.test(type)
+
 export default fp(
   async (app, opts: { settings: Settings }) => {
-    const { settings } = opts
-    const headers = helmet({
-      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, inlineScriptHashes(settings.webDir)) },
-      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-      // Pictures are also shown by the mini program and the native app, which are other origins.
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
-    })
-    app.addHook('onRequest', (request, reply, done) => {
-      reply.raw.setHeader('permissions-policy', PERMISSIONS_POLICY)
-      headers(request.raw, reply.raw, (err?: unknown) => done(err as Error | undefined))
+    const pageHeaders = helmetHeaders(opts.settings)
+    app.addHook('onSend', (request, reply, payload, done) => {
+      reply.header('x-content-type-options', 'nosniff')
+      if (isJson(reply.getHeader('content-type'))) {
+        // Answers hold a user's data or change as the data does: never kept by a cache on the way.
+        if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
+      } else {
+        for (const [name, value] of pageHeaders) if (!reply.hasHeader(name)) reply.header(name, value)
+      }
+      done(null, payload)
     })
   },
   { name: 'security' },

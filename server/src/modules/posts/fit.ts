@@ -1,0 +1,203 @@
+// The posts that fit one graduate, for the career services: a page of them ranked by fit (or newest
+// first), and the figures of an employment analysis, computed by the database over every fitting
+// post rather than over a loaded sample.
+import { sql, type Expression, type SqlBool } from 'kysely'
+import type { DB } from '../../shared/db/database'
+import { dialectOf } from '../../shared/db/dialect'
+import { majorByCode, majorGroups } from './majors'
+import type { PostRow } from './repository'
+
+export interface FitFilter {
+  /** Whole provinces and cities, by code; both empty: anywhere. */
+  provinces: string[]
+  cities: string[]
+  /** The graduate's level (1 大专 .. 4 博士): posts asking at most this. Null: any. */
+  maxLevel: number | null
+  /** The catalogue code the graduate holds (major, class or discipline); empty: no major filter. */
+  major: string
+  /** With a major: also posts open to every major. */
+  includeAnyMajor: boolean
+  /** Only posts open to every major (a major the catalogue does not know). */
+  onlyAnyMajor?: boolean
+  partyMember?: boolean
+  acceptSales?: boolean
+  acceptSpecialIndustry?: boolean
+  /** Open posts (the default), or posts whose deadline fell in [from, to). */
+  closedBetween?: { from: number; to: number }
+}
+
+export interface Ranked {
+  name: string
+  count: number
+}
+
+export interface FitPick {
+  id: string
+  category: string
+  companyName: string
+  employmentArea: string
+  endTime: number
+  salaryMin: number
+  salaryMax: number
+}
+
+export interface FitFigures {
+  count: number
+  /** Open posts whose deadline is at most `soonMs` away. */
+  closingSoon: number
+  employers: Ranked[]
+  postNames: Ranked[]
+  /** Deadline quartiles (epoch ms); null without posts. */
+  deadlineFrom: number | null
+  deadlineTo: number | null
+  /** Median of the stated salary midpoints (yuan per month); null when none is stated. */
+  medianSalary: number | null
+  /** The best paid, soonest closing first among equals. */
+  picks: FitPick[]
+}
+
+/** The graduate's node as requirement rows file it: its own code, its class and its discipline. */
+function groupsOf(code: string) {
+  const level = majorByCode(code)?.level ?? (code.length >= 6 ? 'major' : code.length === 4 ? 'class' : 'discipline')
+  return { level, ...majorGroups(code) }
+}
+
+/** Requirements a graduate's code meets: a major meets its own, its class's and its discipline's; a class or discipline meets all below it. */
+function majorMet(code: string): Expression<SqlBool> {
+  const g = groupsOf(code)
+  const meets =
+    g.level === 'major' ? sql`m.code in (${code}, ${g.classCode}, ${g.disciplineCode})` : g.level === 'class' ? sql`m.class_code = ${code}` : sql`m.discipline_code = ${code}`
+  return sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and ${meets})`
+}
+
+/**
+ * How closely a post's majors fit the graduate's code: 0 the code itself, 1 its class (or, for a
+ * class or discipline, a major below it), 2 its discipline, 3 open to every major. One look-up of
+ * the post's requirements per post.
+ */
+function majorRank(code: string) {
+  if (!code) return sql<number>`0`
+  const g = groupsOf(code)
+  const rank =
+    g.level === 'major'
+      ? sql`case when m.code = ${code} then 0 when m.code = ${g.classCode} then 1 when m.code = ${g.disciplineCode} then 2 else 3 end`
+      : sql`case when m.code = ${code} then 0 when ${sql.ref(g.level === 'class' ? 'm.class_code' : 'm.discipline_code')} = ${code} then 1 else 3 end`
+  return sql<number>`case when major_any = 1 then 3 else coalesce((select min(${rank}) from post_majors m where m.post_id = posts.id), 3) end`
+}
+
+export function fitQueries(db: DB) {
+  // Names compare by code point on both databases, so ties rank the same everywhere.
+  const byName = dialectOf(db) === 'postgres' ? (col: string) => sql`${sql.ref(col)} collate "C"` : (col: string) => sql.ref(col)
+
+  function fitting(f: FitFilter, now: number) {
+    let q = db.selectFrom('posts')
+    q = f.closedBetween ? q.where('end_time', '>=', f.closedBetween.from).where('end_time', '<', f.closedBetween.to) : q.where('end_time', '>=', now)
+    if (f.provinces.length || f.cities.length) {
+      q = q.where((eb) => eb.or([...(f.provinces.length ? [eb('province_code', 'in', f.provinces)] : []), ...(f.cities.length ? [eb('city_code', 'in', f.cities)] : [])]))
+    }
+    if (f.maxLevel !== null) q = q.where('edu_level', '<=', f.maxLevel)
+    if (f.onlyAnyMajor) q = q.where('major_any', '=', 1)
+    else if (f.major) {
+      const met = majorMet(f.major)
+      q = q.where((eb) => (f.includeAnyMajor ? eb.or([eb('major_any', '=', 1), met]) : met))
+    }
+    if (f.partyMember === false) q = q.where('party_required', '=', 0)
+    if (f.acceptSales === false) q = q.where('is_sales', '=', 0)
+    if (f.acceptSpecialIndustry === false) q = q.where('special_industry', '=', 0)
+    return q
+  }
+
+  const salaryMid = sql<number>`case when salary_min > 0 and salary_max > 0 then (salary_min + salary_max) / 2.0 else salary_min + salary_max end`
+
+  return {
+    /**
+     * One page of the fitting posts and how many fit. `rank` orders them by fit: the graduate's
+     * major, then its class, its discipline, then 不限; the graduate's own level before lower
+     * ones; then the sooner deadline. Without it, the newest first.
+     */
+    async page(f: FitFilter, now: number, page: { offset: number; limit: number }, rank?: { level: number | null }): Promise<{ rows: PostRow[]; total: number }> {
+      let q = fitting(f, now).selectAll()
+      if (rank) {
+        const level = rank.level === null ? sql<number>`0` : sql<number>`case when edu_level = ${rank.level} then 0 else 1 end`
+        q = q.orderBy(majorRank(f.onlyAnyMajor ? '' : f.major)).orderBy(level).orderBy('end_time', 'asc').orderBy('id', 'asc')
+      } else q = q.orderBy('updated_at', 'desc').orderBy('id', 'desc')
+      const [rows, count] = await Promise.all([
+        q.limit(page.limit).offset(page.offset).execute(),
+        fitting(f, now).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+      ])
+      return { rows, total: Number(count.n) }
+    },
+
+    /** The figures of an analysis over every fitting post, each post counted once. */
+    async figures(f: FitFilter, now: number, o: { soonMs: number; top: number; picks: number }): Promise<FitFigures> {
+      const stats = await fitting(f, now)
+        .select([
+          (eb) => eb.fn.countAll().as('n'),
+          sql<number>`coalesce(sum(case when end_time <= ${now + o.soonMs} then 1 else 0 end), 0)`.as('soon'),
+          sql<number>`coalesce(sum(case when salary_min > 0 or salary_max > 0 then 1 else 0 end), 0)`.as('paid'),
+        ])
+        .executeTakeFirstOrThrow()
+      const n = Number(stats.n)
+      const paid = Number(stats.paid)
+      const top = (col: 'company_name' | 'category') =>
+        o.top > 0 && n > 0
+          ? fitting(f, now)
+              .select([sql<string>`${sql.ref(col)}`.as('name'), (eb) => eb.fn.countAll().as('n')])
+              .groupBy(col)
+              .orderBy(sql`count(*)`, 'desc')
+              .orderBy(byName(col))
+              .limit(o.top)
+              .execute()
+              .then((rows) => rows.map((r) => ({ name: r.name, count: Number(r.n) })))
+          : Promise.resolve([] as Ranked[])
+      // The quantile as an index into the sorted values, as a sorted list's would be.
+      const at = (count: number, q: number) => Math.min(count - 1, Math.max(0, Math.floor((count - 1) * q)))
+      const deadline = (q: number) =>
+        n > 0
+          ? fitting(f, now).select('end_time').orderBy('end_time').orderBy('id').limit(1).offset(at(n, q)).executeTakeFirst().then((r) => (r ? Number(r.end_time) : null))
+          : Promise.resolve(null)
+      const median =
+        paid > 0
+          ? fitting(f, now)
+              .where((eb) => eb.or([eb('salary_min', '>', 0), eb('salary_max', '>', 0)]))
+              .select(salaryMid.as('mid'))
+              .orderBy(salaryMid)
+              .limit(1)
+              .offset(at(paid, 0.5))
+              .executeTakeFirst()
+              .then((r) => (r ? Math.round(Number(r.mid)) : null))
+          : Promise.resolve(null)
+      const picks =
+        o.picks > 0 && n > 0
+          ? fitting(f, now)
+              .select(['id', 'category', 'company_name', 'employment_area', 'end_time', 'salary_min', 'salary_max'])
+              .orderBy('salary_max', 'desc')
+              .orderBy('end_time')
+              .orderBy('id')
+              .limit(o.picks)
+              .execute()
+          : Promise.resolve([])
+      const [employers, postNames, deadlineFrom, deadlineTo, medianSalary, pickRows] = await Promise.all([top('company_name'), top('category'), deadline(0.25), deadline(0.75), median, picks])
+      return {
+        count: n,
+        closingSoon: Number(stats.soon),
+        employers,
+        postNames,
+        deadlineFrom,
+        deadlineTo,
+        medianSalary,
+        picks: pickRows.map((r) => ({
+          id: r.id,
+          category: r.category,
+          companyName: r.company_name,
+          employmentArea: r.employment_area,
+          endTime: Number(r.end_time),
+          salaryMin: r.salary_min,
+          salaryMax: r.salary_max,
+        })),
+      }
+    },
+  }
+}
+
+export type FitQueries = ReturnType<typeof fitQueries>
