@@ -9,11 +9,14 @@ import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
 import { repoRoot, webDir } from './paths'
+import { stillness } from './settle'
 
 export { repoRoot, webDir }
 
 export interface Stack {
   baseUrl: string
+  /** The backend's data folder (its SQLite database), for tools run beside it such as the post importer. */
+  dataDir: string
   output(): string
   waitForLine(re: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>
   stop(): Promise<void>
@@ -65,6 +68,7 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   await waitForLine(/listening at/i, 30000)
   return {
     baseUrl,
+    dataDir,
     output: () => out,
     // Lines printed before the call count too, so a code sent a moment ago is found.
     waitForLine: (re, timeoutMs) => waitForLine(re, timeoutMs),
@@ -113,6 +117,12 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(dir, `${name}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
+export async function settled(page: Page) {
+  await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
+  await stillness(page)
 }
 
 /** Waits until the hash route matches. */

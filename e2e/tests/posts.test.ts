@@ -1,17 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
+import { atRoute, route, settled, shot, useBrowser, type Stack } from '../harness'
 import { pickerAtRest, stillness } from '../settle'
 import { signInAsMember } from '../sign-in'
 
 /** A new member: no post-selection days yet, so the query is refused and the service sold. */
 const MEMBER_PHONE = '13900000031'
-
-/** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
-async function settled(page: Page) {
-  await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
-  await stillness(page)
-}
 
 describe('post selection in the browser', () => {
   const session = useBrowser()

@@ -56,8 +56,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
   )
 
   const made: Partial<Providers> = {}
-  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options }))
-  const providers = { ...made, ...options.providers } as Providers
+  let providers = {} as Providers
+  const provider = <K extends keyof Providers>(name: K): Providers[K] => providers[name]
+  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options, provider }))
+  providers = { ...made, ...options.providers } as Providers
   const jobs = jobQueue(db, clock, { concurrency: Math.max(1, settings.jobWorkers) })
 
   const app = Fastify({

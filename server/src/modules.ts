@@ -6,5 +6,6 @@ import content from './modules/content/index'
 import posts from './modules/posts/index'
 import resume from './modules/resume/index'
 import careers from './modules/careers/index'
+import messages from './modules/messages/index'
 
-export const modules: AppModule[] = [accounts, commerce, content, posts, resume, careers]
+export const modules: AppModule[] = [accounts, commerce, content, posts, resume, careers, messages]

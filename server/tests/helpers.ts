@@ -61,6 +61,9 @@ export async function makeApp(env: Record<string, string> = {}, options: BuildOp
   // A small post catalogue keeps each file's start quick; a test that needs more sets its own.
   const settings = loadSettings({ ...fresh.env, NODE_ENV: 'test', POSTS_SEED_COUNT: '300', ...env })
   const app = await buildApp(settings, { logger: false, clock, smsSink: (l) => smsLines.push(l), ...options })
+  // The start's own jobs (the seeded catalogue's push batch, today's reminders) are done first, so a
+  // test meets only the jobs it causes.
+  await app.jobs.drain()
   afterAll(async () => {
     await app.close()
     await fresh.drop()

@@ -194,3 +194,15 @@ export interface CaptchaChallenge {
   piece: string
   pieceY: number
 }
+
+/** A row of the inbox ("/app/message/page"): a pushed new post or a kept post's deadline reminder. */
+export interface MessageRecord {
+  id: string
+  kind: 'push' | 'deadline'
+  positionId: string
+  title: string
+  content: string
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  createdAt: string
+  read: boolean
+}

@@ -8,6 +8,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 export type SmsProviderKind = 'local' | 'http'
 export type PaymentProviderKind = 'sandbox' | 'wechat'
 export type AiProviderKind = 'local' | 'openai'
+export type MessageProviderKind = 'offline' | 'wechat'
 
 export interface Settings {
   port: number
@@ -92,6 +93,17 @@ export interface Settings {
   postsSeedCount: number
   /** Application links of pushed posts a user may take without post-selection days. */
   postLinkFreeUses: number
+
+  /** `offline` keeps job pushes in the in-app inbox and logs a line each; `wechat` also sends subscription messages. */
+  messageProvider: MessageProviderKind
+  /** The post-push subscription template (the one the client asks the permission for). */
+  wechatPushTemplateId: string
+  /** The template's data keys for post name, employer and deadline, in that order. */
+  wechatPushFields: [string, string, string]
+  /** New-post pushes one user gets a day at most (deadline reminders are not counted). */
+  pushDailyLimit: number
+  /** Hour of the day (in `timeZone`) the reminders of kept posts closing the next day go out. */
+  deadlineReminderHour: number
 }
 
 type Env = Record<string, string | undefined>
@@ -186,7 +198,19 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     interviewMiniPath: text(env, 'INTERVIEW_MINI_PATH', 'pages/interview/interview'),
 
     postLinkFreeUses: int(env, 'POST_LINK_FREE_USES', 3),
+
+    messageProvider: oneOf(env, 'MESSAGE_PROVIDER', ['offline', 'wechat'] as const, 'offline'),
+    wechatPushTemplateId: text(env, 'WECHAT_PUSH_TEMPLATE_ID', ''),
+    wechatPushFields: pushFields(text(env, 'WECHAT_PUSH_FIELDS', 'thing1,thing2,date3')),
+    pushDailyLimit: int(env, 'PUSH_DAILY_LIMIT', 3),
+    deadlineReminderHour: int(env, 'DEADLINE_REMINDER_HOUR', 9),
   }
+}
+
+function pushFields(v: string): [string, string, string] {
+  const keys = v.split(',').map((k) => k.trim())
+  if (keys.length !== 3 || keys.some((k) => !/^[a-z_]+\d+$/.test(k))) throw new Error(`Setting WECHAT_PUSH_FIELDS must name three template keys such as "thing1,thing2,date3", got "${v}"`)
+  return keys as [string, string, string]
 }
 
 /** Refuses settings that would be unsafe to run with. */
@@ -201,5 +225,9 @@ export function checkSettings(s: Settings): void {
   if (s.databaseUrl && !/^postgres(ql)?:\/\//.test(s.databaseUrl)) throw new Error('DATABASE_URL must start with postgres://')
   if (s.smsProvider === 'http' && !s.smsHttpUrl) throw new Error('SMS_PROVIDER=http needs SMS_HTTP_URL')
   if (s.aiProvider === 'openai' && (!s.aiBaseUrl || !s.aiApiKey || !s.aiModel)) throw new Error('AI_PROVIDER=openai needs AI_BASE_URL, AI_API_KEY and AI_MODEL')
+  if (s.messageProvider === 'wechat' && (!s.wechatAppId || !s.wechatAppSecret || !s.wechatPushTemplateId)) {
+    throw new Error('MESSAGE_PROVIDER=wechat needs WECHAT_APP_ID, WECHAT_APP_SECRET and WECHAT_PUSH_TEMPLATE_ID')
+  }
+  if (s.deadlineReminderHour > 23) throw new Error('DEADLINE_REMINDER_HOUR must be 0 to 23')
   if (!s.filesPublicBase.endsWith('/')) throw new Error('FILES_PUBLIC_BASE must end with "/"')
 }

@@ -13,6 +13,8 @@ export interface BuildOptions {
   clock?: Clock
   /** Where the local SMS provider writes its line (default: process stdout). */
   smsSink?: (line: string) => void
+  /** Where the offline message provider writes its line per message (default: process stdout). */
+  messageSink?: (line: string) => void
   /** The HTTP client providers use to reach outside systems (tests point it at fakes). */
   fetch?: typeof fetch
   /** Replaces providers a module would build. */
@@ -28,6 +30,8 @@ export interface ProviderContext {
   clock: Clock
   settings: Settings
   options: BuildOptions
+  /** Another module's provider, as the app finally holds it (a test's replacement included); call it when used, not while building. */
+  provider<K extends keyof Providers>(name: K): Providers[K]
 }
 
 export interface AppModule {

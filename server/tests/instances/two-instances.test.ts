@@ -1,10 +1,11 @@
 // Two server processes on one PostgreSQL, driven at the same time through both: what must happen
 // once happens once.
 import pg from 'pg'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signV2 } from '../../src/modules/commerce/payment/sign'
 import { buildXml } from '../../src/modules/commerce/payment/xml'
 import { freshDatabase } from '../helpers'
+import { csvFile, importInOtherProcess } from '../messages/fixtures'
 import { smsCode, startInstance, type Instance } from './instances'
 
 const onPostgres = Boolean(process.env.TEST_DATABASE_URL)
@@ -140,6 +141,30 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(answers.filter((r) => r.code === 100600)).toHaveLength(4)
     expect((await b.call('GET', '/app/resume/getResumeProduct', undefined, token)).data.frequency).toBe(0)
   })
+
+  it('a post imported twice while both instances run is told to a fitting member once', async () => {
+    const token = await signIn('13900000110')
+    await b.call('POST', '/app/saveOrUpdateResume', { intendedEmploymentRegions: '全江苏', highestEducation: 1, highestMajor: '0809', noLimitMajor: 1 }, token)
+    const member = (await a.call('POST', '/app/updateAppMember', { subscribeStatus: 1 }, token)) && (await a.call('POST', '/app/selectMemberInfo', undefined, token)).data
+    const year = new Date().getUTCFullYear() + 1
+    const file = csvFile('two.csv', [{ id: 'TWO-1', place: '全江苏', start: `${year}-01-01`, end: `${year}-01-31` }])
+    // Two jobs with the same post, which the two instances may well take at the same moment.
+    await importInOtherProcess(file, fresh.env)
+    await importInOtherProcess(file, fresh.env)
+    const db = new pg.Client({ connectionString: fresh.env.DATABASE_URL })
+    await db.connect()
+    try {
+      const open = async () => Number((await db.query(`select count(*) as n from jobs where status <> 'done' and kind <> 'messages.deadlines'`)).rows[0].n)
+      await vi.waitFor(async () => expect(await open()).toBe(0), { timeout: 60_000, interval: 200 })
+      const rows = (await db.query(`select kind, post_id from messages where user_id = $1`, [member.id])).rows
+      expect(rows).toEqual([{ kind: 'push', post_id: 'TWO-1' }])
+    } finally {
+      await db.end()
+    }
+    const lines = [...a.out, ...b.out].filter((l) => l.startsWith(`Message to member ${member.id} `))
+    expect(lines).toHaveLength(1)
+    expect((await b.call('GET', '/app/message/page?pageNum=1&pageSize=10', undefined, token)).data.total).toBe(1)
+  }, 90_000)
 
   it('racing analyses through both instances spend each bought use once, never below zero', async () => {
     const token = await signIn('13900000108')

@@ -1,4 +1,5 @@
 // The "me" tab: who is signed in, and the rows that lead to their orders and settings.
+import { unreadMessages } from '@/api/message'
 import { selectMemberInfo, selectStudentInfo } from '@/api/user'
 import { STORAGE_KEYS, type StateStore } from '@/store'
 import type { UserRecord } from '@/types/records'
@@ -29,6 +30,7 @@ export interface MeRow {
 const ICONS = '/static/image/me/'
 
 export const ME_ROWS: MeRow[] = [
+  { content: '消息', icon: ICONS + 'message.png', link: '/pages/message/message', gated: true },
   { content: '已购产品', icon: ICONS + 'purchased.png', link: '/pages/purchased/purchased', gated: true },
   { content: '我的订单', icon: ICONS + 'order.png', link: '/pages/order/order', gated: true },
   { content: '个人设置', icon: ICONS + 'setting.png', link: '/pages/setting/setting', gated: true },
@@ -50,5 +52,16 @@ export async function refreshUser(store: StateStore): Promise<void> {
     else store.updateneiUserInfo(await selectStudentInfo())
   } catch (err) {
     log.warn('user refresh failed', err)
+  }
+}
+
+/** The unread count beside "消息"; signed out or when the count cannot be had, none. */
+export async function unreadCount(store: Pick<StateStore, 'token'>, fetch: typeof unreadMessages = unreadMessages): Promise<number> {
+  if (!store.token) return 0
+  try {
+    return Number((await fetch())?.count) || 0
+  } catch (err) {
+    log.warn('unread count failed', err)
+    return 0
   }
 }

@@ -19,7 +19,8 @@ declare module '../../shared/plugins/context' {
   }
 }
 
-export { markMemberPaid, memberView } from './service'
+export { markMemberPaid, memberView, pushRecipients, claimSubscription, restoreSubscription } from './service'
+export { WechatApiError, type SubscribeMessage, type WechatApi } from './wechat-api'
 export type { MemberRow } from './repository'
 export { membersRepo } from './repository'
 export { userPhone } from './phone'

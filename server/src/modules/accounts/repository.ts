@@ -11,6 +11,15 @@ export function membersRepo(db: DB) {
     byMobile: (mobile: string) => db.selectFrom('members').selectAll().where('mobile', '=', mobile).executeTakeFirst(),
     insert: (row: Insertable<MembersTable>) => db.insertInto('members').values(row).execute(),
     update: (id: string, patch: Updateable<MembersTable>) => db.updateTable('members').set(patch).where('id', '=', id).execute(),
+    async takeSubscription(id: string): Promise<boolean> {
+      const r = await db.updateTable('members').set({ subscribe_status: 0 }).where('id', '=', id).where('subscribe_status', '=', 1).executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** Members who allow job pushes, by id after `after`. */
+    subscribed: (after: string, limit: number) =>
+      db.selectFrom('members').select(['id', 'wx_openid']).where('subscribe_status', '=', 1).where('id', '>', after).orderBy('id').limit(limit).execute(),
+    subscribedAmong: (ids: string[]) =>
+      ids.length ? db.selectFrom('members').select(['id', 'wx_openid']).where('subscribe_status', '=', 1).where('id', 'in', ids).execute() : Promise.resolve([]),
   }
 }
 

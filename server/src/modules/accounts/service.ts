@@ -111,3 +111,22 @@ export type AccountService = ReturnType<typeof accountService>
 export async function markMemberPaid(db: DB, memberId: string): Promise<void> {
   await membersRepo(db).update(memberId, { payment_status: 1 })
 }
+
+/** Who may get job pushes: members with `subscribeStatus` 1, a page after `after` (by id), or among some ids. */
+export const pushRecipients = (db: DB) => ({
+  page: (after: string, limit: number) => membersRepo(db).subscribed(after, limit),
+  among: (ids: string[]) => membersRepo(db).subscribedAmong(ids),
+})
+
+/**
+ * A WeChat one-time subscription allows one message: sending takes it (`subscribeStatus` 1 → 0, in one
+ * statement, so two senders never both get it); false when there is none. The client asks again on its next save.
+ */
+export async function claimSubscription(db: DB, memberId: string): Promise<boolean> {
+  return membersRepo(db).takeSubscription(memberId)
+}
+
+/** Gives a taken subscription back when its message could not be sent. */
+export async function restoreSubscription(db: DB, memberId: string): Promise<void> {
+  await membersRepo(db).update(memberId, { subscribe_status: 1 })
+}

@@ -1,4 +1,4 @@
-// Client of the WeChat server API (login code exchange, phone number, access token).
+// Client of the WeChat server API (login code exchange, phone number, access token, subscription messages).
 // The base address is a setting so tests can point it at a local fake.
 import type { Clock } from '../../shared/lib/clock'
 
@@ -6,9 +6,30 @@ export interface WechatApi {
   readonly configured: boolean
   codeToSession(code: string): Promise<{ openid: string; unionid?: string }>
   phoneNumber(phoneCode: string): Promise<string>
+  /** Sends one subscription message; WeChat's refusals throw a WechatApiError with its `errcode`. */
+  sendSubscribeMessage(message: SubscribeMessage): Promise<void>
 }
 
-export class WechatApiError extends Error {}
+/** The body of "/cgi-bin/message/subscribe/send". */
+export interface SubscribeMessage {
+  touser: string
+  template_id: string
+  page: string
+  data: Record<string, { value: string }>
+}
+
+export class WechatApiError extends Error {
+  /** WeChat's own error code, when it answered one (none for an HTTP failure). */
+  constructor(
+    message: string,
+    readonly errcode?: number,
+  ) {
+    super(message)
+  }
+}
+
+// An access token that WeChat no longer takes: fetch a new one and try once more.
+const STALE_TOKEN = new Set([40001, 42001])
 
 interface Options {
   base: string
@@ -25,7 +46,7 @@ export function wechatApi({ base, appId, appSecret, clock, fetchImpl = fetch }: 
     const res = await fetchImpl(base.replace(/\/$/, '') + path, { ...init, signal: AbortSignal.timeout(10_000) })
     if (!res.ok) throw new WechatApiError(`WeChat API answered HTTP ${res.status}`)
     const body = (await res.json()) as Record<string, any>
-    if (body.errcode && body.errcode !== 0) throw new WechatApiError(`WeChat API error ${body.errcode}`)
+    if (body.errcode && body.errcode !== 0) throw new WechatApiError(`WeChat API error ${body.errcode}`, Number(body.errcode))
     return body
   }
 
@@ -57,6 +78,21 @@ export function wechatApi({ base, appId, appSecret, clock, fetchImpl = fetch }: 
       const phone = body.phone_info?.purePhoneNumber ?? body.phone_info?.phoneNumber
       if (typeof phone !== 'string') throw new WechatApiError('WeChat API gave no phone number')
       return phone
+    },
+    async sendSubscribeMessage(message) {
+      const send = async () =>
+        call(`/cgi-bin/message/subscribe/send?access_token=${encodeURIComponent(await accessToken())}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(message),
+        })
+      try {
+        await send()
+      } catch (err) {
+        if (!(err instanceof WechatApiError) || !STALE_TOKEN.has(err.errcode ?? 0)) throw err
+        cached = null
+        await send()
+      }
     },
   }
 }

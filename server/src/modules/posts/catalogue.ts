@@ -3,6 +3,7 @@
 // Deadlines end at the close of a day, so a search's result only changes at midnight or when
 // posts are written.
 import type { DB } from '../../shared/db/database'
+import { addJob } from '../../shared/jobs/queue'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
 import { dayEnd, dayStart, dayText } from './days'
@@ -82,6 +83,15 @@ const localChanges = new WeakMap<DB, { n: number }>()
 export async function noteCatalogueChanged(db: DB): Promise<void> {
   await postsRepo(db).bumpVersion()
   markChangedHere(db)
+}
+
+/** Job kind left in the queue for every batch of posts written (payload `{ ids }`), for whoever tells users of them. */
+export const POSTS_WRITTEN_JOB = 'posts.written'
+const WRITTEN_BATCH = 1000
+
+/** Leaves the written posts' ids in the job queue, in batches (inside the writer's transaction). */
+export async function noteWrittenPosts(db: DB, ids: string[], now: number): Promise<void> {
+  for (let i = 0; i < ids.length; i += WRITTEN_BATCH) await addJob(db, now, POSTS_WRITTEN_JOB, { ids: ids.slice(i, i + WRITTEN_BATCH) })
 }
 
 /** For a write whose version bump was part of its own transaction. */

@@ -5,7 +5,7 @@ import path from 'node:path'
 import type ExcelJS from 'exceljs'
 import { analyze } from '../../shared/db/bulk'
 import type { DB } from '../../shared/db/database'
-import { markChangedHere } from './catalogue'
+import { markChangedHere, noteWrittenPosts } from './catalogue'
 import { dayText, DAY_MS, parseDay } from './days'
 import { levelOfPostText, POST_EDUCATION_TEXT } from './education'
 import { idKeywordOf, majorText, type GeneratedPost } from './generator'
@@ -331,6 +331,7 @@ export async function importSheet(db: DB, sheet: Sheet, now: number, timeZone: s
     })
     await repo.writePosts(rows, true)
     await repo.bumpVersion()
+    await noteWrittenPosts(trx, rows.map((r) => r.id), now)
   })
   await analyze(db, ['posts', 'post_majors'])
   markChangedHere(db)

@@ -17,20 +17,27 @@
 //     vocational "510201"); majorNodes is the undergraduate one, allMajorNodes all three, catalogueNodes(c) one;
 //   regionByLabel(label), EDUCATION_DICT, levelOfIndex(i).
 //   noteCatalogueChanged(db) after writing posts, so every cache drops its results.
+//   POSTS_WRITTEN_JOB: the job kind the importer and the seeder leave in the queue with `{ ids }` of the
+//     posts they wrote; rankByFit(db, filter, ids) orders fitting posts closest first;
+//     keptPostsClosing(db, from, to) -> who keeps which post among posts closing in [from, to).
 //   fitQueries(db).page(fitFilter, now, { offset, limit }, rank?) -> { rows: PostRow[], total }: the posts that fit one
 //     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all.
 import type { FastifyPluginAsync } from 'fastify'
+import type { DB } from '../../shared/db/database'
 import type { AppModule } from '../../shared/module'
 import { entitlements } from '../commerce/index'
 import { postCatalogue } from './catalogue'
 import { migrations } from './migrations'
 import { jobProfiles } from './profile'
 import postsRoutes from './routes'
+import { favouritesRepo } from './repository'
 import { postsSeed } from './seed'
 import { postsService } from './service'
 import './tables'
 
-export { postCatalogue, noteCatalogueChanged, type PostCatalogue, type PostRecord } from './catalogue'
+export { postCatalogue, noteCatalogueChanged, POSTS_WRITTEN_JOB, type PostCatalogue, type PostRecord } from './catalogue'
+export { rankByFit } from './fit-rank'
+export { dayStart, dayText, parseDay } from './days'
 export { normaliseFilter, regionCodes, splitLabels } from './filters'
 export type { PostFilter, Tab } from './repository'
 export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProfile, type JobProfiles, type ProfileSave } from './profile'
@@ -42,6 +49,8 @@ export { POST_SELECTION } from './service'
 export { fitQueries, type FitFilter, type FitFigures, type FitPick, type FitQueries } from './fit'
 export type { PostRow } from './repository'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'
+
+export const keptPostsClosing = (db: DB, from: number, to: number) => favouritesRepo(db).closingBetween(from, to)
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api

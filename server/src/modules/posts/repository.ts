@@ -101,6 +101,15 @@ export function postsRepo(db: DB) {
     byIds: (ids: string[]) => (ids.length ? db.selectFrom('posts').selectAll().where('id', 'in', ids).execute() : Promise.resolve([] as PostRow[])),
     byId: (id: string) => db.selectFrom('posts').selectAll().where('id', '=', id).executeTakeFirst(),
     byKeyword: (keyword: string) => db.selectFrom('posts').selectAll().where('id_keyword', '=', keyword).executeTakeFirst(),
+    /** Major codes of each of these posts (posts open to every major have none). */
+    async majorCodesOfMany(ids: string[]): Promise<Map<string, string[]>> {
+      const found = new Map<string, string[]>()
+      for (let i = 0; i < ids.length; i += BATCH) {
+        const rows = await db.selectFrom('post_majors').select(['post_id', 'code']).where('post_id', 'in', ids.slice(i, i + BATCH)).execute()
+        for (const r of rows) found.set(r.post_id, [...(found.get(r.post_id) ?? []), r.code])
+      }
+      return found
+    },
     majorCodesOf: async (id: string) => (await db.selectFrom('post_majors').select('code').where('post_id', '=', id).execute()).map((r) => r.code),
 
     /** The catalogue's and the favourites' change counters. */
@@ -132,6 +141,17 @@ export function favouritesRepo(db: DB) {
       const rows = await db.selectFrom('post_favourites').select('post_id').where('user_kind', '=', user.kind).where('user_id', '=', user.id).execute()
       return rows.map((r) => r.post_id)
     },
+    /** Who keeps which post among posts whose deadline falls in [from, to). */
+    closingBetween: (from: number, to: number) =>
+      db
+        .selectFrom('post_favourites as f')
+        .innerJoin('posts as p', 'p.id', 'f.post_id')
+        .select(['f.user_kind', 'f.user_id', 'f.post_id'])
+        .where('p.end_time', '>=', from)
+        .where('p.end_time', '<', to)
+        .orderBy('f.user_id')
+        .orderBy('f.post_id')
+        .execute(),
     async page(user: UserKey, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
       const base = db.selectFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id)
       const [rows, count] = await Promise.all([

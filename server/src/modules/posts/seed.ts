@@ -2,7 +2,7 @@
 // large batches inside the seeding transaction, with its progress told every tenth.
 import { analyze } from '../../shared/db/bulk'
 import type { Seeder } from '../../shared/db/seed'
-import { noteCatalogueChanged } from './catalogue'
+import { noteCatalogueChanged, noteWrittenPosts } from './catalogue'
 import { generatePosts, type GeneratedPost } from './generator'
 import { postsRepo } from './repository'
 
@@ -13,11 +13,13 @@ export const postsSeed: Seeder = {
     const count = settings.postsSeedCount
     const tell = (done: number) => count >= 10_000 && progress(`正在生成 ${count} 条岗位数据… ${Math.floor((100 * done) / count)}%`)
     let batch: GeneratedPost[] = []
+    const ids: string[] = []
     let written = 0
     let told = 0
     tell(0)
     for (const post of generatePosts({ count, now, timeZone: settings.timeZone })) {
       batch.push(post)
+      ids.push(post.id)
       if (batch.length === 5000) {
         await repo.writePosts(batch)
         written += batch.length
@@ -29,6 +31,7 @@ export const postsSeed: Seeder = {
       }
     }
     await repo.writePosts(batch)
+    await noteWrittenPosts(db, ids, now)
     if (told < count) tell(count)
     // Fresh statistics, so PostgreSQL plans for the catalogue it now holds.
     await analyze(db, ['posts', 'post_majors'])

@@ -53,6 +53,30 @@ interface ClaimedRow {
   max_attempts: number
 }
 
+/**
+ * Adds a job row without a running queue: a separate process (the post importer) leaves work for
+ * the servers this way, and they pick it up on their next poll.
+ */
+export async function addJob<P>(db: DB, now: number, kind: string, payload: P, opts: EnqueueOptions & { maxAttempts?: number } = {}): Promise<number | null> {
+  const row = await db
+    .insertInto('jobs')
+    .values({
+      kind,
+      payload: JSON.stringify(payload),
+      dedupe_key: opts.key ?? null,
+      status: 'queued',
+      attempts: 0,
+      max_attempts: opts.maxAttempts ?? 3,
+      run_after: opts.runAt ?? now,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) => oc.column('dedupe_key').doNothing())
+    .returning('id')
+    .executeTakeFirst()
+  return row?.id ?? null
+}
+
 export function jobQueue(db: DB, clock: Clock, options: QueueOptions = {}) {
   const leaseMs = options.leaseMs ?? 60_000
   const pollMs = options.pollMs ?? 500
@@ -141,25 +165,9 @@ export function jobQueue(db: DB, clock: Clock, options: QueueOptions = {}) {
 
     /** Adds a job (inside the caller's transaction when `trx` is given). Answers its id, or null for a known key. */
     async enqueue<P>(kind: string, payload: P, opts: EnqueueOptions = {}, trx: DB = db): Promise<number | null> {
-      const now = clock.now()
-      const row = await trx
-        .insertInto('jobs')
-        .values({
-          kind,
-          payload: JSON.stringify(payload),
-          dedupe_key: opts.key ?? null,
-          status: 'queued',
-          attempts: 0,
-          max_attempts: handlers.get(kind)?.maxAttempts ?? 3,
-          run_after: opts.runAt ?? now,
-          created_at: now,
-          updated_at: now,
-        })
-        .onConflict((oc) => oc.column('dedupe_key').doNothing())
-        .returning('id')
-        .executeTakeFirst()
-      if (row && trx === db) setImmediate(wake)
-      return row?.id ?? null
+      const id = await addJob(trx, clock.now(), kind, payload, { ...opts, maxAttempts: handlers.get(kind)?.maxAttempts })
+      if (id !== null && trx === db) setImmediate(wake)
+      return id
     },
 
     start() {

@@ -1,0 +1,55 @@
+// Rules of the inbox: the user's messages newest first on the shared paged list; a tap marks the
+// message read and opens its post: the push page for a new post, the detail for a kept post's reminder.
+import { markMessagesRead, pageMessages } from '@/api/message'
+import { usePagedList } from '@/composables/usePagedList'
+import type { MessageRecord, Paged } from '@/types/records'
+import { log } from '@/utils/log'
+import { openPostDetailById, type PostHandOff } from '@/utils/posts'
+import { navigateTo, withQuery } from '@/utils/uni'
+
+export const MESSAGES_PAGE = '/pages/message/message'
+export const PUSH_PAGE = '/pages/postVip/postVip'
+
+export interface MessageDeps {
+  fetch?: (pageNum: number, pageSize: number, showLoading: boolean) => Promise<Paged<MessageRecord>>
+  markRead?: typeof markMessagesRead
+}
+
+/** "99+" past 99; nothing for none. */
+export function unreadBadge(count: unknown): string {
+  const n = Number(count)
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return n > 99 ? '99+' : String(Math.floor(n))
+}
+
+export function useMessageList(store: PostHandOff, deps: MessageDeps = {}) {
+  const fetch = deps.fetch ?? pageMessages
+  const markRead = deps.markRead ?? markMessagesRead
+  const list = usePagedList<MessageRecord>(({ pageNum, pageSize, showLoading }) => fetch(pageNum, pageSize, showLoading))
+
+  /** Opening never waits for the read mark; a mark that fails shows the row unread again. */
+  function open(row: MessageRecord) {
+    if (!row.read) {
+      row.read = true
+      markRead({ id: row.id }).catch((err) => {
+        row.read = false
+        log.warn('message not marked read', err)
+      })
+    }
+    if (row.kind === 'push') navigateTo(withQuery(PUSH_PAGE, { id: row.positionId }))
+    else openPostDetailById(store, row.positionId)
+  }
+
+  async function readAll() {
+    try {
+      await markRead({ all: true })
+    } catch (err) {
+      return log.warn('messages not marked read', err)
+    }
+    list.update((rows) => rows.map((r) => ({ ...r, read: true })))
+  }
+
+  const hasUnread = () => list.state.rows.some((r) => !r.read)
+
+  return { list, open, readAll, hasUnread }
+}
