@@ -7,6 +7,10 @@ const pluginVue = require('eslint-plugin-vue')
 const vueParser = require('vue-eslint-parser')
 const globals = require('globals')
 const moduleBoundaries = require('./scripts/eslint/module-boundaries')
+const pageImports = require('./scripts/eslint/page-imports')
+
+// The project's own rules, one plugin for both places they apply.
+const varnelo = { rules: { 'module-boundaries': moduleBoundaries, 'page-imports': pageImports } }
 
 module.exports = defineConfig([
   globalIgnores([
@@ -64,8 +68,13 @@ module.exports = defineConfig([
   },
   {
     files: ['server/src/**/*.ts'],
-    plugins: { varnelo: { rules: { 'module-boundaries': moduleBoundaries } } },
+    plugins: { varnelo },
     rules: { 'varnelo/module-boundaries': 'error' },
+  },
+  {
+    files: ['app/src/**/*.{ts,vue}'],
+    plugins: { varnelo },
+    rules: { 'varnelo/page-imports': 'error' },
   },
   {
     // tsc and vue-tsc already resolve every name, including types that no-undef does not know.

@@ -9,6 +9,7 @@ import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 
 import { repoRoot, webDir } from './paths'
+import { stillness } from './settle'
 
 export { repoRoot, webDir }
 
@@ -121,7 +122,7 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
 export async function settled(page: Page) {
   await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
-  await page.waitForTimeout(400)
+  await stillness(page)
 }
 
 /** Waits until the hash route matches. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, installFakeUni } from './fake-uni'
-import { get, post } from '@/api/request'
+import { get, isFilledRecord, isRecord, post } from '@/api/request'
 import { getFrontierConsultList } from '@/api/content'
 import { useStateStore } from '@/store'
 
@@ -128,6 +128,19 @@ describe('request client: envelopes', () => {
     await expect(get('/app/x')).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(fake.loading.visible).toBe(false)
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('reading an answer', () => {
+  it.each([
+    ['a record', { id: 1 }, true, true],
+    ['an empty record', {}, true, false],
+    ['the bare envelope', { code: 200, msg: '' }, false, false],
+    ['a list', [{ id: 1 }], false, false],
+    ['nothing', null, false, false],
+    ['a text', 'x', false, false],
+  ])('%s: a record %s, one with fields %s', (_name, value, record, filled) => {
+    expect([isRecord(value), isFilledRecord(value)]).toEqual([record, filled])
   })
 })
 

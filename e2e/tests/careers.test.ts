@@ -1,20 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Frame, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { atRoute, modalButton, route, shot as saveShot, useBrowser, type Stack } from '../harness'
+import { pick, webViewFrame } from '../settle'
 import { input, signInAsMember, signInAsStudent } from '../sign-in'
-
-/** The page the web-view shows. */
-async function webViewFrame(page: Page, urlPart: RegExp): Promise<Frame> {
-  for (let i = 0; i < 150; i++) {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && urlPart.test(f.url()))
-    if (frame) {
-      await frame.waitForLoadState()
-      return frame
-    }
-    await page.waitForTimeout(100)
-  }
-  throw new Error('no web view showing ' + urlPart)
-}
 
 /** Pictures loaded and the shared "加载中" gone before a screenshot. */
 async function snap(page: Page, name: string) {
@@ -33,19 +21,6 @@ async function buyInDialog(page: Page, price: string) {
   await modalButton(page, '确认').click()
   await page.getByText('确认支付').waitFor()
   await page.getByText('确认支付').click()
-}
-
-/** Chooses `label` in the screen kit's picker that is open and confirms it. */
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.uni-picker-container:visible')
-  await picker.waitFor()
-  await page.waitForTimeout(500)
-  // The column takes a tap at the height of an entry; the entries sit under its mask.
-  const box = (await picker.locator('.uni-picker-item', { hasText: label }).first().boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(600)
-  await picker.getByText('完成', { exact: true }).click()
-  await page.waitForTimeout(300)
 }
 
 /**
@@ -143,13 +118,26 @@ describe('career services in the browser', () => {
     await (await webViewFrame(page, /\/api\/careers\/interview/)).getByText('面试已提交').waitFor()
 
     // The report is written in the background; the history row opens it once it is there.
+    // Asks the backend until the history lists a report (one question at a time).
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { reportAsked?: Promise<void>; reportThere?: boolean }
+        w.reportAsked ??= (async () => {
+          const token = JSON.parse(localStorage.getItem('user')!).data.token
+          const r = await fetch('/api/app/getHainaInterviewList?pageNum=1&pageSize=10', { headers: { authorization: 'Bearer ' + token } })
+          const answer = (await r.json()) as { data?: { rows?: { reportUrl?: string }[] } }
+          w.reportThere = answer.data?.rows?.some((row) => !!row.reportUrl) ?? false
+        })()
+          .catch(() => {})
+          .finally(() => (w.reportAsked = undefined))
+        return w.reportThere === true
+      },
+      null,
+      { polling: 500, timeout: 30000 },
+    )
     await page.goto(route(stack, '/pages/aiInterviewHistory/aiInterviewHistory'))
     await page.getByText(/^测试时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).first().waitFor()
-    for (let i = 0; i < 30 && !(await page.getByText('点击查看面试报告').count()); i++) {
-      await page.waitForTimeout(1000)
-      await page.reload()
-      await page.getByText(/^测试时间：/).first().waitFor()
-    }
+    await page.getByText('点击查看面试报告').first().waitFor()
     await snap(page, 'careers-interview-history')
     await page.getByText(/^测试时间：/).first().click()
     await atRoute(page, /^#\/pages\/planning\/planning\?reportUrl=/)

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, route, settled, shot, useBrowser, type Stack } from '../harness'
+import { pickerAtRest, stillness } from '../settle'
 import { signInAsMember } from '../sign-in'
 
 /** A new member: no post-selection days yet, so the query is refused and the service sold. */
@@ -53,9 +54,9 @@ describe('post selection in the browser', () => {
     const bachelor = page.locator('.uni-picker-item', { hasText: /^本科$/ }).first()
     await bachelor.waitFor()
     // The column scrolls to a tapped item; confirm once it has settled there.
-    await page.waitForTimeout(400)
+    await pickerAtRest(page)
     await bachelor.click()
-    await page.waitForTimeout(800)
+    await pickerAtRest(page)
     await page.locator('.uni-picker-action-confirm').click()
     await page.locator('.form__value', { hasText: /^本科$/ }).waitFor()
     await page.locator('.form__query').click()
@@ -81,7 +82,7 @@ describe('post selection in the browser', () => {
       await page.locator('uni-swiper-item').nth(i + 1).locator('.row, .vn-state__text').first().waitFor()
     }
     await page.locator('.post-list__tab', { hasText: '岗位查询' }).click()
-    await page.waitForTimeout(400)
+    await stillness(page, 'uni-swiper-item')
   })
 
   it('opens a post, keeps it and finds it under "我的收藏"', async () => {

@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shot, useBrowser, type Stack } from '../harness'
+import { pickerAtRest, stillness } from '../settle'
 import { input, signInAsMember } from '../sign-in'
 
 const PHONE = '13700000031'
@@ -68,16 +69,16 @@ async function turnTo(page: Page, column: number, label: string) {
     if (Math.abs(offset) < item.height / 2) return
     await page.mouse.move(colBox.x + colBox.width / 2, centre)
     await page.mouse.wheel(0, offset > 0 ? 40 : -40)
-    await page.waitForTimeout(120)
+    await pickerAtRest(page)
   }
   throw new Error(`picker column ${column} did not reach ${label}`)
 }
 
 async function confirmPicker(page: Page) {
-  await page.waitForTimeout(400)
+  await pickerAtRest(page)
   await page.locator('.uni-picker-container:visible').getByText('完成', { exact: true }).click()
   await page.locator('.uni-picker-container:visible').waitFor({ state: 'detached' }).catch(() => {})
-  await page.waitForTimeout(300)
+  await stillness(page)
 }
 
 const inputValue = (page: Page, placeholder: string) => input(page, placeholder).inputValue()
@@ -100,15 +101,19 @@ describe('resume pages opened by a refresh or their address', () => {
     await page.getByText('点击右上角Ai按钮可唤出Ai润色功能').waitFor()
     await page.locator('.fguide__btn--next').click()
     await page.getByText('点击可针对当前内容给出优化方案').waitFor()
-    await page.waitForTimeout(900)
-    await page.getByText('知道了').click()
-    await page.locator('.fguide').waitFor({ state: 'detached' })
+    // A tap within the guide's pause after a step is ignored: tap until the guide closes.
+    for (let tries = 0; ; tries++) {
+      await page.getByText('知道了').click()
+      const closed = await page.locator('.fguide').waitFor({ state: 'detached', timeout: 1000 }).then(() => true, () => false)
+      if (closed) break
+      if (tries === 5) throw new Error('the guide stayed open')
+    }
     await page.locator('.ai-mask').waitFor({ state: 'detached' })
     await expect(page.locator('.ai-panel--open').count()).resolves.toBe(0)
     // The editor takes the tap that the mask would have swallowed.
     const editor = page.locator('.ql-editor')
     await editor.click()
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => !!document.activeElement?.closest('.ql-editor'))
     await page.keyboard.press('Control+A')
     await page.keyboard.press('Backspace')
     await page.keyboard.type('负责月度报表的整理与核对。')
@@ -133,7 +138,7 @@ describe('resume pages opened by a refresh or their address', () => {
     await confirmPicker(page)
     await page.locator('.region').click()
     await turnTo(page, 0, '湖北')
-    await page.waitForTimeout(400)
+    await pickerAtRest(page)
     await turnTo(page, 1, '武汉')
     await shot(page, 'resume-reload-hometown-picker')
     await confirmPicker(page)

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, modalButton, repoRoot, route, shot as rawShot, useBrowser, type Stack } from '../harness'
+import { stillness } from '../settle'
 import { input, signInAsStudent } from '../sign-in'
 
 const NAME = '王小明'
@@ -25,7 +26,7 @@ async function pdfText(bytes: Buffer): Promise<string> {
 /** A picture of the screen once toasts, loading and slide-ins have settled. */
 async function shot(page: Page, name: string) {
   await page.waitForFunction(() => ![...document.querySelectorAll('uni-toast')].some((el) => getComputedStyle(el).display !== 'none'), null, { timeout: 10000 })
-  await page.waitForTimeout(400)
+  await stillness(page)
   return rawShot(page, name)
 }
 

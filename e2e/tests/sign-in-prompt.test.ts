@@ -1,19 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, shot, useBrowser, type Stack } from '../harness'
+import { pick } from '../settle'
 import { logIn } from '../sign-in'
-
-/** Chooses `label` in the open picker of the screen kit and confirms it. */
-async function pick(page: Page, label: string) {
-  const picker = page.locator('.uni-picker-container:visible')
-  await picker.waitFor()
-  await page.waitForTimeout(500)
-  const box = (await picker.locator('.uni-picker-item', { hasText: label }).first().boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(600)
-  await picker.getByText('完成', { exact: true }).click()
-  await page.waitForTimeout(300)
-}
 
 let loads = 0
 /** The whole app loaded afresh at `path` (another address before the hash). */

@@ -43,6 +43,16 @@ export function isEnvelope(value: unknown): value is Envelope<unknown> {
   return !!value && typeof value === 'object' && 'code' in (value as object)
 }
 
+/** A record the backend really sent: an object, not a list, not the bare envelope. `{}` is one. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && !isEnvelope(value)
+}
+
+/** A record with at least one field: what a page can show (`{}` is no post, no profile). */
+export function isFilledRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
 /** The answer's record, or null when the backend had none (nothing, or the bare envelope). */
 export function payloadOf<T>(answer: T | Envelope<unknown> | null | undefined): T | null {
   if (answer === undefined || answer === null || isEnvelope(answer)) return null

@@ -14,6 +14,9 @@ import { log } from '@/utils/log'
 
 export const PAGE_SIZE = 10
 
+/** How long a pull-down waits before reloading page 1. */
+export const PULL_DELAY_MS = 1000
+
 export interface PageRequest {
   pageNum: number
   pageSize: number

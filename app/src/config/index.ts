@@ -67,3 +67,8 @@ export const OSS_BASE_URL = config.ossBaseUrl
 export function ossUrl(fileName: string): string {
   return OSS_BASE_URL + fileName
 }
+
+/** A file of the static image store outside the app's own folder ("default/website/..."). */
+export function storeRootUrl(path: string): string {
+  return OSS_BASE_URL.replace(/default\/app\/$/, '') + path
+}

@@ -1,23 +1,14 @@
-// What the career service pages share: reading answers that may be the bare envelope, the
+// What the career service pages share: the
 // chance dialogs of the interview and the assessment, and renewing a service sold by days
 // or uses (matching, analysis).
 import { getUserProduct } from '@/api/career'
+import { isRecord } from '@/api/request'
 import type { SpecialProduct, UserServiceProduct } from '@/types/records'
 import { pay as defaultPay, prePay, shouldShowQrInstead, tellPaymentFailed, type PurchasePageKind } from './purchase'
 import { hostPlatform, type HostPlatform } from './platform'
 import { confirm, showToast } from './uni'
 import { log } from './log'
 import { chinaDateTime, chinaDay, readChinaTime } from './chinaTime'
-
-/** An answer without payload comes back as the envelope, which carries `code`. */
-export function isEnvelope(value: unknown): boolean {
-  return !!value && typeof value === 'object' && 'code' in (value as object)
-}
-
-/** A record the backend really sent: not empty, not the bare envelope. */
-export function isRecord<T extends object>(value: unknown): value is T {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !isEnvelope(value)
-}
 
 /** The per-user product of a service sold by days or uses; null when the backend has none. */
 export async function readUserProduct(studentId: string | number, businessType: number): Promise<UserServiceProduct | null> {

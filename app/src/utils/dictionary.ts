@@ -1,12 +1,13 @@
 // The dictionary of "/app/selectDict" as the forms read it: education labels in `dictValue`
 // order, the major tree without its "不限" entries, and the store's copy as a cache.
 import { selectDict } from '@/api/profile'
+import { isFilledRecord } from '@/api/request'
 import type { DictionaryData, MajorNode } from '@/types/posts'
 import { log } from './log'
 
 /** A usable answer: a non-empty record that is not a bare envelope. */
 export function isDictionary(answer: unknown): answer is DictionaryData {
-  return !!answer && typeof answer === 'object' && !('code' in answer) && Object.keys(answer).length > 0
+  return isFilledRecord(answer)
 }
 
 export function educationLabels(dict: DictionaryData | null | undefined): string[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
-import { deadlineText, isExpired, profileDetails, salesLabel, useMatching } from '@/pages/matching/matching'
+import { deadlineText, isExpired, profileDetails, useMatching } from '@/pages/matching/matching'
+import { salesLabel } from '@/features/matching/sales'
 import { copyText, useMatchDetail } from '@/pages/matching/matchDetail'
 import type { HostPlatform } from '@/utils/platform'
 import { confirmsLate, declined, gate, hostPays, ORDER_STATE_URL, orderedPrePay, paid, prePayAnswer, signIn, urls } from './helpers'

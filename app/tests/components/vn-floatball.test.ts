@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import VnFloatball from '@/components/vn-floatball/vn-floatball.vue'
 import { dragEdges, releaseEdges } from '@/components/vn-floatball/drag'
+import VnAiBall from '@/components/vn-AiBall/vn-AiBall.vue'
+import VnSaveBar from '@/components/vn-save-bar/vn-save-bar.vue'
+import VnFormSaveBar from '@/components/vn-form-save-bar/vn-form-save-bar.vue'
+import { createPinia, setActivePinia } from 'pinia'
 
 const win = { width: 390, height: 844 }
 
@@ -41,5 +45,31 @@ describe('vn-floatball component', () => {
     expect(wrapper.emitted('toAdd')).toHaveLength(1)
     expect(wrapper.attributes('style')).toContain('right: 270px')
     expect(wrapper.findAll('text').map((t) => t.text())).toEqual(['添加', '岗位'])
+  })
+})
+
+describe('the AI ball and the save bars on the shared implementations', () => {
+  const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [{ clientX: x, clientY: y }] })
+
+  it('the AI ball emits toAdd on a tap but not on the click that follows a drag', async () => {
+    const wrapper = mount(VnAiBall)
+    await wrapper.trigger('touchstart', touch(300, 300))
+    await wrapper.trigger('touchmove', touch(250, 340))
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('toAdd')).toBeUndefined()
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('toAdd')).toHaveLength(1)
+  })
+
+  it.each([
+    ['vn-save-bar', VnSaveBar, 'save-bar--page'],
+    ['vn-form-save-bar', VnFormSaveBar, 'save-bar--section'],
+  ])('%s shows the hint and emits save from its button', async (_name, component, variant) => {
+    setActivePinia(createPinia())
+    const wrapper = mount(component as any)
+    expect(wrapper.find('.save-bar').classes()).toContain(variant)
+    expect(wrapper.find('.save-bar__hint').text()).toBe('简历越完整 岗位越精准')
+    await wrapper.find('.save-bar__btn').trigger('click')
+    expect(wrapper.emitted('save')).toHaveLength(1)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { buttonAction, buttonText, courseTabs, lessonAction, lessonHeading } from '@/pages/courseDetail/courseDetail'
 import { courseRowUrl, useCourseList } from '@/pages/videoCourse/videoCourse'
 import { installFakeUni } from '../fake-uni'
-import { ONE_TO_ONE_MENU, oneToOnePicture, oneToOneTitle } from '@/pages/oneToOneDetail/oneToOneDetail'
+import { ONE_TO_ONE_MENU, oneToOnePicture, oneToOneTitle } from '@/features/oneToOne/offers'
 import { openCourseLesson, openMiniProgram, openSchool, openSchoolMiniProgram } from '@/utils/miniProgram'
 import { config } from '@/config'
 

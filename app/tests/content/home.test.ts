@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { figureCards, handbookAction, headerRightInset, headerTop, materialStripClass, readPageStatus } from '@/pages/index/index'
+import { figureCards, handbookAction, headerRightInset, headerTop, materialStripClass } from '@/pages/index/index'
+import { readPageStatus } from '@/utils/pageStatus'
 import { materialColour, materialIcon } from '@/pages/examinationMaterialList/examinationMaterialList'
 
 describe('colour classes by position', () => {

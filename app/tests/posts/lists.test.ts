@@ -250,6 +250,21 @@ describe('the post detail', () => {
     expect(page.view.status).toBe('ready')
   })
 
+  it('an older, slower answer does not overwrite the post a retry fetched', async () => {
+    const { fake, store } = setUp()
+    store.positionId = 12
+    let answerOld!: () => void
+    fake.reply(new Promise((resolve) => (answerOld = () => resolve({ body: { code: 200, msg: '', data: post(12, { category: '旧' }) } }))))
+    fake.envelope(200, post(12, { category: '新' }))
+    const page = usePostDetail({ store })
+    const first = page.load()
+    await page.retry()
+    expect(page.view.record!.category).toBe('新')
+    answerOld()
+    await first
+    expect(page.view).toMatchObject({ status: 'ready', record: { category: '新' } })
+  })
+
   it.each([
     ['the web copies the name, three blanks and the link', 'web', { title: '复制成功', icon: 'success' }],
     ['WeChat copies too', 'WeChat', { title: '复制成功', icon: 'success' }],

@@ -1,42 +1,21 @@
-// Drag rules of the floating ball: it is placed by its distances (px) from the right and
-// bottom edges, each held between EDGE_MIN and the window size minus EDGE_RESERVE.
+// The floating ball's place by its distances (px) from the right and bottom edges, on the
+// shared ball's drag rules.
+import { dragPlace, releasePlace, type Point, type WindowSize } from '../vn-drag-ball/drag'
 
-export const EDGE_MIN = 20
-export const EDGE_RESERVE = 120
+export { EDGE_MIN, EDGE_RESERVE, clampEdge, settleEdge, type Point, type WindowSize } from '../vn-drag-ball/drag'
 
 export interface Edges {
   right: number
   bottom: number
 }
 
-export interface Point {
-  x: number
-  y: number
-}
-
-export interface WindowSize {
-  width: number
-  height: number
-}
-
-export function clampEdge(distance: number, windowSize: number): number {
-  return Math.min(Math.max(distance, EDGE_MIN), windowSize - EDGE_RESERVE)
-}
-
-/** On release a distance outside the allowed range falls back to EDGE_MIN. */
-export function settleEdge(distance: number, windowSize: number): number {
-  return distance < EDGE_MIN || distance > windowSize - EDGE_RESERVE ? EDGE_MIN : distance
-}
-
 /** Edges while the finger is at `touch`, having started at `start` with the ball at `origin`. */
 export function dragEdges(origin: Edges, start: Point, touch: Point, win: WindowSize): Edges {
-  // Moving the finger right or down shrinks the distance to the right or bottom edge.
-  return {
-    right: clampEdge(origin.right - (touch.x - start.x), win.width),
-    bottom: clampEdge(origin.bottom - (touch.y - start.y), win.height),
-  }
+  const p = dragPlace({ right: origin.right, vertical: origin.bottom }, start, touch, win, 'bottom')
+  return { right: p.right, bottom: p.vertical }
 }
 
 export function releaseEdges(edges: Edges, win: WindowSize): Edges {
-  return { right: settleEdge(edges.right, win.width), bottom: settleEdge(edges.bottom, win.height) }
+  const p = releasePlace({ right: edges.right, vertical: edges.bottom }, win)
+  return { right: p.right, bottom: p.vertical }
 }

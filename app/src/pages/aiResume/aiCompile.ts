@@ -2,6 +2,7 @@
 // into a label list, applying it, and the offer to buy more uses.
 import { reactive } from 'vue'
 import { autoGenerateResumeV2, getResumeProduct } from '@/api/resume'
+import { isRecord } from '@/api/request'
 import type { StateStore } from '@/store'
 import { labelList } from '@/store/resume'
 import type { PolishAnswer, PolishRequest, ResumeEntry, ResumeProductInfo, ResumeSection } from '@/types/resume'
@@ -151,7 +152,7 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
   async function lookUpProduct(): Promise<void> {
     try {
       const answer = await getResumeProduct(store.user?.id)
-      if (answer && typeof answer === 'object' && !('code' in answer)) state.product = answer
+      if (isRecord<ResumeProductInfo>(answer)) state.product = answer
     } catch (err) {
       log.warn('resume product look-up failed', err)
     }

@@ -1,6 +1,5 @@
 // The resume document's way to and from the backend, and the text forms the pages show.
 import { queryResumeDetail, saveResumeDetail } from '@/api/resume'
-import { OSS_BASE_URL } from '@/config'
 import { toWireBasicInfo } from '@/store/resume'
 import type { StateStore } from '@/store'
 import type { BasicInfo, ResumeAnswer, ResumeSaveBody } from '@/types/resume'
@@ -143,10 +142,6 @@ export function regionChoice(names: string[]): string[] {
   return MUNICIPALITIES.has(province) ? [province, district] : [province, city]
 }
 
-/** A file of the static image store outside the app's own folder ("default/website/..."). */
-export function storeRootUrl(path: string): string {
-  return OSS_BASE_URL.replace(/default\/app\/$/, '') + path
-}
 
 /** The section pages' "保存": the whole document, then "保存成功" and back; a failure stays. */
 export async function saveAndReturn(store: StateStore): Promise<boolean> {

@@ -1,6 +1,6 @@
 // The browser has no platform region picker; its two columns (province, city) come from the
 // app's own region table, with the names that table writes ("湖北", "武汉").
-import { RegionTable, regionWholeEntry, type PickerGroup } from '../regionSelection/regionTable'
+import { RegionTable, regionWholeEntry, type PickerGroup } from '@/features/picker/regionTable'
 
 export type Indexes = [number, number]
 

@@ -5,7 +5,7 @@ import { pageCollection } from '@/api/post'
 import { createPagedList, PAGE_SIZE, type PagedListState } from '@/composables/usePagedList'
 import type { PostRecord } from '@/types/posts'
 import { openPostDetailById, type PostHandOff } from '@/utils/posts'
-import { PULL_DELAY_MS } from '../postList/postList'
+import { PULL_DELAY_MS } from '@/composables/usePagedList'
 
 export interface CollectStore extends PostHandOff {
   token: string | null

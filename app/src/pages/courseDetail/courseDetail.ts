@@ -5,8 +5,6 @@ import { COURSE_TYPE } from '@/config/services'
 
 export const NOT_BOUGHT_TOAST = '请先购买课程'
 
-/** Under the QR code where a lesson cannot be opened here. */
-export const LESSON_QR_TEXT = '课程在小程序中观看，请扫描下方二维码进入小程序。'
 
 /** Courses sold as part of a package. */
 export function isPackageCourse(course: Pick<CourseRecord, 'businessType'> | null | undefined): boolean {

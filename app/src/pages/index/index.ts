@@ -62,22 +62,6 @@ export function headerTop(host: HostPlatform, menuButtonInfo: Record<string, any
   return (Number.isFinite(base) ? base : 0) + 5
 }
 
-/** The server switch, or `previous` when it cannot be read (only logged). */
-export async function readPageStatus(
-  previous: boolean,
-  fetch: () => Promise<{ status?: unknown } | undefined>,
-  warn: (...args: unknown[]) => void = () => {},
-): Promise<boolean> {
-  try {
-    const answer = await fetch()
-    if (!answer || typeof answer !== 'object' || !('status' in answer)) return previous
-    return answer.status === true || answer.status === 'true' || answer.status === 1
-  } catch (err) {
-    warn('page status not read', err)
-    return previous
-  }
-}
-
 /** Room kept free at the right of the header for a real capsule button (WeChat), in px. */
 export function headerRightInset(menuButtonInfo: Record<string, any> | null | undefined, windowWidth: number): number {
   const left = Number(menuButtonInfo?.left ?? 0)

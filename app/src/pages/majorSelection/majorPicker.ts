@@ -1,6 +1,6 @@
 // The major page: the same picker over the major catalogue (classes and their majors).
 import type { MajorNode } from '@/types/posts'
-import { MAJOR_EVENT, MAJOR_LIMIT_TOAST, usePickerPage } from '../regionSelection/pickerPage'
+import { MAJOR_EVENT, MAJOR_LIMIT_TOAST, usePickerPage } from '@/features/picker/pickerPage'
 import { majorGroups, majorWholeEntry, type MajorGroup } from './majorTable'
 
 export function useMajorPicker() {

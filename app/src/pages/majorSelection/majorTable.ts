@@ -1,7 +1,7 @@
 // The major catalogue as a two-level picker table: each major class is a group whose first
 // entry ("全" + the class) stands for the whole class, followed by its majors.
 import type { MajorNode } from '@/types/posts'
-import type { PickerEntry, PickerGroup } from '../regionSelection/regionTable'
+import type { PickerEntry, PickerGroup } from '@/features/picker/regionTable'
 
 export interface MajorGroup extends PickerGroup {
   /** The discipline the class belongs to, shown as a heading in the left column. */

@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { getMemberPositionInfo } from '@/api/career'
 import { useStateStore } from '@/store'
 import type { MatchedPost } from '@/types/career'
-import { isRecord } from '@/utils/careerService'
+import { isRecord } from '@/api/request'
+import { createRecordLoad } from '@/composables/useRecordLoad'
 import { setClipboard, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 
@@ -21,21 +22,24 @@ export function useMatchDetail() {
   const store = useStateStore()
   const state = reactive({ post: { ...(store.positionDetail as MatchedPost) } as MatchedPost, loading: false, error: false })
 
+  let asked = 0
+  let askedId: string | number = ''
+  const record = createRecordLoad<MatchedPost>(() => getMemberPositionInfo(askedId), { isMissing: (r) => !isRecord(r) })
+
   async function load() {
     state.post = { ...(store.positionDetail as MatchedPost) }
     const id = store.positionId
     if (id === null || id === undefined || id === '') return
+    askedId = id
+    const mine = ++asked
     state.loading = true
     state.error = false
-    try {
-      const answer = await getMemberPositionInfo(id)
-      if (isRecord<MatchedPost>(answer)) state.post = answer
-    } catch (err) {
-      log.warn('post not loaded', id, err)
-      state.error = true
-    } finally {
-      state.loading = false
-    }
+    await record.load()
+    // An answer a later load has overtaken writes nothing.
+    if (mine !== asked) return
+    state.loading = false
+    if (record.state.status === 'error') state.error = true
+    else if (record.state.status === 'ready' && record.state.data) state.post = record.state.data
   }
 
   async function copyLink() {

@@ -6,12 +6,14 @@ import { createPagedList, type PageRequest, type PagedListState } from '@/compos
 import { useStateStore } from '@/store'
 import type { MatchedPost, MatchProfile } from '@/types/career'
 import type { UserServiceProduct } from '@/types/records'
-import { formatDay, isEnvelope, readUserProduct, renewService } from '@/utils/careerService'
+import { isEnvelope } from '@/api/request'
+import { formatDay, readUserProduct, renewService } from '@/utils/careerService'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import type { pay } from '@/utils/purchase'
 import { confirm, navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 import { SERVICE } from '@/config/services'
+import { salesLabel } from '@/features/matching/sales'
 
 export const DETAIL_PAGE = '/pages/matching/matchDetail'
 /** The matching-profile form. */
@@ -21,17 +23,6 @@ export const NO_PROFILE_TEXT = '当前未查询到您的个人信息，请前往
 /** Days of the service are known and none is left. */
 export function isExpired(product: UserServiceProduct | null): boolean {
   return !!product && Number(product.frequency) < 1
-}
-
-export const SALES_OPTIONS = [
-  { code: 'noSales', label: '完全不接受' },
-  { code: 'fullSales', label: '完全接受' },
-  { code: 'someSales', label: '接受少许' },
-] as const
-
-/** The label of a sales code; empty or unknown reads as the first entry. */
-export function salesLabel(code: unknown): string {
-  return (SALES_OPTIONS.find((o) => o.code === code) ?? SALES_OPTIONS[0]).label
 }
 
 const isOne = (v: unknown) => Number(v) === 1

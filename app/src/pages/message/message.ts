@@ -7,19 +7,11 @@ import { log } from '@/utils/log'
 import { openPostDetailById, type PostHandOff } from '@/utils/posts'
 import { navigateTo, withQuery } from '@/utils/uni'
 
-export const MESSAGES_PAGE = '/pages/message/message'
 export const PUSH_PAGE = '/pages/postVip/postVip'
 
 export interface MessageDeps {
   fetch?: (pageNum: number, pageSize: number, showLoading: boolean) => Promise<Paged<MessageRecord>>
   markRead?: typeof markMessagesRead
-}
-
-/** "99+" past 99; nothing for none. */
-export function unreadBadge(count: unknown): string {
-  const n = Number(count)
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return n > 99 ? '99+' : String(Math.floor(n))
 }
 
 export function useMessageList(store: PostHandOff, deps: MessageDeps = {}) {

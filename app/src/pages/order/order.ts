@@ -3,8 +3,6 @@ import { pageMemberOrder } from '@/api/order'
 import { usePagedList } from '@/composables/usePagedList'
 import type { OrderRow, OrderState, Paged } from '@/types/records'
 
-/** Where an empty order or purchased list sends the user: the course tab. */
-export const COURSES_TAB = '/pages/course/course'
 
 export function useOrderList(fetch: (pageNum: number, pageSize: number) => Promise<Paged<OrderRow>> = pageMemberOrder) {
   return usePagedList<OrderRow>(({ pageNum, pageSize }) => fetch(pageNum, pageSize))

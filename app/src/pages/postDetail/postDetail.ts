@@ -2,6 +2,8 @@
 // toasts, and the application link (copied, or opened in the system browser on the app host).
 import { reactive } from 'vue'
 import { getPositionInfo } from '@/api/post'
+import { isFilledRecord } from '@/api/request'
+import { createRecordLoad } from '@/composables/useRecordLoad'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
@@ -33,10 +35,6 @@ export function timelineShare(record: PostRecord | null | undefined) {
   return { title: SHARE_TIMELINE.title, imageUrl: SHARE_TIMELINE.imageUrl, query: id ? `id=${encodeURIComponent(id)}` : '' }
 }
 
-function isRecord(value: unknown): value is PostRecord {
-  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
-}
-
 /** What the link button does on this host. */
 export function linkButton(host: HostPlatform = hostPlatform.value): { kind: 'copy' | 'open'; text: string } {
   return host === 'app' ? { kind: 'open', text: '打开投递链接' } : { kind: 'copy', text: '复制投递链接' }
@@ -65,26 +63,27 @@ export function usePostDetail(deps: PostDetailDeps) {
   /** The id fetched last: the store's, or the one a shared page carries. */
   let target: string | number | null = null
   let lastQuery: Record<string, unknown> | undefined
+  let asked = 0
+  const record = createRecordLoad<PostRecord>(() => getPositionInfo(target ?? ''), { isMissing: (r) => !isFilledRecord(r) })
 
   async function fetchById(id: string | number) {
     target = id
+    const mine = ++asked
     // The post of a shared page is read for a signed-in user only.
     if (!store.token) {
       view.status = view.record ? 'ready' : 'signedOut'
       return
     }
     view.status = view.record ? 'ready' : 'loading'
-    try {
-      const answer = await getPositionInfo(id)
-      if (isRecord(answer)) {
-        view.record = answer
-        view.status = 'ready'
-      } else if (!view.record) {
-        view.status = 'empty'
-      }
-    } catch (err) {
-      log.warn('post not loaded', err)
-      if (!view.record) view.status = 'error'
+    await record.load()
+    // An answer a later fetch has overtaken writes nothing.
+    if (mine !== asked) return
+    const { status, data } = record.state
+    if (status === 'ready' && data) {
+      view.record = data
+      view.status = 'ready'
+    } else if (!view.record) {
+      view.status = status === 'error' ? 'error' : 'empty'
     }
   }
 
@@ -95,7 +94,7 @@ export function usePostDetail(deps: PostDetailDeps) {
   async function load(query?: Record<string, unknown>) {
     lastQuery = query
     const shared = queryText(query, 'id')
-    const held = isRecord(store.positionDetail) ? (store.positionDetail as PostRecord) : null
+    const held = isFilledRecord<PostRecord>(store.positionDetail) ? store.positionDetail : null
     if (shared) {
       view.record = held && recordId(held) === shared ? held : null
       if (view.record) view.status = 'ready'

@@ -2,7 +2,7 @@
 // paging; a title tap restarts its tab from page 1; pull-down reloads page 1 after 1000 ms.
 import { reactive } from 'vue'
 import { pagePositionForApp } from '@/api/post'
-import { createPagedList, PAGE_SIZE, type PagedListState } from '@/composables/usePagedList'
+import { createPagedList, PAGE_SIZE, PULL_DELAY_MS, type PagedListState } from '@/composables/usePagedList'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
 import { openPostDetail, toggleFavourite, type PostHandOff } from '@/utils/posts'
@@ -13,7 +13,6 @@ export const POST_TABS = [
   { name: '即将截止', isExpired: 1 },
 ] as const
 
-export const PULL_DELAY_MS = 1000
 
 /** Left edge of the underline under tab `index`, in screen units. */
 export function underlineLeft(index: number): number {

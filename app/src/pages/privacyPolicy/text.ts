@@ -1,5 +1,5 @@
 // Plain text of the privacy policy, by section.
-import type { AgreementSection } from '../userAgreement/text'
+import type { AgreementSection } from '@/components/vn-agreement/section'
 
 export const PRIVACY_POLICY_UPDATED = '2025年1月1日'
 

@@ -2,13 +2,14 @@
 // "保存" with the subscription request and its checks in order.
 import { reactive } from 'vue'
 import { getResume, saveOrUpdateResume } from '@/api/profile'
+import { isFilledRecord } from '@/api/request'
 import type { JobSeekerProfile, MajorNode } from '@/types/posts'
 import { educationLabels, loadDictionary, majorPath, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
 import { log } from '@/utils/log'
 import { ensureSubscribed, type SubscribeStore } from '@/utils/subscribe'
 import { navigateBack, showToast } from '@/utils/uni'
-import { RegionTable } from '../regionSelection/regionTable'
+import { RegionTable } from '@/features/picker/regionTable'
 
 export const SEX_LABELS = ['男', '女']
 export const POLITICAL_LABELS = ['群众', '共青团员', '中共预备党员', '中共党员']
@@ -102,7 +103,7 @@ export function hometownColumns(provinceIndex: number): string[][] {
 }
 
 function isProfile(value: unknown): value is JobSeekerProfile {
-  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
+  return isFilledRecord(value)
 }
 
 export interface ProfileDeps {

@@ -1,8 +1,7 @@
 // Plain text of the user agreement, by section.
-export interface AgreementSection {
-  heading: string
-  paragraphs: string[]
-}
+import type { AgreementSection } from '@/components/vn-agreement/section'
+
+export type { AgreementSection }
 
 export const USER_AGREEMENT_UPDATED = '2025年1月1日'
 

@@ -3,6 +3,8 @@
 // post-selection package when the free look-ups are used up.
 import { reactive } from 'vue'
 import { getAnnouncement, getPositionLink, getPushedPosition } from '@/api/post'
+import { isEnvelope, isFilledRecord } from '@/api/request'
+import { createRecordLoad } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { AnnouncementRecord, PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
@@ -19,14 +21,10 @@ export interface PushStore {
 
 export type RecordStatus = 'loading' | 'ready' | 'error' | 'empty'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !('code' in value) && Object.keys(value).length > 0
-}
-
 /** A refusal the backend answered (not a lost connection, not a sign-out). */
 export function isRefusal(reason: unknown): boolean {
   if (typeof reason === 'string') return reason !== '请先登录'
-  return !!reason && typeof reason === 'object' && 'code' in reason
+  return isEnvelope(reason)
 }
 
 export interface RecordPageDeps<T> {
@@ -44,24 +42,26 @@ export const isAnnouncementRecord = (r: Record<string, unknown>) => has(r, ['tit
 export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordPageDeps<T>) {
   const view = reactive({ record: null as T | null, status: 'loading' as RecordStatus, id: '' }) as { record: T | null; status: RecordStatus; id: string }
 
+  let asked = 0
+  const record = createRecordLoad<T>(() => deps.fetch(view.id), { isMissing: (r) => !isFilledRecord(r) })
+
   async function fetchRecord() {
     if (!view.id) {
       view.status = view.record ? 'ready' : 'empty'
       return
     }
+    const mine = ++asked
     if (!view.record) view.status = 'loading'
-    try {
-      const answer = await deps.fetch(view.id)
-      if (isRecord(answer)) {
-        view.record = answer as T
-        view.status = 'ready'
-        deps.store.updatePostDetail(answer)
-      } else if (!view.record) {
-        view.status = 'empty'
-      }
-    } catch (err) {
-      log.warn('record not loaded', err)
-      if (!view.record) view.status = 'error'
+    await record.load()
+    // An answer a later fetch has overtaken writes nothing.
+    if (mine !== asked) return
+    const { status, data } = record.state
+    if (status === 'ready' && data) {
+      view.record = data
+      view.status = 'ready'
+      deps.store.updatePostDetail(data)
+    } else if (!view.record) {
+      view.status = status === 'error' ? 'error' : 'empty'
     }
   }
 
@@ -69,7 +69,7 @@ export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordP
     view.id = queryText(query, 'id')
     const held = deps.store.postDetail
     // A record held for another id, or of the other kind (the push page of the same id), is not this page's.
-    if (isRecord(held) && deps.fits(held) && (!view.id || String(held.id ?? view.id) === view.id)) {
+    if (isFilledRecord(held) && deps.fits(held) && (!view.id || String(held.id ?? view.id) === view.id)) {
       view.record = held as T
       view.status = 'ready'
       return
