@@ -16,6 +16,7 @@ import * as m0001files from './shared/providers/storage-db'
 import { jobQueue } from './shared/jobs/queue'
 import { runSeeders } from './shared/db/seed'
 import { registerErrorHandling } from './shared/http/errors'
+import { html } from './shared/http/html'
 import { INVALID_MESSAGE } from './shared/http/schemas'
 import { lazySchemaCompilers } from './shared/http/lazy-schemas'
 import { registerApiCompression } from './shared/http/compression'
@@ -25,7 +26,7 @@ import { systemClock } from './shared/lib/clock'
 import type { AppModule, BuildOptions } from './shared/module'
 import authPlugin from './shared/plugins/auth'
 import securityPlugin from './shared/plugins/security'
-import contextPlugin, { type Providers } from './shared/plugins/context'
+import contextPlugin, { sharedProviders, type Providers } from './shared/plugins/context'
 
 export type { BuildOptions } from './shared/module'
 
@@ -55,10 +56,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}, m
     options.progress,
   )
 
-  const made: Partial<Providers> = {}
+  // The shared providers come first, so every module's own providers and routes get them typed.
+  const shared = { ...sharedProviders(db, clock, settings, options.fetch), ...options.providers }
+  const made: Partial<Providers> = { ...shared }
   let providers = {} as Providers
   const provider = <K extends keyof Providers>(name: K): Providers[K] => providers[name]
-  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options, provider }))
+  for (const mod of modules) Object.assign(made, mod.providers?.({ db, clock, settings, options, shared, provider }))
   providers = { ...made, ...options.providers } as Providers
   const jobs = jobQueue(db, clock, { concurrency: Math.max(1, settings.jobWorkers) })
 
@@ -117,10 +120,14 @@ async function registerStatic(app: FastifyInstance, settings: Settings) {
     app.get('/', async (_request, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>cd app &amp;&amp; npx uni build</code>, then reload.</p>'),
+        .send(notBuiltPage('cd app && npx uni build')),
     )
   }
 }
+
+/** The home page while the web client is not built. */
+const notBuiltPage = (command: string) =>
+  html`<!doctype html><meta charset="utf-8"><title>Varnelo</title><p>The web client is not built yet. Run <code>${command}</code>, then reload.</p>`.value
 
 /** One log line per request, when it ends (with its method and path), instead of one at each end. */
 class OneLinePerRequest extends LogController {

@@ -8,6 +8,7 @@ import { openCashier, type CashierCharge } from '@/components/vn-cashier/cashier
 import { hostPlatform, type HostPlatform } from './platform'
 import { confirm, hideLoading, navigateTo, showLoading, showToast, switchTab } from './uni'
 import { log } from './log'
+import { SERVICE } from '@/config/services'
 
 export type { PrePayBody }
 
@@ -201,17 +202,17 @@ async function payOnHost(result: PrePayResult, options: PayOptions): Promise<voi
 
 /** Service page of each `businessType`; anything else is a course. */
 export const SERVICE_PAGES: Record<number, string> = {
-  2: '/pages/aiInterview/aiInterview',
-  3: '/pages/careerPlanning/careerPlanning',
-  4: '/pages/post/post',
-  5: '/pages/aiResume/aiResume',
-  6: '/pages/analyse/analyse',
-  7: '/pages/matching/matching',
+  [SERVICE.interview.code]: '/pages/aiInterview/aiInterview',
+  [SERVICE.assessment.code]: '/pages/careerPlanning/careerPlanning',
+  [SERVICE.postSelection.code]: '/pages/post/post',
+  [SERVICE.polishing.code]: '/pages/aiResume/aiResume',
+  [SERVICE.analysis.code]: '/pages/analyse/analyse',
+  [SERVICE.matching.code]: '/pages/matching/matching',
 }
 
 export function openServiceFor(businessType: number | string, productId: string | number): void {
   const code = Number(businessType)
-  if (code === 4) return switchTab(SERVICE_PAGES[4])
+  if (code === SERVICE.postSelection.code) return switchTab(SERVICE_PAGES[code]!)
   const page = SERVICE_PAGES[code]
   if (page) return navigateTo(page)
   navigateTo(`/pages/courseDetail/courseDetail?id=${productId}`)

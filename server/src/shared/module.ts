@@ -6,7 +6,7 @@ import type { Settings } from './config'
 import type { DB } from './db/database'
 import type { Seeder } from './db/seed'
 import type { Clock } from './lib/clock'
-import type { Providers } from './plugins/context'
+import type { Providers, SharedProviders } from './plugins/context'
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
@@ -30,6 +30,8 @@ export interface ProviderContext {
   clock: Clock
   settings: Settings
   options: BuildOptions
+  /** The AI and file providers, built before any module's. */
+  shared: SharedProviders
   /** Another module's provider, as the app finally holds it (a test's replacement included); call it when used, not while building. */
   provider<K extends keyof Providers>(name: K): Providers[K]
 }

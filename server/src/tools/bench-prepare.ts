@@ -6,7 +6,8 @@
 // where `warm` are BENCH_WARM distinct search bodies (asked again and again) and `cold` BENCH_COLD
 // more whose filters differ from every other body's (each asked once: never in a cache).
 import { buildApp } from '../app'
-import { majorNodes, POST_SELECTION_PRODUCT_ID, regionProvinces } from '../modules/posts/index'
+import { POST_SELECTION_PRODUCT_ID } from '../modules/commerce/index'
+import { majorNodes, regionProvinces } from '../modules/posts/index'
 import { prng } from '../modules/posts/generator'
 import { loadSettings } from '../shared/config'
 

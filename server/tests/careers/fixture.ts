@@ -1,6 +1,6 @@
 // A small catalogue for the career tests: a handful of posts in two provinces, four majors and a
 // profile per user that a test sets.
-import type { CareerCatalogue, CareerPost, MajorNode, PostFilter, SeekerProfile } from '../../src/modules/careers/index'
+import type { CareerCatalogue, CareerPost, MajorNode, CareerFilter, SeekerProfile } from '../../src/modules/careers/index'
 import type { FigureOptions, PostFigures, Ranked } from '../../src/modules/careers/catalogue'
 import { compareFit, fitOf } from '../../src/modules/careers/matching-rules'
 
@@ -52,7 +52,7 @@ export function fixturePost(id: string, over: Partial<CareerPost> & { level?: st
 export function fixtureCatalogue(posts: CareerPost[], profiles: Map<string, SeekerProfile>): CareerCatalogue {
   const byCode = new Map(MAJORS.map((m) => [m.code, m]))
   const levelOf = (p: CareerPost) => p.educationLevel
-  const fits = (p: CareerPost, f: PostFilter, now: number) => {
+  const fits = (p: CareerPost, f: CareerFilter, now: number) => {
     if (f.closedBetween ? !(p.endTime >= f.closedBetween.from && p.endTime < f.closedBetween.to) : p.endTime < now) return false
     if (f.regions.length && !f.regions.some((r) => REGIONS[r] && REGIONS[r]!.province === p.provinceName && (!REGIONS[r]!.city || REGIONS[r]!.city === p.cityName))) return false
     if (f.educationIndex !== null && levelOf(p) > f.educationIndex + 1) return false

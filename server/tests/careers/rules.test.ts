@@ -2,7 +2,8 @@
 // scores, and the analysis figures over a small fixture catalogue.
 import { describe, expect, it } from 'vitest'
 import { computeFigures, salaryText, writeAnalysis, type AnalysisPost } from '../../src/modules/careers/analysis'
-import { html, esc, firstToken } from '../../src/modules/careers/html'
+import { firstToken } from '../../src/modules/careers/html'
+import { html, escapeHtml as esc } from '../../src/shared/http/html'
 import { CHOICES, INVENTORY, ITEM_COUNT, STEP_COUNT, describeResult, nextStep, readResult, readStep, scoreInventory, stepItems, type Answers } from '../../src/modules/careers/inventory'
 import { chooseQuestions, type InterviewContext } from '../../src/modules/careers/questions'
 import { RULES_NOTE, scoreByRules } from '../../src/modules/careers/scoring'

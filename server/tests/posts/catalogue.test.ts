@@ -7,7 +7,7 @@ import { generatePosts } from '../../src/modules/posts/generator'
 import { cohortOf } from '../../src/modules/posts/recruitment'
 import { clientRegionTable, regionByLabel } from '../../src/modules/posts/regions'
 import { majorNodes } from '../../src/modules/posts/majors'
-import { OLD_POST_SELECTION_PRODUCT_ID, POST_SELECTION_PRODUCT_ID } from '../../src/modules/posts/migrations'
+import { OLD_POST_SELECTION_PRODUCT_ID, POST_SELECTION_PRODUCT_ID } from '../../src/modules/commerce/migrations'
 import { addPosts, appWith, DAY, START, TODAY, TZ } from './fixtures'
 
 describe('the region table', () => {

@@ -5,7 +5,7 @@ import { collectMigrations } from '../../src/app'
 import { migrateToLatest, openDatabase, type DB } from '../../src/shared/db/database'
 import { localFileStorage, type FileStorage } from '../../src/shared/providers/storage'
 import { databaseFileStorage } from '../../src/shared/providers/storage-db'
-import { freshDatabase } from '../helpers'
+import { freshDatabase, makeApp } from '../helpers'
 
 let fresh: Awaited<ReturnType<typeof freshDatabase>>
 let db: DB
@@ -58,4 +58,19 @@ describe.each([
 
 it('the folder store writes nothing outside its folder', () => {
   expect(fs.existsSync(path.join(fresh.dataDir, 'escape.png'))).toBe(false)
+})
+
+describe('the shared providers the app builds before its modules', () => {
+  it('keep files in the database when FILE_STORE says so, stamped by the app clock', async () => {
+    const t = await makeApp({ FILE_STORE: 'database', POSTS_SEED_COUNT: '0' })
+    await t.app.providers.files.put('uploads/c1.png', png)
+    const row = await t.app.db.selectFrom('stored_files').select(['key', 'created_at']).where('key', '=', 'uploads/c1.png').executeTakeFirstOrThrow()
+    expect(row.created_at).toBe(t.clock.now())
+  })
+
+  it('take an AI provider handed to buildApp, and modules see that one', async () => {
+    const ai = { name: 'fake', completeJson: async () => ({ value: {}, by: 'fake' }) }
+    const t = await makeApp({ POSTS_SEED_COUNT: '0' }, { providers: { ai } })
+    expect(t.app.providers.ai).toBe(ai)
+  })
 })

@@ -10,8 +10,8 @@ import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
 import { navigateTo, showToast, withQuery } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { SERVICE } from '@/config/services'
 
-export const INTERVIEW_BUSINESS_TYPE = 2
 export const HISTORY_PAGE = '/pages/aiInterviewHistory/aiInterviewHistory'
 export const WEB_VIEW_PAGE = '/pages/planning/planning'
 export const NO_LAUNCH_INFO = '缺少跳转所需的应用信息'
@@ -121,7 +121,7 @@ export function useAiInterview(deps: AiInterviewDeps) {
     }
     if (await resumeUnfinished()) return
     try {
-      state.product = await getSpecialProduct(INTERVIEW_BUSINESS_TYPE)
+      state.product = await getSpecialProduct(SERVICE.interview.code)
     } catch (err) {
       log.warn('获取 AI 面试信息失败', err)
     }

@@ -11,8 +11,8 @@ import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import type { pay } from '@/utils/purchase'
 import { hideLoading, navigateTo, showLoading, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { SERVICE } from '@/config/services'
 
-export const ANALYSIS_BUSINESS_TYPE = 6
 export const FORM_PAGE = '/pages/analyseResume/resume'
 
 export interface RenderedPost {
@@ -79,7 +79,7 @@ export function useAnalyse(deps: AnalyseDeps) {
   const usesLeft = () => Number(state.product?.frequency ?? 0) || 0
 
   async function readProduct() {
-    const product = await readUserProduct(member().studentId, ANALYSIS_BUSINESS_TYPE)
+    const product = await readUserProduct(member().studentId, SERVICE.analysis.code)
     if (product) state.product = product
   }
 

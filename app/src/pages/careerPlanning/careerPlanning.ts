@@ -7,8 +7,8 @@ import { askChance, offerUnfinished, payForChance } from '@/utils/careerService'
 import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
 import { navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { SERVICE } from '@/config/services'
 
-export const ASSESSMENT_BUSINESS_TYPE = 3
 export const HISTORY_PAGE = '/pages/careerPlanningHistory/careerPlanningHistory'
 export const NAME_MAX = 100
 export const PHONE_MAX = 32
@@ -95,7 +95,7 @@ export function useCareerPlanning(deps: CareerPlanningDeps) {
   async function begin() {
     if (await resumeUnfinished()) return
     try {
-      state.product = await getSpecialProduct(ASSESSMENT_BUSINESS_TYPE)
+      state.product = await getSpecialProduct(SERVICE.assessment.code)
     } catch (err) {
       log.warn('获取职业测评信息失败', err)
     }

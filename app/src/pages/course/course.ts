@@ -1,14 +1,15 @@
 // Rules of the guidance tab: where a slide leads and which services the grid lists.
 import type { HostPlatform } from '@/utils/platform'
 import type { CarouselSlide } from '@/types/records'
+import { SERVICE } from '@/config/services'
 
 export type Target = { kind: 'navigate' | 'switchTab'; url: string }
 
 const SLIDE_TARGETS: Record<number, Target> = {
-  2: { kind: 'navigate', url: '/pages/aiInterview/aiInterview' },
-  3: { kind: 'navigate', url: '/pages/careerPlanning/careerPlanning' },
-  4: { kind: 'switchTab', url: '/pages/post/post' },
-  5: { kind: 'navigate', url: '/pages/resume/resume' },
+  [SERVICE.interview.code]: { kind: 'navigate', url: '/pages/aiInterview/aiInterview' },
+  [SERVICE.assessment.code]: { kind: 'navigate', url: '/pages/careerPlanning/careerPlanning' },
+  [SERVICE.postSelection.code]: { kind: 'switchTab', url: '/pages/post/post' },
+  [SERVICE.polishing.code]: { kind: 'navigate', url: '/pages/resume/resume' },
 }
 
 /** Slides of the service products open their service; any other is a course. */

@@ -1,13 +1,14 @@
 // Rules of the course detail page: tabs, lesson numbering, the lesson tap and the bottom button.
 import type { CourseRecord, LessonResource } from '@/types/records'
 import type { TabItem } from '@/components/zb-tabs/layout'
+import { COURSE_TYPE } from '@/config/services'
 
 export const NOT_BOUGHT_TOAST = '请先购买课程'
 
 
 /** Courses sold as part of a package. */
 export function isPackageCourse(course: Pick<CourseRecord, 'businessType'> | null | undefined): boolean {
-  return Number(course?.businessType) === 4
+  return Number(course?.businessType) === COURSE_TYPE.bundle.code
 }
 
 /** "简介" and "目录"; a package course has no table of contents. */

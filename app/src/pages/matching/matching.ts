@@ -12,9 +12,9 @@ import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import type { pay } from '@/utils/purchase'
 import { confirm, navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { SERVICE } from '@/config/services'
 import { salesLabel } from '@/features/matching/sales'
 
-export const MATCHING_BUSINESS_TYPE = 7
 export const DETAIL_PAGE = '/pages/matching/matchDetail'
 /** The matching-profile form. */
 export const PROFILE_PAGE = '/pages/postResume/resume'
@@ -121,7 +121,7 @@ export function useMatching(deps: MatchingDeps) {
   const studentId = () => store.user?.id ?? ''
 
   async function readProduct() {
-    const product = await readUserProduct(studentId(), MATCHING_BUSINESS_TYPE)
+    const product = await readUserProduct(studentId(), SERVICE.matching.code)
     state.product = product
   }
 
@@ -129,7 +129,7 @@ export function useMatching(deps: MatchingDeps) {
     state.loading = true
     state.loadError = false
     const [product, profile] = await Promise.allSettled([
-      readUserProduct(studentId(), MATCHING_BUSINESS_TYPE),
+      readUserProduct(studentId(), SERVICE.matching.code),
       getPositionMatchMemberInfo(),
     ])
     if (product.status === 'fulfilled') state.product = product.value

@@ -10,13 +10,13 @@ import { log } from '@/utils/log'
 import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
 import { openPostDetail, toggleFavourite } from '@/utils/posts'
 import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
+import { SERVICE } from '@/config/services'
 
 export const POST_TAB = '/pages/post/post'
 export const REGION_PAGE = '/pages/regionSelection/regionSelection'
 export const POST_LIST_PAGE = '/pages/postList/postList'
 export const COLLECT_PAGE = '/pages/collect/collect'
 /** The post-selection service. */
-export const POST_SELECTION = 4
 
 export interface PostTabStore extends DictionaryStore {
   token: string | null
@@ -132,7 +132,7 @@ export function usePostTab(deps: PostTabDeps) {
   async function refreshProduct() {
     if (!store.token) return
     try {
-      view.product = await getSpecialProduct(POST_SELECTION)
+      view.product = await getSpecialProduct(SERVICE.postSelection.code)
     } catch (err) {
       log.warn('post tab: product not loaded', err)
     }

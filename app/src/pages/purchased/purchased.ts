@@ -5,6 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import type { Paged, PurchasedRow } from '@/types/records'
 import { openServiceFor } from '@/utils/purchase'
 import { navigateTo } from '@/utils/uni'
+import { SERVICE } from '@/config/services'
 
 export function remainingText(row: PurchasedRow): { label: string; value: string } {
   if (Number(row.useLimitType) === 1) return { label: '次数：', value: `${row.frequency}次` }
@@ -14,7 +15,7 @@ export function remainingText(row: PurchasedRow): { label: string; value: string
 /** Interviews, assessments and everything else each get their own card colour. */
 export function cardTone(businessType: number | string): 'interview' | 'assessment' | 'other' {
   const code = Number(businessType)
-  return code === 2 ? 'interview' : code === 3 ? 'assessment' : 'other'
+  return code === SERVICE.interview.code ? 'interview' : code === SERVICE.assessment.code ? 'assessment' : 'other'
 }
 
 function courseIdOf(row: PurchasedRow): string {

@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
 import { sliderCaptcha, type CaptchaProvider } from './captcha'
+import { migrations } from './migrations'
 import accountRoutes from './routes'
 import { rosterSeed } from './seed'
 import { accountService } from './service'
@@ -34,6 +35,7 @@ const plugin: FastifyPluginAsync = async (api) => {
 export default {
   name: 'accounts',
   plugin,
+  migrations,
   seeders: [rosterSeed],
   providers: ({ db, clock, settings, options }) => ({
     sms: settings.smsProvider === 'http' ? httpSms(settings.smsHttpUrl, settings.smsHttpToken, options.fetch) : localSms(options.smsSink),

@@ -5,13 +5,11 @@ import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import { newId } from '../../shared/lib/ids'
 import type { UserKey } from '../../shared/plugins/auth'
-import { entitlements } from '../commerce/index'
+import { entitlements, SERVICE } from '../commerce/index'
 import { computeFigures, PICKS, TOP, WEEK_MS, writeAnalysis, type AnalysisResult, type ProfileForText } from './analysis'
-import type { CareerCatalogue, PostFilter } from './catalogue'
+import type { CareerCatalogue, CareerFilter } from './catalogue'
 import { analysisRepo } from './repository'
 import type { CareerWriter } from './writer'
-
-export const ANALYSIS = 6
 
 export interface AnalysisProfile {
   regions: string
@@ -59,7 +57,7 @@ export function analysisService(db: DB, clock: Clock, timeZone: string, catalogu
     const now = clock.now()
     const matched = catalogue.findMajor(p.highestMajor)
     const educationIndex = catalogue.educationLabels().findIndex((e) => e.dictLabel === p.highestEducation)
-    const filter = (regions: string[]): PostFilter => ({ regions, educationIndex, majorCode: matched?.code ?? '', acceptNoLimitMajor: true, onlyOpenToAllMajors: !matched })
+    const filter = (regions: string[]): CareerFilter => ({ regions, educationIndex, majorCode: matched?.code ?? '', acceptNoLimitMajor: true, onlyOpenToAllMajors: !matched })
     const [all, ...perRegion] = await Promise.all([
       catalogue.figures(filter(p.regionList), now, { soonMs: WEEK_MS, top: 0, picks: 0 }),
       ...p.regionList.map(async (region) => [region, await catalogue.figures(filter([region]), now, { soonMs: WEEK_MS, top: TOP, picks: PICKS })] as const),
@@ -110,14 +108,14 @@ export function analysisService(db: DB, clock: Clock, timeZone: string, catalogu
       if (!source) throw new ApiError(CODE.badRequest, '请先完善信息')
       const p = checked(source)
       const uses = entitlements(db, clock)
-      if ((await uses.remaining(user, ANALYSIS)) < 1) throw new ApiError(CODE.forbidden, '当前剩余次数不足，请先购买')
+      if ((await uses.remaining(user, SERVICE.analysis.code)) < 1) throw new ApiError(CODE.forbidden, '当前剩余次数不足，请先购买')
       const finalAnswer = await analyse(p)
       if (!decodesAsAnalysis(finalAnswer)) throw new ApiError(CODE.server, '分析生成失败，请稍后再试')
       await db.transaction().execute(async (trx) => {
-        if (!(await entitlements(trx, clock).spendUse(user, ANALYSIS))) throw new ApiError(CODE.forbidden, '当前剩余次数不足，请先购买')
+        if (!(await entitlements(trx, clock).spendUse(user, SERVICE.analysis.code))) throw new ApiError(CODE.forbidden, '当前剩余次数不足，请先购买')
         await analysisRepo(trx).insertRecord({ id: newId(clock.now()), user_kind: user.kind, user_id: user.id, response_body: finalAnswer, created_at: clock.now() })
       })
-      return { finalAnswer, frequency: await uses.remaining(user, ANALYSIS) }
+      return { finalAnswer, frequency: await uses.remaining(user, SERVICE.analysis.code) }
     },
   }
 }

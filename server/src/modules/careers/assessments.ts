@@ -8,12 +8,10 @@ import type { Clock } from '../../shared/lib/clock'
 import { newId, randomToken } from '../../shared/lib/ids'
 import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
-import { entitlements } from '../commerce/index'
+import { entitlements, SERVICE } from '../commerce/index'
 import type { CareerCatalogue } from './catalogue'
 import { STEP_COUNT, TYPE_INFO, nextStep, readResult, scoreInventory, type Answers, type InterestResult, type InterestType } from './inventory'
 import { assessmentsRepo, type AssessmentRow } from './repository'
-
-export const ASSESSMENT = 3
 
 export const questionnairePath = '/api/careers/assessment'
 export const resultPath = '/api/careers/assessment/result'
@@ -38,7 +36,7 @@ export function assessmentService(db: DB, clock: Clock, settings: Settings, cata
       return db.transaction().execute(async (trx) => {
         const open = await assessmentsRepo(trx).openOf(user)
         if (open?.token) return address(open.token)
-        if (!(await entitlements(trx, clock).spendUse(user, ASSESSMENT))) throw new ApiError(CODE.forbidden, '您没有职业测评机会，请先购买')
+        if (!(await entitlements(trx, clock).spendUse(user, SERVICE.assessment.code))) throw new ApiError(CODE.forbidden, '您没有职业测评机会，请先购买')
         const token = randomToken()
         await assessmentsRepo(trx).insert({
           id: newId(now),

@@ -60,7 +60,7 @@ export interface SeekerProfile {
   intendedPosition: string
 }
 
-export interface PostFilter {
+export interface CareerFilter {
   /** Region labels; a "全X" label stands for the whole province X. */
   regions: string[]
   /** Index of the graduate's education label (0 大专及以下 .. 3 博士); null: no filter. */
@@ -121,8 +121,8 @@ export interface CareerCatalogue {
   isRegion(label: string): boolean
   profile(user: UserKey): Promise<SeekerProfile | null>
   /** Posts that fit, newest first unless the filter asks for its fit order. */
-  search(filter: PostFilter, page: { offset: number; limit: number }, now: number): Promise<{ rows: CareerPost[]; total: number }>
-  figures(filter: PostFilter, now: number, options: FigureOptions): Promise<PostFigures>
+  search(filter: CareerFilter, page: { offset: number; limit: number }, now: number): Promise<{ rows: CareerPost[]; total: number }>
+  figures(filter: CareerFilter, now: number, options: FigureOptions): Promise<PostFigures>
   /** Distinct names of open posts containing any of the words, most common first. */
   postNames(words: string[], limit: number, now: number): Promise<string[]>
 }

@@ -1,33 +1,6 @@
 // The pages this module serves into the app's web view: plain server-rendered HTML with the app's
 // look (white cards on grey, red accents), sized for a phone, with no script at all.
-import escapeHtml from 'escape-html'
-
-/** Escapes a value for HTML text and attribute positions. */
-export const esc = (value: unknown): string => escapeHtml(value === null || value === undefined ? '' : String(value))
-
-/** Marks a fragment that is already HTML, so `html` does not escape it again. */
-export class Html {
-  constructor(readonly value: string) {}
-  toString() {
-    return this.value
-  }
-}
-
-/** Tagged template that escapes every interpolated value unless it is Html (or a list of Html). */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
-  let out = strings[0] ?? ''
-  values.forEach((v, i) => {
-    out += render(v) + (strings[i + 1] ?? '')
-  })
-  return new Html(out)
-}
-
-function render(v: unknown): string {
-  if (v instanceof Html) return v.value
-  if (Array.isArray(v)) return v.map(render).join('')
-  if (v === false || v === null || v === undefined) return ''
-  return esc(v)
-}
+import { html, raw, type SafeHtml } from '../../shared/http/html'
 
 export const RED = '#D60112'
 
@@ -79,7 +52,7 @@ ul{margin:4px 0;padding-left:20px}
 
 export interface PageOptions {
   title: string
-  body: Html
+  body: SafeHtml
 }
 
 export function page({ title, body }: PageOptions): string {
@@ -90,7 +63,7 @@ export function page({ title, body }: PageOptions): string {
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
 <meta name="referrer" content="no-referrer">
 <title>${title}</title>
-<style>${new Html(STYLE)}</style>
+<style>${raw(STYLE)}</style>
 </head>
 <body><main class="page">${body}</main></body>
 </html>`.value

@@ -12,7 +12,7 @@ import { migrations } from './migrations'
 import { postsCatalogue } from './posts-catalogue'
 import careerRoutes from './routes'
 import './tables'
-import { aiWriter, ruleWriter, type CareerWriter, type JsonAi } from './writer'
+import { aiWriter, type CareerWriter } from './writer'
 
 declare module '../../shared/plugins/context' {
   interface Providers {
@@ -22,15 +22,14 @@ declare module '../../shared/plugins/context' {
   }
 }
 
-export type { CareerCatalogue, CareerPost, MajorNode, PostFilter, SeekerProfile } from './catalogue'
+export type { CareerCatalogue, CareerPost, MajorNode, CareerFilter, SeekerProfile } from './catalogue'
 export type { CareerWriter } from './writer'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
   const catalogue = api.providers.careersCatalogue
-  // A writer handed in wins; else the shared AI provider when the app has one; else the rules.
-  const ai = (api.providers as { ai?: JsonAi }).ai
-  const writer = api.providers.careerWriter ?? (ai ? aiWriter(ai) : ruleWriter)
+  // A writer handed in wins; else the shared AI provider.
+  const writer = api.providers.careerWriter ?? aiWriter(api.providers.ai)
   const log = (err: unknown, msg: string) => api.log.error({ err }, msg)
   const interviews = interviewService(db, clock, settings, api.jobs, catalogue, writer, log)
 

@@ -9,14 +9,13 @@ import { newId, randomToken } from '../../shared/lib/ids'
 import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { userPhone } from '../accounts/index'
-import { entitlements } from '../commerce/index'
+import { entitlements, SERVICE } from '../commerce/index'
 import type { CareerCatalogue } from './catalogue'
 import { chooseQuestions, seedOf, type InterviewContext, type InterviewQuestion } from './questions'
 import { interviewsRepo, type InterviewRow } from './repository'
 import { RULES_NOTE, overallScore, scoreByRules, type AnswerScore } from './scoring'
 import type { CareerWriter } from './writer'
 
-export const INTERVIEW = 2
 /** The background job that writes an interview's report. */
 export const REPORT_JOB = 'careers.interviewReport'
 
@@ -99,7 +98,7 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, jobs:
         // An unfinished interview is continued, never paid for twice.
         const open = await interviewsRepo(trx).openOf(user)
         if (open?.token) return { allDetails: allDetails(open.token) }
-        if (!(await entitlements(trx, clock).spendUse(user, INTERVIEW))) throw new ApiError(CODE.forbidden, '您没有 AI 面试机会，请先购买')
+        if (!(await entitlements(trx, clock).spendUse(user, SERVICE.interview.code))) throw new ApiError(CODE.forbidden, '您没有 AI 面试机会，请先购买')
         const id = newId(now)
         const token = randomToken()
         await interviewsRepo(trx).insert({

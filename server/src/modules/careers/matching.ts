@@ -5,14 +5,12 @@ import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import { dayOf, formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
-import { entitlements } from '../commerce/index'
-import type { CareerCatalogue, PostFilter, SeekerProfile } from './catalogue'
+import { entitlements, SERVICE } from '../commerce/index'
+import type { CareerCatalogue, CareerFilter, SeekerProfile } from './catalogue'
 import { GRADUATION_YEARS, matchReasons } from './matching-rules'
 import { matchStartsRepo } from './repository'
 
-export const MATCHING = 7
-
-export function filterOf(profile: SeekerProfile): PostFilter {
+export function filterOf(profile: SeekerProfile): CareerFilter {
   return {
     regions: profile.regions,
     educationIndex: profile.educationIndex,
@@ -54,7 +52,7 @@ export function matchingService(db: DB, clock: Clock, timeZone: string, catalogu
 
     /** Current matches, or (history) posts that fitted while the service ran and have closed since. */
     async page(user: UserKey, pageNum: number, pageSize: number, history: boolean) {
-      if (!(await entitlements(db, clock).hasActiveDays(user, MATCHING))) throw new ApiError(CODE.forbidden, '岗位匹配服务未开通或已到期')
+      if (!(await entitlements(db, clock).hasActiveDays(user, SERVICE.matching.code))) throw new ApiError(CODE.forbidden, '岗位匹配服务未开通或已到期')
       const now = clock.now()
       const startedAt = await starts.startedAt(user, now)
       const p = await catalogue.profile(user)
@@ -62,7 +60,7 @@ export function matchingService(db: DB, clock: Clock, timeZone: string, catalogu
       const major = p.majorCode ? catalogue.major(p.majorCode) : null
       const level = p.educationIndex !== null ? (catalogue.educationLabels()[p.educationIndex]?.dictValue ?? null) : null
       // Current matches by fit; the history by when they closed, newest first.
-      const filter: PostFilter = { ...filterOf(p), ...(history ? { closedBetween: { from: startedAt, to: now } } : { order: 'fit' }) }
+      const filter: CareerFilter = { ...filterOf(p), ...(history ? { closedBetween: { from: startedAt, to: now } } : { order: 'fit' }) }
       const { rows, total } = await catalogue.search(filter, { offset: (pageNum - 1) * pageSize, limit: pageSize }, now)
       return {
         rows: rows.map((post) => ({

@@ -1,5 +1,5 @@
 // Migrations of the career services. Plain column types so the same migration runs on PostgreSQL.
-import { sql, type Kysely, type Migration } from 'kysely'
+import type { Kysely, Migration } from 'kysely'
 
 const tables: Migration = {
   async up(db: Kysely<any>) {
@@ -74,17 +74,6 @@ const tables: Migration = {
   },
 }
 
-// The interview and assessment products sell one chance each, as their purchase prompts say.
-// Data folders seeded before carry the old three- and two-chance products.
-const singleChanceProducts: Migration = {
-  async up(db: Kysely<any>) {
-    await sql`UPDATE products SET quantity = 1, product_name = 'AI模拟面试（1次）' WHERE id = '1800000000000000002' AND quantity = 3`.execute(db)
-    await sql`UPDATE products SET quantity = 1, product_name = '职业测评（1次）' WHERE id = '1800000000000000003' AND quantity = 2`.execute(db)
-    await sql`UPDATE referrer_offers SET product_name = 'AI模拟面试（1次）推荐价' WHERE referrer_product_id = '2001' AND product_name = 'AI模拟面试（3次）推荐价'`.execute(db)
-  },
-  async down() {},
-}
-
 /**
  * The inventory moved from three answers (不喜欢 0, 说不准 1, 喜欢 2) to five (很不喜欢 0 .. 很喜欢 4).
  * Sheets still being answered carry on in the new values; finished ones keep their stored result.
@@ -102,6 +91,5 @@ const fivePointInventory: Migration = {
 
 export const migrations: Record<string, Migration> = {
   '0030_careers': tables,
-  '0031_single_chance_products': singleChanceProducts,
   '0032_five_point_inventory': fivePointInventory,
 }

@@ -1,7 +1,8 @@
 // Renderers of the interview, questionnaire, report and result pages. They take plain records and
 // return whole HTML documents; the routes only look the records up and check the address.
 import { CHOICES, INTEREST_TYPES, ITEM_COUNT, STEP_COUNT, TYPE_INFO, describeResult, stepItems, type Answers, type InterestResult } from './inventory'
-import { Html, html, page } from './html'
+import { html, raw } from '../../shared/http/html'
+import { page } from './html'
 import type { InterviewQuestion } from './questions'
 import { DIMENSIONS, gradeOf, type AnswerScore } from './scoring'
 
@@ -114,7 +115,7 @@ export function questionnairePage(q: QuestionnaireInput): string {
     (item) => html`<div class="item${missing.has(item.no) ? ' missing' : ''}">
 <p>${item.no}. ${item.text}</p>
 <div class="choices">${CHOICES.map(
-      (c) => html`<label><input type="radio" name="q${item.no}" value="${c.value}"${q.answers[item.no] === c.value ? new Html(' checked') : ''}><span>${c.label}</span></label>`,
+      (c) => html`<label><input type="radio" name="q${item.no}" value="${c.value}"${q.answers[item.no] === c.value ? raw(' checked') : ''}><span>${c.label}</span></label>`,
     )}</div></div>`,
   )
   const last = q.step === STEP_COUNT - 1

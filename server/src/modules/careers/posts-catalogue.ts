@@ -4,7 +4,7 @@
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
 import { EDUCATION_DICT, fitQueries, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, type FitFilter } from '../posts/index'
-import type { CareerCatalogue, CareerPost, MajorNode, PostFilter } from './catalogue'
+import type { CareerCatalogue, CareerPost, MajorNode, CareerFilter } from './catalogue'
 
 type PostsMajorNode = (typeof majorNodes)[number]
 
@@ -53,7 +53,7 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
   const fit = fitQueries(db)
 
   /** The posts module's filter; null when only unknown region labels were given (nothing fits then). */
-  function fitFilter(f: PostFilter): FitFilter | null {
+  function fitFilter(f: CareerFilter): FitFilter | null {
     const { provinces, cities } = regionCodes(f.regions)
     if (f.regions.length && !provinces.length && !cities.length) return null
     const level = f.educationIndex !== null ? EDUCATION_DICT[f.educationIndex]?.dictValue : undefined
@@ -108,10 +108,7 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
       if (!f) return { rows: [], total: 0 }
       const { rows, total } = await fit.page(f, now, page, filter.order === 'fit' ? { level: f.maxLevel } : undefined)
       const ids = rows.map((r) => r.id)
-      const [codes, records] = await Promise.all([
-        ids.length ? db.selectFrom('post_majors').select(['post_id', 'code']).where('post_id', 'in', ids).execute() : [],
-        shown.records(null, ids),
-      ])
+      const [codes, records] = await Promise.all([fit.majorCodes(ids), shown.records(null, ids)])
       const linkOf = new Map(records.map((r) => [r.id, r.categoryLink]))
       return {
         total,
@@ -129,7 +126,7 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
             provinceName: province?.label ?? '',
             cityName: city?.label ?? '',
             major: r.major,
-            majorCodes: r.major_any ? [] : codes.filter((c) => c.post_id === r.id).map((c) => c.code),
+            majorCodes: r.major_any ? [] : (codes.get(r.id) ?? []),
             startTime: r.start_time,
             endTime: r.end_time,
             categoryLink: linkOf.get(r.id) ?? r.source_link ?? '',
@@ -149,19 +146,6 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
       return fit.figures(f, now, options)
     },
 
-    async postNames(words, limit, now) {
-      if (!words.length) return []
-      const rows = await db
-        .selectFrom('posts')
-        .select(['category', (eb) => eb.fn.countAll().as('n')])
-        .where('end_time', '>=', now)
-        .where((eb) => eb.or(words.map((w) => eb('category', 'like', `%${w}%`))))
-        .groupBy('category')
-        .orderBy('n', 'desc')
-        .orderBy('category')
-        .limit(limit)
-        .execute()
-      return rows.map((r) => r.category)
-    },
+    postNames: (words, limit, now) => fit.postNames(words, limit, now),
   }
 }

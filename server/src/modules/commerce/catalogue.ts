@@ -6,19 +6,11 @@ import { toYuan } from '../../shared/lib/money'
 import type { UserKey } from '../../shared/plugins/auth'
 import { entitlements } from './entitlements'
 import { productsRepo, type ProductRow } from './repository'
-
-export const PRODUCT_TYPE_NAMES: Record<number, string> = {
-  2: 'AI模拟面试',
-  3: '职业测评',
-  4: '职选包',
-  5: 'AI简历',
-  6: '就业分析',
-  7: '岗位匹配',
-}
+import { COURSE_TYPE, serviceName } from './services'
 
 export function productTypeName(p: { kind: 'service' | 'course'; business_type: number }): string {
-  if (p.kind === 'course') return p.business_type === 4 ? '课程套餐' : '课程'
-  return PRODUCT_TYPE_NAMES[p.business_type] ?? '其他'
+  if (p.kind === 'course') return p.business_type === COURSE_TYPE.bundle.code ? COURSE_TYPE.bundle.name : COURSE_TYPE.single.name
+  return serviceName(p.business_type) ?? '其他'
 }
 
 export function catalogueService(db: DB, clock: Clock) {

@@ -7,7 +7,7 @@ import { notificationService } from './notifications'
 import { orderStateService } from './order-state'
 import { ordersService } from './orders'
 import { paymentProvider, type PaymentProvider } from './payment/provider'
-import { checkout as m0003, sandboxTrades as m0004 } from './migrations'
+import { migrations } from './migrations'
 import commerceRoutes from './routes'
 import { catalogueSeed } from './seed'
 import './tables'
@@ -20,7 +20,9 @@ declare module '../../shared/plugins/context' {
 
 export { entitlements, type Entitlements } from './entitlements'
 export { coursePurchase, type CourseProduct } from './ownership'
-export { PRODUCT_TYPE_NAMES, catalogueService, type CatalogueService } from './catalogue'
+export { catalogueService, type CatalogueService } from './catalogue'
+export { SERVICE, COURSE_TYPE, serviceName, type ServiceCode } from './services'
+export { POST_SELECTION_PRODUCT_ID } from './migrations'
 
 const plugin: FastifyPluginAsync = async (api) => {
   const { db, clock, settings } = api
@@ -40,7 +42,7 @@ const plugin: FastifyPluginAsync = async (api) => {
 export default {
   name: 'commerce',
   plugin,
-  migrations: { '0003_commerce_open_orders': m0003, '0004_commerce_sandbox_trades': m0004 },
+  migrations,
   seeders: [catalogueSeed],
   providers: ({ db, settings, options }) => ({ payment: paymentProvider(settings, db, options.fetch) }),
 } satisfies AppModule

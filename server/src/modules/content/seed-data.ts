@@ -1,5 +1,6 @@
 // Content put in place on first start: figures, materials, news, slides and course pages.
 // Pictures are file names of the static image store (server/oss/default/app/).
+import { COURSE_TYPE, SERVICE } from '../commerce/index'
 
 export const figures = [
   { id: '1', title: '2025年国考', numberOfRecruits: 3.97, registrationPopulation: 341.6, admissionProbability: '86:1' },
@@ -136,10 +137,10 @@ export const news = newsItems.map((n, i) => ({
 
 // Service slides open their service; the course slide opens course 3001.
 export const slides = [
-  { id: '6001', coverUrl: 'carousel_interview.png', businessType: 2, courseId: '' },
-  { id: '6002', coverUrl: 'carousel_assessment.png', businessType: 3, courseId: '' },
-  { id: '6003', coverUrl: 'carousel_resume.png', businessType: 5, courseId: '' },
-  { id: '6004', coverUrl: 'carousel_course.png', businessType: 1, courseId: '3001' },
+  { id: '6001', coverUrl: 'carousel_interview.png', businessType: SERVICE.interview.code, courseId: '' },
+  { id: '6002', coverUrl: 'carousel_assessment.png', businessType: SERVICE.assessment.code, courseId: '' },
+  { id: '6003', coverUrl: 'carousel_resume.png', businessType: SERVICE.polishing.code, courseId: '' },
+  { id: '6004', coverUrl: 'carousel_course.png', businessType: COURSE_TYPE.single.code, courseId: '3001' },
 ]
 
 /** Lesson pages inside the course mini program. */

@@ -1,13 +1,9 @@
 // The announcement page each post links to: plain HTML, every value escaped, no script, no
 // outside resources; readable on a phone.
+import { html, type SafeHtml } from '../../shared/http/html'
 import type { BaseRecord } from './catalogue'
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
-
-function row(label: string, value: string): string {
-  return `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`
-}
+const row = (label: string, value: string) => html`<tr><th>${label}</th><td>${value}</td></tr>`
 
 /** The recruitment table's own columns, each only when the post states it. */
 export function recruitmentRows(p: BaseRecord): [string, string][] {
@@ -27,19 +23,19 @@ export function recruitmentRows(p: BaseRecord): [string, string][] {
   return rows.filter((r): r is [string, string] => Boolean(r[1]))
 }
 
-function recruitmentSection(p: BaseRecord): string {
+function recruitmentSection(p: BaseRecord): SafeHtml | '' {
   const rows = recruitmentRows(p)
-  return rows.length ? `<section><h2>招聘信息</h2><table>\n${rows.map(([l, v]) => row(l, v)).join('\n')}\n</table></section>` : ''
+  return rows.length ? html`<section><h2>招聘信息</h2><table>\n${rows.map(([l, v], i) => [i ? '\n' : '', row(l, v)])}\n</table></section>` : ''
 }
 
 export function announcementHtml(p: BaseRecord, year: string): string {
   const title = `${p.companyName}${year}年公开招聘公告（${p.category}）`
-  return `<!doctype html>
+  return html`<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${title}</title>
 <style>
 body{margin:0;background:#f6f6f6;color:#1a1a1a;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif}
 header{background:#d60112;color:#fff;padding:20px 16px 18px}
@@ -56,7 +52,7 @@ footer{color:#868686;font-size:12px;text-align:center;padding:4px 16px 24px}
 </style>
 </head>
 <body>
-<header><h1>${escapeHtml(title)}</h1><p><span class="tag" style="background:#fff">${escapeHtml(p.employerKind)}</span>${escapeHtml(p.groupName)} · 发布于 ${escapeHtml(p.publishTime)}</p></header>
+<header><h1>${title}</h1><p><span class="tag" style="background:#fff">${p.employerKind}</span>${p.groupName} · 发布于 ${p.publishTime}</p></header>
 <main>
 <section><h2>岗位信息</h2><table>
 ${row('招聘岗位', p.category)}
@@ -69,14 +65,17 @@ ${row('专业要求', p.major)}
 ${p.cet ? row('外语要求', p.cet) : ''}
 </table></section>
 ${recruitmentSection(p)}
-<section><h2>岗位职责</h2><p>${escapeHtml(p.jobDuties)}</p></section>
-<section><h2>报考条件</h2><p>${escapeHtml(p.requirements)}</p></section>
+<section><h2>岗位职责</h2><p>${p.jobDuties}</p></section>
+<section><h2>报考条件</h2><p>${p.requirements}</p></section>
 <section><h2>报名时间</h2><table>
 ${row('开始时间', p.startTime)}
 ${row('截止日期', p.endTime)}
 </table><p>请在截止日期前完成网上报名，逾期不再受理。</p></section>
 </main>
-<footer>岗位编号 ${escapeHtml(p.id)}</footer>
+<footer>岗位编号 ${p.id}</footer>
 </body>
-</html>`
+</html>`.value
 }
+
+/** The answer for a link to a post that is gone. */
+export const missingPostHtml = () => html`<!doctype html><meta charset="utf-8"><title>岗位不存在</title><p>该岗位不存在或已下架。</p>`.value

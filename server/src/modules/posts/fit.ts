@@ -110,6 +110,34 @@ export function fitQueries(db: DB) {
   const salaryMid = sql<number>`case when salary_min > 0 and salary_max > 0 then (salary_min + salary_max) / 2.0 else salary_min + salary_max end`
 
   return {
+    /** Each post's requirement codes, by post id (posts open to every major have none). */
+    async majorCodes(ids: string[]): Promise<Map<string, string[]>> {
+      const codes = new Map<string, string[]>()
+      if (!ids.length) return codes
+      for (const m of await db.selectFrom('post_majors').select(['post_id', 'code']).where('post_id', 'in', ids).execute()) {
+        const list = codes.get(m.post_id)
+        if (list) list.push(m.code)
+        else codes.set(m.post_id, [m.code])
+      }
+      return codes
+    },
+
+    /** Distinct names of open posts containing any of the words, most common first. */
+    async postNames(words: string[], limit: number, now: number): Promise<string[]> {
+      if (!words.length) return []
+      const rows = await db
+        .selectFrom('posts')
+        .select(['category', (eb) => eb.fn.countAll().as('n')])
+        .where('end_time', '>=', now)
+        .where((eb) => eb.or(words.map((w) => eb('category', 'like', `%${w}%`))))
+        .groupBy('category')
+        .orderBy('n', 'desc')
+        .orderBy('category')
+        .limit(limit)
+        .execute()
+      return rows.map((r) => r.category)
+    },
+
     /**
      * One page of the fitting posts and how many fit. `rank` orders them by fit: the graduate's
      * major, then its class, its discipline, then 不限; the graduate's own level before lower

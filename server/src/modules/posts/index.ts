@@ -21,7 +21,8 @@
 //     posts they wrote; rankByFit(db, filter, ids) orders fitting posts closest first;
 //     keptPostsClosing(db, from, to) -> who keeps which post among posts closing in [from, to).
 //   fitQueries(db).page(fitFilter, now, { offset, limit }, rank?) -> { rows: PostRow[], total }: the posts that fit one
-//     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all.
+//     graduate, ranked by fit when `rank` is given; .figures(fitFilter, now, opts) -> the analysis figures over them all;
+//     .majorCodes(ids) -> each post's requirement codes; .postNames(words, limit, now) -> names of open posts.
 import type { FastifyPluginAsync } from 'fastify'
 import type { DB } from '../../shared/db/database'
 import type { AppModule } from '../../shared/module'
@@ -44,8 +45,6 @@ export { jobProfiles, profileFilter, SALES_CODES, GRADUATION_YEARS, type JobProf
 export { majorByCode, majorAncestry, majorNodes, allMajorNodes, catalogueNodes, majorByLabel, majorGroups, NO_LIMIT_MAJOR, MAJOR_CATALOGUES, type MajorCatalogue } from './majors'
 export { regionByLabel, regionProvinces } from './regions'
 export { EDUCATION_DICT, levelOfIndex } from './education'
-export { POST_SELECTION_PRODUCT_ID } from './migrations'
-export { POST_SELECTION } from './service'
 export { fitQueries, type FitFilter, type FitFigures, type FitPick, type FitQueries } from './fit'
 export type { PostRow } from './repository'
 export { importFile, reportLines, IMPORT_COLUMNS, type ImportResult } from './importer'

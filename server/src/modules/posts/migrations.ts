@@ -1,5 +1,5 @@
 // Migrations of the post catalogue (names 0010-0019). Plain column types.
-import { sql, type Kysely, type Migration } from 'kysely'
+import type { Kysely, Migration } from 'kysely'
 import { majorCodesMigration } from './major-codes-migration'
 
 const catalogue: Migration = {
@@ -113,24 +113,6 @@ const catalogue: Migration = {
   },
 }
 
-export const OLD_POST_SELECTION_PRODUCT_ID = '1800000000000000004'
-export const POST_SELECTION_PRODUCT_ID = '1797456279749615619'
-
-// The post-selection package has the id that pushed posts and the client's push page buy by.
-// A data folder seeded before keeps its orders and days: every reference moves to the new id.
-const productId: Migration = {
-  async up(db: Kysely<any>) {
-    const old = await db.selectFrom('products').selectAll().where('id', '=', OLD_POST_SELECTION_PRODUCT_ID).executeTakeFirst()
-    if (!old) return
-    const taken = await db.selectFrom('products').select('id').where('id', '=', POST_SELECTION_PRODUCT_ID).executeTakeFirst()
-    if (!taken) await db.insertInto('products').values({ ...old, id: POST_SELECTION_PRODUCT_ID }).execute()
-    for (const table of ['orders', 'referrer_offers', 'entitlements', 'courses']) {
-      await sql`update ${sql.table(table)} set product_id = ${POST_SELECTION_PRODUCT_ID} where product_id = ${OLD_POST_SELECTION_PRODUCT_ID}`.execute(db)
-    }
-    await db.deleteFrom('products').where('id', '=', OLD_POST_SELECTION_PRODUCT_ID).execute()
-  },
-}
-
 // Public institutions, by the groups the seed draws them from; an import names its own kind.
 const INSTITUTION_GROUPS = ['卫生健康委员会', '教育局', '教育厅', '广播电视局', '农业农村局', '生态环境局', '水利局', '自然资源和规划局', '中国气象局', '国家统计局', '人力资源和社会保障局']
 
@@ -156,7 +138,6 @@ const readingOrder: Migration = {
 
 export const migrations: Record<string, Migration> = {
   '0010_posts_catalogue': catalogue,
-  '0011_post_selection_product_id': productId,
   '0012_catalogue_major_codes': majorCodesMigration,
   '0015_post_recruitment_columns': recruitmentColumns,
   '0017_posts_reading_order': readingOrder,

@@ -5,7 +5,7 @@ import type { FastifyReply } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../shared/http/envelope'
 import { requireUser } from '../../shared/plugins/auth'
-import { announcementHtml, recruitmentRows } from './announcement'
+import { announcementHtml, missingPostHtml, recruitmentRows } from './announcement'
 import type { PostCatalogue } from './catalogue'
 import { EDUCATION_DICT } from './education'
 import { dictMajorTree, MAJOR_CATALOGUES } from './majors'
@@ -103,7 +103,7 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
       const id = request.params.id.replace(/\.html$/, '')
       const row = await catalogue.row(id)
       reply.type('text/html; charset=utf-8')
-      if (!row) return reply.status(404).send('<!doctype html><meta charset="utf-8"><title>岗位不存在</title><p>该岗位不存在或已下架。</p>')
+      if (!row) return reply.status(404).send(missingPostHtml())
       const p = catalogue.toRecord(row)
       return reply.send(announcementHtml(p, p.publishTime.slice(0, 4)))
     })

@@ -7,9 +7,8 @@ import type { UserKey } from '../../shared/plugins/auth'
 import type { PostCatalogue } from './catalogue'
 import { filterFromBody, type SearchBody } from './filters'
 import { favouritesRepo, linkUsesRepo, postsRepo } from './repository'
+import { SERVICE } from '../commerce/index'
 
-/** Post selection ("职选包", sold by days). */
-export const POST_SELECTION = 4
 export const MAX_PAGE_SIZE = 50
 const DAYS_CHECK_MS = 30_000
 
@@ -31,7 +30,7 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
     const key = `${user.kind}:${user.id}`
     const now = clock.now()
     if ((running.get(key) ?? 0) > now) return true
-    const yes = await days.hasActiveDays(user, POST_SELECTION)
+    const yes = await days.hasActiveDays(user, SERVICE.postSelection.code)
     if (running.size >= 20_000) running.clear()
     if (yes) running.set(key, now + DAYS_CHECK_MS)
     else running.delete(key)

@@ -1,10 +1,7 @@
 // Resume builder: the one document per user, photo and picture uploads, templates, the rendered
-// pictures and PDF, and AI polishing. Builds the shared AI and file-storage providers.
+// pictures and PDF, and AI polishing.
 import type { FastifyPluginAsync } from 'fastify'
 import type { AppModule } from '../../shared/module'
-import { aiFromSettings } from '../../shared/providers/ai'
-import { localFileStorage } from '../../shared/providers/storage'
-import { databaseFileStorage } from '../../shared/providers/storage-db'
 import * as m0020 from './migrations'
 import * as m0021 from './migrations-versions'
 import { polishingService } from './polishing'
@@ -38,9 +35,7 @@ export default {
   name: 'resume',
   plugin,
   migrations: { '0020_resume': m0020, '0021_resume_versions': m0021 },
-  providers: ({ db, clock, settings, options }) => ({
-    ai: aiFromSettings(settings, options.fetch),
-    files: settings.fileStore === 'database' ? databaseFileStorage(db, clock.now) : localFileStorage(settings.filesDir),
+  providers: ({ settings }) => ({
     resumeRenderer: chromiumRenderer({
       executablePath: settings.chromiumPath,
       poolSize: settings.renderPoolSize,

@@ -1,14 +1,12 @@
-// The paid polish: uses of businessType 5 are counted by commerce, and one is spent only when
+// The paid polish: its uses (SERVICE.polishing) are counted by commerce, and one is spent only when
 // the polisher's answer decodes into the shape the app reads.
-import { catalogueService, entitlements } from '../commerce/index'
+import { catalogueService, entitlements, SERVICE } from '../commerce/index'
 import type { DB } from '../../shared/db/database'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import type { UserKey } from '../../shared/plugins/auth'
 import { AiError, type AiProvider } from '../../shared/providers/ai'
 import { polish, polishable, TOO_LITTLE, type PolishInput } from './polish'
-
-export const RESUME_BUSINESS_TYPE = 5
 
 export type PolishingService = ReturnType<typeof polishingService>
 
@@ -17,13 +15,13 @@ export function polishingService(db: DB, clock: Clock, ai: AiProvider) {
   const catalogue = catalogueService(db, clock)
 
   return {
-    product: (user: UserKey) => catalogue.userProduct(user, RESUME_BUSINESS_TYPE),
+    product: (user: UserKey) => catalogue.userProduct(user, SERVICE.polishing.code),
 
     async polish(user: UserKey, input: PolishInput) {
       // Text that cannot be polished is refused first: buying uses would not help it.
       if (!input.experience.trim()) throw new ApiError(CODE.badRequest, '请先填写经历内容，再进行润色')
       if (!polishable(input)) throw new ApiError(CODE.badRequest, TOO_LITTLE)
-      if ((await uses.remaining(user, RESUME_BUSINESS_TYPE)) <= 0) throw new ApiError(CODE.inspect, '当前剩余次数不足，请购买后再润色')
+      if ((await uses.remaining(user, SERVICE.polishing.code)) <= 0) throw new ApiError(CODE.inspect, '当前剩余次数不足，请购买后再润色')
       let result
       try {
         result = await polish(ai, input)
@@ -32,9 +30,9 @@ export function polishingService(db: DB, clock: Clock, ai: AiProvider) {
         throw err
       }
       if (!result.answer) throw new ApiError(CODE.server, 'AI润色结果无法识别，本次未扣除次数，请重试', { cause: new Error(`undecodable answer from ${result.by}`) })
-      if (!(await uses.spendUse(user, RESUME_BUSINESS_TYPE))) throw new ApiError(CODE.inspect, '当前剩余次数不足，请购买后再润色')
+      if (!(await uses.spendUse(user, SERVICE.polishing.code))) throw new ApiError(CODE.inspect, '当前剩余次数不足，请购买后再润色')
       return {
-        frequency: await uses.remaining(user, RESUME_BUSINESS_TYPE),
+        frequency: await uses.remaining(user, SERVICE.polishing.code),
         promptName: input.promptName,
         finalAnswer: JSON.stringify(result.answer),
         polishedBy: result.by,

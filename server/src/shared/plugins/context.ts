@@ -5,10 +5,27 @@ import type { DB } from '../db/database'
 import type { Clock } from '../lib/clock'
 import type { JobQueue } from '../jobs/queue'
 import { answerCache, type AnswerCache } from '../lib/answers'
+import { aiFromSettings, type AiProvider } from '../providers/ai'
+import { localFileStorage, type FileStorage } from '../providers/storage'
+import { databaseFileStorage } from '../providers/storage-db'
+
+/** The providers every module may use, built with the app before any module. */
+export interface SharedProviders {
+  /** Any module may ask it for JSON answers. */
+  ai: AiProvider
+  /** A folder under DATA_DIR unless FILES_DIR says otherwise; the database when FILE_STORE=database. */
+  files: FileStorage
+}
 
 /** Outside systems behind small interfaces; each module adds its own by augmenting this. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Providers {}
+export interface Providers extends SharedProviders {}
+
+export function sharedProviders(db: DB, clock: Clock, settings: Settings, fetchImpl?: typeof fetch): SharedProviders {
+  return {
+    ai: aiFromSettings(settings, fetchImpl),
+    files: settings.fileStore === 'database' ? databaseFileStorage(db, () => clock.now()) : localFileStorage(settings.filesDir),
+  }
+}
 
 export interface AppContext {
   db: DB

@@ -99,13 +99,6 @@ export function openAiCompatible(options: OpenAiOptions): AiProvider {
   }
 }
 
-declare module '../plugins/context' {
-  interface Providers {
-    /** Built from the settings by the resume module; any module may ask it for JSON answers. */
-    ai: AiProvider
-  }
-}
-
 export function aiFromSettings(
   settings: { aiProvider: 'local' | 'openai'; aiBaseUrl: string; aiApiKey: string; aiModel: string; aiTimeoutMs: number },
   fetchImpl?: typeof fetch,

@@ -51,10 +51,3 @@ export function localFileStorage(root: string): FileStorage {
     },
   }
 }
-
-declare module '../plugins/context' {
-  interface Providers {
-    /** Built by the resume module: a folder under DATA_DIR unless FILES_DIR says otherwise. */
-    files: FileStorage
-  }
-}

@@ -1,5 +1,6 @@
 // Builds the printable HTML of a resume in one design. The page has no script and loads
 // nothing: fonts are the machine's CJK fonts, pictures are data addresses, icons inline SVG.
+import { escapeHtml } from '../../../shared/http/html'
 import { FONT_STYLESHEET, SANS } from '../fonts'
 import type { PrintEntry, PrintFact, PrintResume, PrintSection } from './model'
 import { holdRuns, holdRunsInHtml } from './typeset'
@@ -44,9 +45,7 @@ export function fitStyle(design: Design, step: number): string {
   return `--gap:${round(at('gap'))};--pad:${round(at('pad'))};--lh:${round(at('lineHeight'))};--fs:${round(Math.max(9, at('fontPt')))}pt`
 }
 
-export function esc(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
+export const esc = (s: string): string => escapeHtml(s)
 
 const ICON_PATHS: Record<PrintFact['kind'], string> = {
   phone: 'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z',
