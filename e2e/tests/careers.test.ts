@@ -27,6 +27,19 @@ async function buyInDialog(page: Page, price: string) {
  * Calls the backend as the signed-in user. The region picker is the post pages' own (driven by
  * their browser test), so the wanted regions are saved here as the staff or that picker would.
  */
+/** On the matching-profile form: 会计学 as the major and 本科 as the education. */
+async function chooseAccountingBachelor(page: Page) {
+  await page.getByText('基本信息').waitFor()
+  await page.locator('.row__label').getByText('专业', { exact: true }).click()
+  const cascader = page.locator('.cascader')
+  await cascader.getByText('管理学', { exact: true }).click()
+  await cascader.getByText('工商管理类', { exact: true }).click()
+  await cascader.getByText('会计学', { exact: true }).click()
+  await cascader.getByText('确定', { exact: true }).click()
+  await page.locator('.row__label').getByText('学历', { exact: true }).click()
+  await pick(page, '本科')
+}
+
 async function backend(page: Page, path: string, body: Record<string, unknown>) {
   return page.evaluate(
     async ([p, b]) => {
@@ -185,15 +198,7 @@ describe('career services in the browser', () => {
   it('keeps a matching profile, buys the matching days and lists the matched posts', async () => {
     await expect(backend(page, '/app/saveOrUpdateResume', { intendedEmploymentRegions: '苏州,全浙江' })).resolves.toMatchObject({ code: 200 })
     await page.goto(route(stack, '/pages/postResume/resume'))
-    await page.getByText('基本信息').waitFor()
-    await page.locator('.row__label').getByText('专业', { exact: true }).click()
-    const cascader = page.locator('.cascader')
-    await cascader.getByText('管理学', { exact: true }).click()
-    await cascader.getByText('工商管理类', { exact: true }).click()
-    await cascader.getByText('会计学', { exact: true }).click()
-    await cascader.getByText('确定', { exact: true }).click()
-    await page.locator('.row__label').getByText('学历', { exact: true }).click()
-    await pick(page, '本科')
+    await chooseAccountingBachelor(page)
     await page.locator('.row__label').getByText('毕业时间', { exact: true }).click()
     await pick(page, '2025年')
     await expect(page.locator('.row__value').allTextContents()).resolves.toEqual(expect.arrayContaining(['会计学', '苏州,全浙江', '本科', '2025年']))
@@ -239,15 +244,7 @@ describe('post matching for a member', () => {
     await page.locator('.uni-modal').getByText('当前未查询到您的个人信息，请前往联系老师为您完善信息').waitFor()
     await modalButton(page, '去完善').click()
     await atRoute(page, /^#\/pages\/postResume\/resume$/)
-    await page.getByText('基本信息').waitFor()
-    await page.locator('.row__label').getByText('专业', { exact: true }).click()
-    const cascader = page.locator('.cascader')
-    await cascader.getByText('管理学', { exact: true }).click()
-    await cascader.getByText('工商管理类', { exact: true }).click()
-    await cascader.getByText('会计学', { exact: true }).click()
-    await cascader.getByText('确定', { exact: true }).click()
-    await page.locator('.row__label').getByText('学历', { exact: true }).click()
-    await pick(page, '本科')
+    await chooseAccountingBachelor(page)
     await page.getByText('保存', { exact: true }).click()
 
     // Back on the matching page with the new profile; the days are not bought yet.
