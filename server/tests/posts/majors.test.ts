@@ -209,6 +209,8 @@ describe('the dictionary of another catalogue', () => {
   it.each([
     ['graduate', '工学', 'G0812', '计算机科学与技术'],
     ['vocational', '电子与信息大类', '5102', '计算机类'],
+    ['undergraduate', '工学', '0809', '计算机类'],
+    ['undergraduate', '交叉学科', '140003', '低空技术与工程'],
   ])('level=%s answers its tree in the same shape', async (level, top, code, label) => {
     const t = await appWith([])
     const dict = (await t.call('GET', `/app/selectDict?level=${level}`)).data
