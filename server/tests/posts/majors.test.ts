@@ -99,7 +99,7 @@ describe('the undergraduate catalogue', () => {
   })
 
   // Majors of the edition held back until their code and mark are confirmed, and those it moved out of 1010.
-  const HELD_BACK = new Set(['081707', '082605', '082713', '082905', '090207', '090208', '120217', '120419', '120420', '120421', '120905', '120906', '130213', '130214', '130215', '130316', '130317', '130318', '130414'])
+  const HELD_BACK = new Set(['082905', '090207', '090208', '120217', '120419', '120420', '120421', '120905', '120906', '130213', '130214'])
   const MOVED_OUT = new Set(['101011', '101012', '101013', '101014', '101015'])
   // The catalogue's numbering: 01 … 99, then 00 for the hundredth, then 100, 101, ….
   const nth = (parent: string, i: number) => parent.padEnd(4, '0') + (i < 99 ? String(i + 1).padStart(2, '0') : i === 99 ? '00' : String(i))
@@ -119,7 +119,7 @@ describe('the undergraduate catalogue', () => {
     }
   })
 
-  it('holds 864 majors of the edition\'s 883, the others held back', () => {
+  it('holds 872 majors of the edition\'s 883, the others held back', () => {
     expect(majorNodes.filter((n) => n.level === 'major')).toHaveLength(883 - HELD_BACK.size)
   })
 })
