@@ -7,6 +7,7 @@ import { useMajorPicker } from '@/pages/majorSelection/majorPicker'
 import { majorGroups } from '@/pages/majorSelection/majorTable'
 import { majorTreeFixture } from './fixtures'
 import { forgetMajorTrees, type MajorCatalogue } from '@/utils/majorCatalogues'
+import type { DictionaryData, MajorNode } from '@/types/posts'
 
 const province = (label: string) => RegionTable.findIndex((g) => g.label === label)
 
@@ -179,7 +180,7 @@ describe('the major page over the three catalogues', () => {
       ],
     },
   ]
-  const dict = (treeMajor: unknown) => ({ systemDict: { education: [] }, treeMajor })
+  const dict = (treeMajor: MajorNode[]): DictionaryData => ({ systemDict: { education: [] }, treeMajor }) as unknown as DictionaryData
 
   function page(over: { failing?: MajorCatalogue[]; noDictionary?: boolean } = {}) {
     forgetMajorTrees()
@@ -247,21 +248,23 @@ describe('the major page over the three catalogues', () => {
     expect(picker.selection.labels()).toEqual(chosen)
   })
 
-  it.each([
-    ['the graduate tree', { failing: ['graduate'] as MajorCatalogue[] }],
-    ['the dictionary', { noDictionary: true }],
-  ])('shows the error state when %s does not load, and loads again on "重新加载"', async (_what, over) => {
-    const { picker, asked } = page(over)
+  it('shows the error state while a tree does not load, and loads again on "重新加载"', async () => {
+    const { picker, asked } = page({ failing: ['graduate'] })
     picker.load({ majorSelection: '计算机应用技术' })
     const loading = picker.loadCatalogues()
     expect(picker.view.status).toBe('loading')
     await loading
     expect(picker.view.status).toBe('error')
-    if (over.noDictionary) return
     await picker.loadCatalogues()
     expect(picker.view.status).toBe('ready')
     expect(picker.selection.labels()).toEqual(['计算机应用技术'])
     expect(asked.filter((c) => c === 'graduate')).toHaveLength(2)
+  })
+
+  it('shows the error state without the dictionary', async () => {
+    const { picker } = page({ noDictionary: true })
+    await picker.loadCatalogues()
+    expect(picker.view.status).toBe('error')
   })
 
   it('shows the empty state when no catalogue has a group', async () => {
