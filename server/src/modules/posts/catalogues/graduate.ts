@@ -1,7 +1,9 @@
-// 研究生教育学科专业目录 (学位授予和人才培养学科目录, 2022 edition with later additions): 学科门类
+// 研究生教育学科专业目录 (学位授予和人才培养学科目录, 2022 edition): 学科门类
 // (2 digits), then 一级学科 (4 digits, xx01 up) and 专业学位类别 (xx51 up).
 // 军事学 (11) is left out: its degrees are awarded inside the armed forces only. The 2022 edition
 // dropped the 一级学科 风景园林学 (0834) and 医学技术 (1010) for the 专业学位类别 0862 and 1058.
+// Admission lists also print xx70-style codes (0370 国家安全学, 0270 区域国别学) for a 交叉学科
+// awarded in another 门类; they are not codes of this catalogue (1402, 1407).
 export const GRADUATE_TABLE = `
 01 哲学
 0101 哲学
