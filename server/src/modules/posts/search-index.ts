@@ -39,6 +39,8 @@ interface Lists {
 export interface FilterMemo {
   total?: number
   cursors: Map<number, Int32Array>
+  /** Pages already read ("offset:limit" → ids): deadlines end days, so a page holds for the day it was read. */
+  pages?: Map<string, string[]>
 }
 
 export interface SearchIndex {
