@@ -57,7 +57,7 @@ describe('the vocational catalogue', () => {
     const fresh = await freshDatabase()
     const db = openDatabase({ dataDir: fresh.dataDir, databaseUrl: fresh.env.DATABASE_URL })
     const all = collectMigrations(modules)
-    await migrateToLatest(db, Object.fromEntries(Object.entries(all).filter(([name]) => name !== '0019_vocational_catalogue_2021')))
+    await migrateToLatest(db, Object.fromEntries(Object.entries(all).filter(([name]) => name !== '0020_vocational_catalogue_2021')))
     const base = { intended_regions: '', hometown: '', highest_education: 1, no_limit_major: 0, parent_phone: '', parent_name: '', sales: '', special_industry_flag: 0, certificate: '', job_requirement: '', intended_position: '', not_intended_position: '', updated_at: START }
     await db.insertInto('job_profiles').values([
       { ...base, user_kind: 'member', user_id: 'a', highest_major: '440502' },

@@ -145,5 +145,5 @@ export const migrations: Record<string, Migration> = {
   '0017_posts_reading_order': readingOrder,
   '0018_catalogue_2026_codes': edition2026Migration,
   '0019_graduate_catalogue_2022': graduateCodesMigration,
-  '0019_vocational_catalogue_2021': vocationalCodesMigration,
+  '0020_vocational_catalogue_2021': vocationalCodesMigration,
 }
