@@ -99,18 +99,22 @@ function routeFirstScreen(): Plugin {
           routes[route] = [[...scripts].map(indexOf), [...styles].map(indexOf)]
         }
         const pictures = Object.fromEntries(Object.entries(FIRST_SCREEN_PICTURES).map(([route, name]) => [route, ossBase + name]))
-        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},p=${JSON.stringify(pictures)};` +
-          `var k=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(FIRST_PAGE)},e=r[k],h=document.head;` +
-          // First: on HTTP/1.1 it would otherwise wait for a connection behind the preloads.
-          `try{(${headStartSource(apiBase)})(k)}catch(x){}` +
+        const routeKey = `location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(FIRST_PAGE)}`
+        const preloads = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},p=${JSON.stringify(pictures)};` +
+          `var k=${routeKey},e=r[k],h=document.head;` +
           `function l(a){var n=document.createElement('link');for(var x in a)n.setAttribute(x,a[x]);h.appendChild(n)}` +
           `if(p[k])l({rel:'preload',as:'image',href:p[k],fetchpriority:'high'});` +
-          `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',fetchpriority:'low',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',fetchpriority:'low',href:f[i]})})}})()`
-        // Right after the charset, before the stylesheets: a script after a stylesheet waits for
-        // it, and with it the request and the preloads would wait too.
+          `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',href:f[i]})})}})()`
+        // The request goes out right after the charset, before the stylesheets (a script after a
+        // stylesheet waits for it); the preloads stay after the runtime's own script, which needs
+        // the bandwidth first.
         const charset = /<meta charset="UTF-8"\s*\/?>\s*/i
         if (!charset.test(html) || !html.includes('<head>')) throw new Error('index.html: no <head> or <meta charset="UTF-8">')
-        return html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${script}</script>`)
+        const headStart = `try{(${headStartSource(apiBase)})(${routeKey})}catch(x){}`
+        return {
+          html: html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${headStart}</script>`),
+          tags: [{ tag: 'script', children: preloads, injectTo: 'head' }],
+        }
       },
     },
   }
