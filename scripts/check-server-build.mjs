@@ -1,10 +1,19 @@
 // npm test step: the backend builds to plain JavaScript and that build starts and answers, as
 // `npm start` runs it (tests run the TypeScript through tsx, which forgives what node does not).
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer, root } from './lib.mjs'
 import { startAppServer } from './bench/lib.mjs'
 
 if (buildServer() !== 0) process.exit(1)
+// Files the bundle finds by an address relative to its own (workers) must sit beside it.
+const dist = join(root, 'server', 'dist')
+const beside = [...readFileSync(join(dist, 'server.js'), 'utf8').matchAll(/new URL\(["'](\.\/[^"']+)["'], import\.meta\.url\)/g)].map((m) => m[1])
+const absent = beside.filter((file) => !existsSync(join(dist, file)))
+if (absent.length) {
+  console.error(`built backend: ${absent.join(', ')} missing beside server/dist/server.js`)
+  process.exit(1)
+}
 const server = await startAppServer(join(root, 'app', 'dist', 'build', 'h5'))
 try {
   const res = await fetch(`${server.baseUrl}/api/app/getPageStatus`)

@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -65,7 +65,7 @@ export function npmRun(args, opts) {
 
 /** Installs the workspaces' packages when a fresh clone (or a new dependency) needs them. */
 export function ensureInstalled() {
-  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'tsc-alias', 'eslint']
+  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'esbuild', 'eslint']
   const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m)))
   // npm records what it installed; a lock file changed since (a pull, a new dependency) wins.
   const installed = join(root, 'node_modules', '.package-lock.json')
@@ -88,21 +88,26 @@ const serverDir = join(root, 'server')
 const bin = (pkg, file) => join(root, 'node_modules', pkg, file)
 
 /**
- * Builds the backend to server/dist as plain JavaScript: tsc type-checks and emits, tsc-alias
- * writes the full file names Node's ESM loader needs, and files that are not TypeScript (a
- * worker script) are copied beside the output. Answers the exit status.
+ * Builds the backend to server/dist: tsc type-checks, esbuild bundles (scripts/bundle-server.mjs),
+ * and files that are not TypeScript (a worker script) are copied beside the output, both where
+ * the sources have them and beside the bundle, which resolves them from its own address.
+ * Answers the exit status.
  */
 export function buildServer() {
   const src = join(serverDir, 'src')
   const dist = join(serverDir, 'dist')
   rmSync(dist, { recursive: true, force: true })
-  const tsc = run(process.execPath, [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
+  const tsc = run(process.execPath, [bin('typescript', 'bin/tsc'), '-p', 'tsconfig.build.json', '--noEmit'], { cwd: serverDir })
   if (tsc !== 0) return tsc
-  const alias = run(process.execPath, [bin('tsc-alias', 'dist/bin/index.js'), '-p', 'tsconfig.build.json'], { cwd: serverDir })
-  if (alias !== 0) return alias
+  const bundle = run(process.execPath, [join(root, 'scripts', 'bundle-server.mjs')], { cwd: serverDir })
+  if (bundle !== 0) return bundle
   cpSync(src, dist, { recursive: true, filter: (from) => statSync(from).isDirectory() || !from.endsWith('.ts') })
+  for (const worker of BUNDLE_SIDE_FILES) cpSync(join(src, worker), join(dist, basename(worker)))
   return 0
 }
+
+// Scripts the bundle starts as workers by an address next to its own module.
+const BUNDLE_SIDE_FILES = ['modules/resume/raster-worker.mjs']
 
 /** Arguments to node that run the built backend, as `npm start` does (after `buildServer`). */
 export function serverCommand() {

@@ -22,7 +22,7 @@ if (web !== 0) {
 const server = join(root, 'server')
 const backend = buildUnlessUnchanged(
   'the backend',
-  { inputs: [join(server, 'src'), join(server, 'tsconfig.json'), join(server, 'tsconfig.build.json'), join(server, 'package.json'), lock], output: join(server, 'dist') },
+  { inputs: [join(server, 'src'), join(server, 'tsconfig.json'), join(server, 'tsconfig.build.json'), join(server, 'package.json'), join(root, 'scripts', 'bundle-server.mjs'), lock], output: join(server, 'dist') },
   buildServer,
 )
 if (backend !== 0) {

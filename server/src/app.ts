@@ -6,6 +6,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 import fastifyStatic from '@fastify/static'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Migration } from 'kysely'
+import pino from 'pino'
 import { modules as allModules } from './modules'
 import { checkSettings, type Settings } from './shared/config'
 import { migrateToLatest, openDatabase } from './shared/db/database'
@@ -141,7 +142,9 @@ class OneLinePerRequest extends LogController {
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
   if (logger === false) return false
   const base = typeof logger === 'object' && logger !== null ? logger : {}
-  return { ...base, serializers: { req: logRequest, ...('serializers' in base ? base.serializers : {}) } }
+  // Lines go out in batches, not one blocking write per request; pino writes what is left at exit.
+  const stream = 'stream' in base && base.stream ? {} : { stream: pino.destination({ dest: 1, sync: false }) }
+  return { ...stream, ...base, serializers: { req: logRequest, ...('serializers' in base ? base.serializers : {}) } }
 }
 
 // Queries can carry one-time WeChat codes; the log keeps only the path.

@@ -158,8 +158,8 @@ export function formatDateTime(value: unknown): string | null {
 }
 
 /** Listens to an app-wide event (the pickers answer by one); returns the unsubscribe. */
-export function onAppEvent<T>(name: string, handler: (payload: T) => void): () => void {
-  const listener = (payload: T) => handler(payload)
+export function onAppEvent<T>(name: string, handler: (payload: T, ...more: unknown[]) => void): () => void {
+  const listener = (payload: T, ...more: unknown[]) => handler(payload, ...more)
   uni.$on(name, listener)
   return () => uni.$off(name, listener)
 }

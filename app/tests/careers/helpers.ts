@@ -40,15 +40,15 @@ export const declined = (): PayMock => vi.fn(async (_prePay: unknown): Promise<v
 
 /** App-wide events that really reach their listeners. */
 export function eventBus(fake: FakeUni) {
-  const listeners = new Map<string, Set<(p: unknown) => void>>()
-  fake.uni.$on = vi.fn((name: string, fn: (p: unknown) => void) => {
+  const listeners = new Map<string, Set<(...p: unknown[]) => void>>()
+  fake.uni.$on = vi.fn((name: string, fn: (...p: unknown[]) => void) => {
     if (!listeners.has(name)) listeners.set(name, new Set())
     listeners.get(name)!.add(fn)
   })
-  fake.uni.$off = vi.fn((name: string, fn: (p: unknown) => void) => listeners.get(name)?.delete(fn))
-  fake.uni.$emit = vi.fn((name: string, payload: unknown) => listeners.get(name)?.forEach((fn) => fn(payload)))
+  fake.uni.$off = vi.fn((name: string, fn: (...p: unknown[]) => void) => listeners.get(name)?.delete(fn))
+  fake.uni.$emit = vi.fn((name: string, ...payload: unknown[]) => listeners.get(name)?.forEach((fn) => fn(...payload)))
   return {
-    emit: (name: string, payload: unknown) => fake.uni.$emit(name, payload),
+    emit: (name: string, ...payload: unknown[]) => fake.uni.$emit(name, ...payload),
     count: (name: string) => listeners.get(name)?.size ?? 0,
   }
 }

@@ -11,6 +11,7 @@ import {
 import { cascadeColumns, codesForLabels, labelsForCodes, majorTreeOf, pickedFor, pickedNode, type MajorNode } from '@/pages/postResume/majorTree'
 import { checkProfile, educationLabels, regionPickerUrl, useAnalysisProfileForm } from '@/pages/analyseResume/resume'
 import { useStateStore } from '@/store'
+import { forgetMajorTrees } from '@/utils/majorCatalogues'
 import { eventBus, signIn, urls } from './helpers'
 
 const TREE: MajorNode[] = [
@@ -153,6 +154,16 @@ describe('the matching-profile form', () => {
     expect(form.state.form.highestMajor).toBe('120204')
     form.unlisten()
     expect(bus.count('setSelectedRegion') + bus.count('setmajorSelection')).toBe(0)
+  })
+
+  it('takes a vocational or graduate major from the major page by the code it hands along', async () => {
+    const { fake, bus, form } = await loadedForm(null)
+    forgetMajorTrees()
+    fake.envelope(200, { systemDict: { education: [] }, treeMajor: [{ dictLabel: '电子与信息大类', dictCode: '51', children: [{ dictLabel: '计算机类', dictCode: '5102', children: [{ dictLabel: '计算机应用技术', dictCode: '510201' }] }] }] })
+    bus.emit('setmajorSelection', ['计算机应用技术', '财务管理'], [{ label: '计算机应用技术', value: '510201' }, { label: '财务管理', value: '120204' }])
+    expect(form.state.form.highestMajor).toBe('510201')
+    await flush()
+    expect(form.majorLabels()).toBe('计算机应用技术')
   })
 
   it('opens the pickers with the normalised lists', async () => {

@@ -6,6 +6,8 @@ import { MAJOR_EVENT, REGION_EVENT, REGION_LIMIT_TOAST, useRegionPicker } from '
 import { useMajorPicker } from '@/pages/majorSelection/majorPicker'
 import { majorGroups } from '@/pages/majorSelection/majorTable'
 import { majorTreeFixture } from './fixtures'
+import { forgetMajorTrees, type MajorCatalogue } from '@/utils/majorCatalogues'
+import type { DictionaryData, MajorNode } from '@/types/posts'
 
 const province = (label: string) => RegionTable.findIndex((g) => g.label === label)
 
@@ -162,5 +164,114 @@ describe('the major picker', () => {
     for (let i = 1; i <= 11; i++) picker.selection.tap(i)
     expect(picker.selection.labels()).toHaveLength(10)
     expect(fake.toasts).toEqual([{ title: '超出了10条专业的限制', icon: 'none' }])
+  })
+})
+
+describe('the major page over the three catalogues', () => {
+  const GRADUATE = [{ dictLabel: '不限', dictCode: '00' }, { dictLabel: '工学', dictCode: 'G08', children: [{ dictLabel: '计算机科学与技术', dictCode: 'G0812' }, { dictLabel: '电子信息（专业学位）', dictCode: 'G0854' }] }]
+  const VOCATIONAL = [
+    { dictLabel: '不限', dictCode: '00' },
+    {
+      dictLabel: '电子与信息大类',
+      dictCode: '51',
+      children: [
+        { dictLabel: '电子信息类', dictCode: '5101' },
+        { dictLabel: '计算机类', dictCode: '5102', children: [{ dictLabel: '计算机应用技术', dictCode: '510201' }, { dictLabel: '软件技术', dictCode: '510203' }] },
+      ],
+    },
+  ]
+  const dict = (treeMajor: MajorNode[]): DictionaryData => ({ systemDict: { education: [] }, treeMajor }) as unknown as DictionaryData
+
+  function page(over: { failing?: MajorCatalogue[]; noDictionary?: boolean } = {}) {
+    forgetMajorTrees()
+    const fake = installFakeUni()
+    const failing = new Set(over.failing ?? [])
+    const asked: MajorCatalogue[] = []
+    const picker = useMajorPicker({
+      loadDictionary: async () => (over.noDictionary ? null : dict(JSON.parse(JSON.stringify(majorTreeFixture)))),
+      fetch: async (level) => {
+        asked.push(level)
+        if (failing.delete(level)) throw new Error('offline')
+        return dict(level === 'graduate' ? GRADUATE : VOCATIONAL)
+      },
+    })
+    const listed = () => picker.shown.value.map((g) => picker.page.table[g]!.label)
+    return { fake, picker, asked, listed }
+  }
+
+  it('lists each tab\'s groups; a vocational class without majors is its whole-class entry alone', async () => {
+    const { picker, listed } = page()
+    picker.load({})
+    await picker.loadCatalogues()
+    expect(picker.view.status).toBe('ready')
+    expect(picker.view.catalogue).toBe('undergraduate')
+    expect(listed()).toEqual(['经济学类', '金融学类', '计算机类'])
+    picker.choose('graduate')
+    expect(listed()).toEqual(['工学'])
+    picker.choose('vocational')
+    expect(listed()).toEqual(['电子信息类', '计算机类'])
+    expect(picker.shown.value.map((g) => picker.page.table[g]!.children.map((c) => c.label))).toEqual([['全电子信息类'], ['全计算机类', '计算机应用技术', '软件技术']])
+  })
+
+  it('keeps majors of every level in one choice, counts them per tab, and hands their codes back', async () => {
+    const { fake, picker } = page()
+    picker.load({ majorSelection: '软件工程' })
+    await picker.loadCatalogues()
+    picker.choose('vocational')
+    picker.selection.selectGroup(picker.shown.value[1]!)
+    picker.selection.tap(1)
+    picker.choose('graduate')
+    // The vocational group is no longer in the right column.
+    expect(picker.selection.state.current).toBeNull()
+    picker.selection.selectGroup(picker.shown.value[0]!)
+    picker.selection.tap(2)
+    expect(picker.tabs.value.map((t) => [t.label, t.count])).toEqual([['本科', 1], ['研究生', 1], ['专科', 1]])
+    picker.save()
+    expect(fake.uni.$emit).toHaveBeenCalledWith(MAJOR_EVENT, ['软件工程', '计算机应用技术', '电子信息（专业学位）'], [
+      { label: '软件工程', value: '080902' },
+      { label: '计算机应用技术', value: '510201' },
+      { label: '电子信息（专业学位）', value: 'G0854' },
+    ])
+  })
+
+  it.each([
+    ['计算机应用技术', 'vocational', ['计算机应用技术']],
+    ['G0812,金融学', 'graduate', ['计算机科学与技术', '金融学']],
+    // A label of two catalogues is the first in table order: 本科 before 专科.
+    ['全计算机类', 'undergraduate', ['全计算机类']],
+    ['510203', 'vocational', ['软件技术']],
+  ])('opened with %s shows the %s tab first, with %j chosen', async (start, catalogue, chosen) => {
+    const { picker } = page()
+    picker.load({ majorSelection: start })
+    await picker.loadCatalogues()
+    expect(picker.view.catalogue).toBe(catalogue)
+    expect(picker.selection.labels()).toEqual(chosen)
+  })
+
+  it('shows the error state while a tree does not load, and loads again on "重新加载"', async () => {
+    const { picker, asked } = page({ failing: ['graduate'] })
+    picker.load({ majorSelection: '计算机应用技术' })
+    const loading = picker.loadCatalogues()
+    expect(picker.view.status).toBe('loading')
+    await loading
+    expect(picker.view.status).toBe('error')
+    await picker.loadCatalogues()
+    expect(picker.view.status).toBe('ready')
+    expect(picker.selection.labels()).toEqual(['计算机应用技术'])
+    expect(asked.filter((c) => c === 'graduate')).toHaveLength(2)
+  })
+
+  it('shows the error state without the dictionary', async () => {
+    const { picker } = page({ noDictionary: true })
+    await picker.loadCatalogues()
+    expect(picker.view.status).toBe('error')
+  })
+
+  it('shows the empty state when no catalogue has a group', async () => {
+    forgetMajorTrees()
+    installFakeUni()
+    const picker = useMajorPicker({ loadDictionary: async () => dict([]), fetch: async () => dict([]) })
+    await picker.loadCatalogues()
+    expect(picker.view.status).toBe('empty')
   })
 })

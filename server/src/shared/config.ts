@@ -2,8 +2,10 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-// This file sits in server/src/shared/ (built: server/dist/shared/): the repository root is three folders up.
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..')
+// This file sits in server/src/shared/, or is bundled into server/dist/server.js: the repository
+// root is the folder above the nearest "server" folder.
+const here = path.dirname(fileURLToPath(import.meta.url)).split(path.sep)
+const repoRoot = here.slice(0, here.lastIndexOf('server')).join(path.sep) || path.sep
 
 export type SmsProviderKind = 'local' | 'http'
 export type PaymentProviderKind = 'sandbox' | 'wechat'

@@ -2,6 +2,7 @@
 import { NO_RECRUITMENT_COLUMNS } from '../../src/modules/posts/recruitment'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { majorNodes } from '../../src/modules/posts/index'
+import { postsCatalogue } from '../../src/modules/careers/posts-catalogue'
 import { makeApp } from '../helpers'
 
 const DAY = 86_400_000
@@ -249,5 +250,23 @@ describe('analysis over the catalogue', () => {
     expect(r.code).toBe(200)
     const text = JSON.parse(r.data.finalAnswer).regionalPositionAnalyst['苏州']
     expect(text).toContain(count)
+  })
+})
+
+describe('reading a free-text major', () => {
+  // Education indexes: 0 大专及以下, 1 本科, 2 研究生（硕士）.
+  it.each([
+    ['计算机应用技术', 1, '510201'],
+    ['计算机应用技术专业', null, '510201'],
+    ['计算机科学与技术', 1, '080901'],
+    ['计算机科学与技术', 2, 'G0812'],
+    ['电子信息（专业学位）', 1, 'G0854'],
+    ['临床医学', 0, '520101'],
+    ['临床医学', 2, 'G1002'],
+    ['火星学,软件技术', 0, '510203'],
+    ['火星学', 1, null],
+  ])('%s with education %s is %s', async (text, educationIndex, expected) => {
+    const catalogue = postsCatalogue(t.app.db, t.clock, { timeZone: 'Asia/Shanghai', publicBaseUrl: 'http://localhost' })
+    expect(catalogue.findMajor(text, educationIndex)?.code ?? null).toBe(expected)
   })
 })

@@ -21,7 +21,23 @@ describe('the undergraduate catalogue', () => {
     ['040106', '学前教育'],
     ['050201', '英语'],
     ['050262', '商务英语'],
-    ['0502100T', '桑戈语'],
+    ['050200T', '桑戈语'],
+    ['0502100T', '语言学'],
+    ['0502104TK', '区域国别学'],
+    ['020311TK', '金融审计'],
+    ['030111TK', '国家安全学'],
+    ['030112TK', '海外利益安全'],
+    ['030623TK', '铁路警务'],
+    ['050111T', '中国古典学'],
+    ['080609T', '电动载运工程'],
+    ['080721T', '智能视觉工程'],
+    ['081403K', '资源勘查工程'],
+    ['101102TK', '助产学'],
+    ['120418T', '慈善管理'],
+    ['140003TK', '低空技术与工程'],
+    ['140005T', '碳中和科学与工程'],
+    ['140007T', '智能医学工程'],
+    ['140012TK', '具身智能'],
     ['071201', '统计学'],
     ['080601', '电气工程及其自动化'],
     ['080717T', '人工智能'],
@@ -48,42 +64,63 @@ describe('the undergraduate catalogue', () => {
     expect(majorByCode(code)).toBe(n)
   })
 
-  it('holds no major the first list made up, and no class it cannot vouch for', () => {
-    expect(majorByCode('020311')).toBeUndefined()
+  it('holds no major the first list made up, no class it cannot vouch for, and none the edition dropped', () => {
+    expect(majorByCode('020311')?.label).toBe('金融审计')
     expect(majorByLabel('农村金融')).toBeUndefined()
-    expect(majorByCode('14')).toBeUndefined()
+    expect(majorByCode('1401')).toBeUndefined()
+    expect(majorByLabel('出版学', ['undergraduate'])).toBeUndefined()
+    expect(majorByCode('101011')).toBeUndefined()
   })
 
   it.each([
     ['0101', 4],
-    ['0201', 9],
-    ['0203', 10],
-    ['0306', 22],
-    ['0807', 20],
+    ['0201', 11],
+    ['0203', 12],
+    ['0306', 25],
+    ['0502', 108],
+    ['0807', 23],
     ['0809', 19],
-    ['0810', 11],
+    ['0810', 14],
     ['1002', 7],
     ['1005', 13],
-    ['1202', 16],
-    ['1305', 12],
+    ['1010', 13],
+    ['14', 15],
   ])('class %s has %i majors', (cls, count) => {
     expect(majorNodes.filter((n) => n.parent === cls)).toHaveLength(count)
   })
 
-  it('has 12 disciplines and 92 classes, each class under its discipline', () => {
+  it('has 13 disciplines and 92 classes, each class under its discipline, 交叉学科 without classes', () => {
     const classes = majorNodes.filter((n) => n.level === 'class')
-    expect(majorNodes.filter((n) => n.level === 'discipline').map((n) => n.code)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '12', '13'])
+    expect(majorNodes.filter((n) => n.level === 'discipline').map((n) => n.code)).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '12', '13', '14'])
     expect(classes).toHaveLength(92)
     for (const c of classes) expect(c.parent).toBe(c.code.slice(0, 2))
+    expect(classes.filter((c) => c.parent === '14')).toEqual([])
+    expect(majorGroups('140007')).toEqual({ classCode: '14', disciplineCode: '14' })
   })
 
+  // Majors of the edition held back until their code and mark are confirmed, and those it moved out of 1010.
+  const HELD_BACK = new Set(['082905', '090207', '090208', '120217', '120419', '120420', '120421', '120905', '120906', '130213', '130214'])
+  const MOVED_OUT = new Set(['101011', '101012', '101013', '101014', '101015'])
+  // The catalogue's numbering: 01 … 99, then 00 for the hundredth, then 100, 101, ….
+  const nth = (parent: string, i: number) => parent.padEnd(4, '0') + (i < 99 ? String(i + 1).padStart(2, '0') : i === 99 ? '00' : String(i))
+
   it('numbers each class 01, 02, … without gaps, and lists 特设 majors after the basic ones', () => {
-    for (const cls of majorNodes.filter((n) => n.level === 'class')) {
-      const majors = majorNodes.filter((n) => n.parent === cls.code)
-      expect(majors.map((n) => n.code)).toEqual(majors.map((_, i) => cls.code + String(i + 1).padStart(2, '0')))
+    for (const parent of [...majorNodes.filter((n) => n.level === 'class').map((n) => n.code), '14']) {
+      const majors = majorNodes.filter((n) => n.parent === parent && n.level === 'major')
+      const codes = majors.map((n) => n.code)
+      const expected: string[] = []
+      for (let i = 0; expected.length < codes.length; i++) {
+        const code = nth(parent, i)
+        if (!HELD_BACK.has(code) && !MOVED_OUT.has(code)) expected.push(code)
+      }
+      expect(codes, parent).toEqual(expected)
       const firstSpecial = majors.findIndex((n) => n.mark.includes('T'))
-      if (firstSpecial >= 0) expect(majors.slice(firstSpecial).every((n) => n.mark.includes('T')), cls.label).toBe(true)
+      if (firstSpecial >= 0) expect(majors.slice(firstSpecial).every((n) => n.mark.includes('T')), parent).toBe(true)
     }
+  })
+
+  it('holds 872 majors of the edition\'s 883, the others held back', () => {
+    expect(majorNodes.filter((n) => n.level === 'major')).toHaveLength(883 - HELD_BACK.size)
   })
 })
 
@@ -99,7 +136,7 @@ describe('the graduate and vocational catalogues', () => {
     ['G0351', '0351', '法律（专业学位）', '法学'],
     ['G1401', '1401', '集成电路科学与工程', '交叉学科'],
     ['G0862', '0862', '风景园林（专业学位）', '工学'],
-    ['G0834', '0834', '风景园林学', '工学'],
+    ['G0910', '0910', '水土保持与荒漠化防治学', '农学'],
     ['510201', '510201', '计算机应用技术', '电子与信息大类'],
     ['5102', '5102', '计算机类', '电子与信息大类'],
     ['520101', '520101K', '临床医学', '医药卫生大类'],
@@ -172,6 +209,8 @@ describe('the dictionary of another catalogue', () => {
   it.each([
     ['graduate', '工学', 'G0812', '计算机科学与技术'],
     ['vocational', '电子与信息大类', '5102', '计算机类'],
+    ['undergraduate', '工学', '0809', '计算机类'],
+    ['undergraduate', '交叉学科', '140003', '低空技术与工程'],
   ])('level=%s answers its tree in the same shape', async (level, top, code, label) => {
     const t = await appWith([])
     const dict = (await t.call('GET', `/app/selectDict?level=${level}`)).data
@@ -215,6 +254,7 @@ describe('stored codes of the first list', () => {
     expect(moved.get('081009')).toBe('081009')
     expect(moved.get('140101')).toBeNull()
     expect(moved.has('080901')).toBe(false)
+    expect(moved.get('101011')).toBe('140007')
   })
 
   it('are moved in profiles and posts by the migration, and a major beside its class is dropped', async () => {
@@ -257,5 +297,51 @@ describe('stored codes of the first list', () => {
     await db.destroy()
     await fresh.drop()
   })
-})
 
+  it('the 2026 edition moved are moved in profiles and posts, with the texts that name them', async () => {
+    const fresh = await freshDatabase()
+    const db = openDatabase({ dataDir: fresh.dataDir, databaseUrl: fresh.env.DATABASE_URL })
+    const all = collectMigrations(modules)
+    await migrateToLatest(db, Object.fromEntries(Object.entries(all).filter(([name]) => name < '0018_catalogue_2026_codes')))
+    const base = { intended_regions: '', hometown: '', highest_education: 2, no_limit_major: 0, parent_phone: '', parent_name: '', sales: '', special_industry_flag: 0, certificate: '', job_requirement: '', intended_position: '', not_intended_position: '', updated_at: START }
+    await db.insertInto('job_profiles').values([
+      { ...base, user_kind: 'member', user_id: 'a', highest_major: '101011' },
+      { ...base, user_kind: 'member', user_id: 'b', highest_major: '0502100' },
+      { ...base, user_kind: 'member', user_id: 'c', highest_major: '050311' },
+      { ...base, user_kind: 'member', user_id: 'd', highest_major: '080901' },
+    ]).execute()
+    const p1 = { ...post({ id: 'p1' }), major: '智能医学工程、计算机类', requirements: '专业要求：智能医学工程、计算机类', majorCodes: [] }
+    const p2 = { ...post({ id: 'p2' }), major: '出版学、新闻学', requirements: '本科；专业要求：出版学、新闻学', majorCodes: [] }
+    const p3 = { ...post({ id: 'p3' }), major: '出版学、新闻传播学类', requirements: '专业要求：出版学、新闻传播学类', majorCodes: [] }
+    for (const p of [p1, p2, p3]) {
+      const { majorCodes: _c, ...row } = p
+      await db.insertInto('posts').values(row).execute()
+    }
+    await db.insertInto('post_majors').values([
+      { post_id: 'p1', code: '101011', class_code: '1010', discipline_code: '10' },
+      { post_id: 'p1', code: '0809', class_code: '0809', discipline_code: '08' },
+      { post_id: 'p2', code: '050311', class_code: '0503', discipline_code: '05' },
+      { post_id: 'p2', code: '050301', class_code: '0503', discipline_code: '05' },
+      { post_id: 'p3', code: '050311', class_code: '0503', discipline_code: '05' },
+      { post_id: 'p3', code: '0503', class_code: '0503', discipline_code: '05' },
+    ]).execute()
+    await migrateToLatest(db, all)
+    const profiles = await db.selectFrom('job_profiles').select(['user_id', 'highest_major']).orderBy('user_id').execute()
+    expect(profiles.map((p) => p.highest_major)).toEqual(['140007', '050200', '0503', '080901'])
+    const codes = await db.selectFrom('post_majors').select(['post_id', 'code', 'class_code', 'discipline_code']).orderBy('post_id').orderBy('code').execute()
+    expect(codes).toEqual([
+      { post_id: 'p1', code: '0809', class_code: '0809', discipline_code: '08' },
+      { post_id: 'p1', code: '140007', class_code: '14', discipline_code: '14' },
+      { post_id: 'p2', code: '0503', class_code: '0503', discipline_code: '05' },
+      { post_id: 'p3', code: '0503', class_code: '0503', discipline_code: '05' },
+    ])
+    const posts = await db.selectFrom('posts').select(['id', 'major', 'requirements']).orderBy('id').execute()
+    expect(posts).toEqual([
+      { id: 'p1', major: '计算机类、智能医学工程', requirements: '专业要求：计算机类、智能医学工程' },
+      { id: 'p2', major: '新闻传播学类', requirements: '本科；专业要求：新闻传播学类' },
+      { id: 'p3', major: '新闻传播学类', requirements: '专业要求：新闻传播学类' },
+    ])
+    await db.destroy()
+    await fresh.drop()
+  })
+})

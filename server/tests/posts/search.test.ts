@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { addPosts, appWith, buyPostSelection, DAY, ids, TODAY } from './fixtures'
+import { fitQueries } from '../../src/modules/posts/fit'
+import { regionByLabel } from '../../src/modules/posts/regions'
+import { addPosts, appWith, buyPostSelection, DAY, ids, START, TODAY } from './fixtures'
 
 // A small catalogue with one axis of difference per group of posts.
 const CATALOGUE = [
@@ -28,6 +30,10 @@ const CATALOGUE = [
   { id: 'uSurvey', place: '银川', majors: ['0812'] },
   { id: 'vApp', place: '银川', level: 1, majors: ['510201'] },
   { id: 'vClass', place: '银川', level: 1, majors: ['5102'] },
+  // Posts asking for a whole discipline, one per catalogue.
+  { id: 'dEng', place: '拉萨', majors: ['08'] },
+  { id: 'dGEng', place: '拉萨', level: 3, majors: ['G08'] },
+  { id: 'dVInfo', place: '拉萨', level: 1, majors: ['51'] },
   { id: 'past', place: '天津', closesIn: -1 },
 ]
 
@@ -108,6 +114,24 @@ describe('major filter', () => {
     ['080717T', []],
   ])('a %s graduate finds the posts asking for it in its own catalogue', async (highestMajor, expected) => {
     expect(ids(await search({ employmentAreas: ['银川'], highestMajor, noLimitMajor: 0 }))).toEqual(expected)
+  })
+
+  // The post search and the career services' matching read requirements by one rule.
+  it.each([
+    ['080901', ['dEng']],
+    ['0809', ['dEng']],
+    ['08', ['dEng']],
+    ['030101', []],
+    ['G0812', ['dGEng']],
+    ['G0854', ['dGEng']],
+    ['510201', ['dVInfo']],
+    ['5102', ['dVInfo']],
+    ['0812', ['dEng']],
+  ])('a %s graduate meets the requirement of its discipline, in the search and in matching alike', async (highestMajor, expected) => {
+    expect(ids(await search({ employmentAreas: ['拉萨'], highestMajor, noLimitMajor: 0 }))).toEqual(expected)
+    const lhasa = regionByLabel('拉萨')!
+    const matched = await fitQueries(t.app.db).page({ provinces: [], cities: [lhasa.cityCode!], maxLevel: null, major: highestMajor, includeAnyMajor: false }, START, { offset: 0, limit: 50 })
+    expect(matched.rows.map((r) => r.id).sort()).toEqual(expected)
   })
 
   it('applies no major filter without a major', async () => {

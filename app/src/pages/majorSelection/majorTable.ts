@@ -12,12 +12,20 @@ function isLeaf(node: MajorNode): boolean {
   return !Array.isArray(node.children) || node.children.length === 0
 }
 
-/** Groups are the nodes whose children are all majors (leaves); "不限" nodes are left out. */
+/**
+ * Groups are the nodes whose children are all majors (leaves); a class listed without majors
+ * beside classes with majors is a group of its whole-class entry alone. "不限" nodes are left out.
+ */
 export function majorGroups(tree: MajorNode[]): MajorGroup[] {
   const groups: MajorGroup[] = []
   const walk = (nodes: MajorNode[], section: string) => {
+    const mixed = nodes.some((n) => n && !isLeaf(n))
     for (const node of nodes) {
-      if (!node || node.dictLabel === '不限' || isLeaf(node)) continue
+      if (!node || node.dictLabel === '不限') continue
+      if (isLeaf(node)) {
+        if (mixed && section) groups.push({ label: node.dictLabel, value: String(node.dictCode), section, children: [{ label: '全' + node.dictLabel, value: String(node.dictCode) }] })
+        continue
+      }
       const children = node.children!
       if (children.every(isLeaf)) {
         groups.push({

@@ -204,16 +204,22 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
       onAppEvent<unknown>('setSelectedRegion', (chosen) => {
         state.form.intendedEmploymentRegions = joinChoice(chosen)
       }),
-      onAppEvent<unknown>('setmajorSelection', (chosen) => {
-        // The profile holds one major: the first chosen that the catalogue knows.
-        const [code] = codesForLabels(state.tree, splitList(joinChoice(chosen)))
-        if (code) state.form.highestMajor = code
+      onAppEvent<unknown>('setmajorSelection', (chosen, entries) => {
+        // The profile holds one major: the first chosen, by the code the picker hands along (any
+        // catalogue), else the first label the undergraduate tree knows.
+        const [code] = [...chosenCodes(entries), ...codesForLabels(state.tree, splitList(joinChoice(chosen)))]
+        if (code) pickMajor(code)
       }),
     )
   }
 
   function unlisten() {
     while (stops.length) stops.pop()!()
+  }
+
+  function chosenCodes(entries: unknown): string[] {
+    if (!Array.isArray(entries)) return []
+    return entries.flatMap((e) => (e && typeof e === 'object' && typeof (e as { value?: unknown }).value === 'string' && (e as { value: string }).value ? [(e as { value: string }).value] : []))
   }
 
   /** A major of another catalogue shows its label once that catalogue's tree is in. */

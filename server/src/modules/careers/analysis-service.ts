@@ -55,8 +55,8 @@ export function analysisService(db: DB, clock: Clock, timeZone: string, catalogu
 
   async function analyse(p: AnalysisProfile & { regionList: string[] }): Promise<string> {
     const now = clock.now()
-    const matched = catalogue.findMajor(p.highestMajor)
     const educationIndex = catalogue.educationLabels().findIndex((e) => e.dictLabel === p.highestEducation)
+    const matched = catalogue.findMajor(p.highestMajor, educationIndex)
     const filter = (regions: string[]): CareerFilter => ({ regions, educationIndex, majorCode: matched?.code ?? '', acceptNoLimitMajor: true, onlyOpenToAllMajors: !matched })
     const [all, ...perRegion] = await Promise.all([
       catalogue.figures(filter(p.regionList), now, { soonMs: WEEK_MS, top: 0, picks: 0 }),

@@ -115,8 +115,11 @@ export interface CareerCatalogue {
   /** The four education labels in their order, with their dictValue. */
   educationLabels(): { dictLabel: string; dictValue: number }[]
   major(code: string): MajorNode | null
-  /** A free-text major matched by name: a major first, then a class; null when neither fits. */
-  findMajor(text: string): MajorNode | null
+  /**
+   * A free-text major (or the first known of "a,b") matched by name in the three catalogues, the
+   * one of the education (an index of `educationLabels`) first; within one, a major before a class.
+   */
+  findMajor(text: string, educationIndex?: number | null): MajorNode | null
   /** Whether a label is an entry of the region table. */
   isRegion(label: string): boolean
   profile(user: UserKey): Promise<SeekerProfile | null>

@@ -3,7 +3,7 @@
 // closed in a span, posts open to every major, ranked by fit).
 import type { DB } from '../../shared/db/database'
 import type { Clock } from '../../shared/lib/clock'
-import { EDUCATION_DICT, fitQueries, jobProfiles, majorAncestry, majorByCode, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, type FitFilter } from '../posts/index'
+import { cataloguesForLevel, EDUCATION_DICT, fitQueries, jobProfiles, majorAncestry, majorByCode, majorByLabel, majorNodes, NO_LIMIT_MAJOR, postCatalogue, regionByLabel, regionProvinces, type FitFilter } from '../posts/index'
 import type { CareerCatalogue, CareerPost, MajorNode, CareerFilter } from './catalogue'
 
 type PostsMajorNode = (typeof majorNodes)[number]
@@ -45,11 +45,6 @@ function regionCodes(labels: string[]) {
 export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string; publicBaseUrl: string }): CareerCatalogue {
   const profiles = jobProfiles(db, clock)
   const shown = postCatalogue(db, clock, options)
-  const byName = new Map<string, PostsMajorNode>()
-  // A major's own name wins over a class of the same name.
-  for (const n of majorNodes) if (n.level === 'major' && !byName.has(n.label)) byName.set(n.label, n)
-  for (const n of majorNodes) if (!byName.has(n.label)) byName.set(n.label, n)
-
   const fit = fitQueries(db)
 
   /** The posts module's filter; null when only unknown region labels were given (nothing fits then). */
@@ -77,10 +72,15 @@ export function postsCatalogue(db: DB, clock: Clock, options: { timeZone: string
       const n = code && code !== NO_LIMIT_MAJOR ? majorByCode(code) : undefined
       return n ? toMajor(n) : null
     },
-    findMajor: (text) => {
-      const t = text.trim().replace(/专业$/, '')
-      const n = byName.get(t) ?? byName.get(t + '类')
-      return n ? toMajor(n) : null
+    findMajor: (text, educationIndex = null) => {
+      // The graduate's own level's catalogue first: 计算机科学与技术 is G0812 for a 硕士, 080901 for a 本科.
+      const order = cataloguesForLevel(educationIndex === null ? 0 : (EDUCATION_DICT[educationIndex]?.dictValue ?? 0))
+      for (const part of splitLabels(text)) {
+        const t = part.replace(/专业$/, '')
+        const n = majorByLabel(t, order) ?? majorByLabel(t + '类', order)
+        if (n) return toMajor(n)
+      }
+      return null
     },
     isRegion: (label) => Boolean(regionByLabel(label)),
 

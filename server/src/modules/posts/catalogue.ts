@@ -71,6 +71,9 @@ function summaryJson(r: BaseRecord): string {
 
 const HOT_LIMIT = 2000
 const MAX_COUNTS = 20_000
+// Pages kept per filter (the first few are what people read), and the largest page kept.
+const PAGES_KEPT = 5
+const MAX_PAGE_SIZE_KEPT = 100
 const MAX_RECORDS = 60_000
 const VERSION_CHECK_MS = 1000
 const MAX_USERS = 20_000
@@ -163,7 +166,16 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
       if (counts.size >= MAX_COUNTS) counts.delete(counts.keys().next().value!)
       counts.set(key, memo)
     }
-    return idx.page(filter, now, today, offset, limit, memo)
+    const pageKey = `${offset}:${limit}`
+    const known = memo.total !== undefined ? memo.pages?.get(pageKey) : undefined
+    if (known) return { ids: known, total: memo.total! }
+    const page = idx.page(filter, now, today, offset, limit, memo)
+    if (limit <= MAX_PAGE_SIZE_KEPT) {
+      memo.pages ??= new Map()
+      if (memo.pages.size >= PAGES_KEPT) memo.pages.delete(memo.pages.keys().next().value!)
+      memo.pages.set(pageKey, page.ids)
+    }
+    return page
   }
 
   // Other instances' writes are seen within a second; this one's at once.

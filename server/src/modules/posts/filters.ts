@@ -38,8 +38,22 @@ function regionLabels(body: SearchBody): string[] {
   return []
 }
 
+// Searches repeat the same few places: their codes are worked out once (refusals are not kept).
+const regionMemo = new Map<string, { provinces: string[]; cities: string[] }>()
+const MAX_REGION_MEMO = 5000
+
 /** Province and city codes for region labels; a city inside a chosen whole province is dropped. */
 export function regionCodes(labels: string[]): { provinces: string[]; cities: string[] } {
+  const key = labels.join('\n')
+  const known = regionMemo.get(key)
+  if (known) return { provinces: [...known.provinces], cities: [...known.cities] }
+  const codes = regionCodesOf(labels)
+  if (regionMemo.size >= MAX_REGION_MEMO) regionMemo.clear()
+  regionMemo.set(key, codes)
+  return { provinces: [...codes.provinces], cities: [...codes.cities] }
+}
+
+function regionCodesOf(labels: string[]): { provinces: string[]; cities: string[] } {
   const provinces = new Set<string>()
   const cities = new Set<string>()
   for (const label of labels) {

@@ -4,7 +4,7 @@
 import { sql, type Expression, type SqlBool } from 'kysely'
 import type { DB } from '../../shared/db/database'
 import { dialectOf } from '../../shared/db/dialect'
-import { majorByCode, majorGroups } from './majors'
+import { majorRule } from './major-rule'
 import type { PostRow } from './repository'
 
 export interface FitFilter {
@@ -56,32 +56,25 @@ export interface FitFigures {
   picks: FitPick[]
 }
 
-/** The graduate's node as requirement rows file it: its own code, its class and its discipline. */
-function groupsOf(code: string) {
-  const level = majorByCode(code)?.level ?? (code.length >= 6 ? 'major' : code.length === 4 ? 'class' : 'discipline')
-  return { level, ...majorGroups(code) }
-}
-
-/** Requirements a graduate's code meets: a major meets its own, its class's and its discipline's; a class or discipline meets all below it. */
+/** Requirements a graduate's code meets (the rule of major-rule.ts, the post search's too). */
 function majorMet(code: string): Expression<SqlBool> {
-  const g = groupsOf(code)
-  const meets =
-    g.level === 'major' ? sql`m.code in (${code}, ${g.classCode}, ${g.disciplineCode})` : g.level === 'class' ? sql`m.class_code = ${code}` : sql`m.discipline_code = ${code}`
+  const rule = majorRule(code)
+  const meets = rule.under ? sql`(m.code in (${sql.join(rule.codes)}) or ${sql.ref('m.' + rule.under.column)} = ${rule.under.code})` : sql`m.code in (${sql.join(rule.codes)})`
   return sql<SqlBool>`exists (select 1 from post_majors m where m.post_id = posts.id and ${meets})`
 }
 
 /**
- * How closely a post's majors fit the graduate's code: 0 the code itself, 1 its class (or, for a
- * class or discipline, a major below it), 2 its discipline, 3 open to every major. One look-up of
- * the post's requirements per post.
+ * How closely a post's majors fit the graduate's code (`ruleRank`): 0 the code itself, 1 its class
+ * (or, for a class or discipline, a node filed under it), 2 its discipline, 3 open to every major.
+ * One look-up of the post's requirements per post.
  */
 function majorRank(code: string) {
   if (!code) return sql<number>`0`
-  const g = groupsOf(code)
-  const rank =
-    g.level === 'major'
-      ? sql`case when m.code = ${code} then 0 when m.code = ${g.classCode} then 1 when m.code = ${g.disciplineCode} then 2 else 3 end`
-      : sql`case when m.code = ${code} then 0 when ${sql.ref(g.level === 'class' ? 'm.class_code' : 'm.discipline_code')} = ${code} then 1 else 3 end`
+  const rule = majorRule(code)
+  const last = rule.codes.length - 1
+  const whens = rule.codes.map((c, i) => sql`when m.code = ${c} then ${sql.lit(i === 0 ? 0 : i === last ? 2 : 1)}`)
+  if (rule.under) whens.push(sql`when ${sql.ref('m.' + rule.under.column)} = ${rule.under.code} then 1`)
+  const rank = sql`case ${sql.join(whens, sql` `)} else 3 end`
   return sql<number>`case when major_any = 1 then 3 else coalesce((select min(${rank}) from post_majors m where m.post_id = posts.id), 3) end`
 }
 

@@ -47,7 +47,8 @@ function parse(table: string, catalogue: MajorCatalogue): MajorNode[] {
     if (!m) throw new Error(`bad ${catalogue} catalogue line: ${line}`)
     const [, digits, mark = '', name] = m as unknown as [string, string, MajorNode['mark'] | undefined, string]
     const level: MajorLevel = digits.length === 2 ? 'discipline' : digits.length === 4 && catalogue !== 'graduate' ? 'class' : 'major'
-    const parentDigits = digits.length === 2 ? null : digits.length === 4 ? digits.slice(0, 2) : digits.slice(0, 4)
+    // A major numbered xx00nn belongs to a discipline without classes (交叉学科).
+    const parentDigits = digits.length === 2 ? null : digits.length === 4 || digits.slice(2, 4) === '00' ? digits.slice(0, 2) : digits.slice(0, 4)
     const parent = parentDigits === null ? null : PREFIX[catalogue] + parentDigits
     if (parent !== null && !seen.has(parent)) throw new Error(`${catalogue} catalogue: ${digits} comes before its parent`)
     const code = PREFIX[catalogue] + digits

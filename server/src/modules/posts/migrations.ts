@@ -1,6 +1,7 @@
 // Migrations of the post catalogue (names 0010-0019). Plain column types.
 import type { Kysely, Migration } from 'kysely'
-import { majorCodesMigration } from './major-codes-migration'
+import { edition2026Migration, majorCodesMigration } from './major-codes-migration'
+import { graduateCodesMigration } from './graduate-codes-migration'
 
 const catalogue: Migration = {
   async up(db: Kysely<any>) {
@@ -141,4 +142,6 @@ export const migrations: Record<string, Migration> = {
   '0012_catalogue_major_codes': majorCodesMigration,
   '0015_post_recruitment_columns': recruitmentColumns,
   '0017_posts_reading_order': readingOrder,
+  '0018_catalogue_2026_codes': edition2026Migration,
+  '0019_graduate_catalogue_2022': graduateCodesMigration,
 }

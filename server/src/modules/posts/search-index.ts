@@ -6,26 +6,14 @@
 // database call blocks for long.
 import type { DB } from '../../shared/db/database'
 import { DAY_MS } from './days'
-import { majorByCode, majorGroups } from './majors'
+import { majorRule, ruleMeets, type Requirement } from './major-rule'
 import type { PostFilter } from './repository'
 
-/** A post's requirement as stored: the code, and the class and discipline it is filed under. */
-export interface Requirement {
-  code: string
-  classCode: string
-  disciplineCode: string
-}
+export type { Requirement } from './major-rule'
 
-/**
- * Whether a post's requirement takes a graduate's catalogue node (of any of the catalogues): a
- * major takes the requirement of itself or its class; a class or discipline takes every
- * requirement filed under it.
- */
+/** Whether a post's requirement takes a graduate's catalogue node (the rule of major-rule.ts). */
 export function majorFits(graduate: string, required: Requirement): boolean {
-  const level = majorByCode(graduate)?.level
-  if (level === 'major') return required.code === graduate || required.code === majorGroups(graduate).classCode
-  if (level === 'class') return required.classCode === graduate
-  return required.disciplineCode === graduate
+  return ruleMeets(majorRule(graduate), required)
 }
 
 const ANY_MAJOR = 1
@@ -51,6 +39,8 @@ interface Lists {
 export interface FilterMemo {
   total?: number
   cursors: Map<number, Int32Array>
+  /** Pages already read ("offset:limit" → ids): deadlines end days, so a page holds for the day it was read. */
+  pages?: Map<string, string[]>
 }
 
 export interface SearchIndex {
@@ -213,7 +203,8 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
     let fits = fitsMemo.get(key)
     if (!fits) {
       fits = new Uint8Array(codes.length)
-      for (let i = 0; i < codes.length; i++) fits[i] = majors.some((g) => majorFits(g, codes[i]!)) ? 1 : 0
+      const rules = majors.map(majorRule)
+      for (let i = 0; i < codes.length; i++) fits[i] = rules.some((r) => ruleMeets(r, codes[i]!)) ? 1 : 0
       if (fitsMemo.size >= MAX_FITS) fitsMemo.clear()
       fitsMemo.set(key, fits)
     }

@@ -34,7 +34,8 @@ function sessionsRepo(db: DB) {
 
 export function sessionService(db: DB, clock: Clock, ttlDays: number) {
   const repo = sessionsRepo(db)
-  // Token hash → the user and until when the entry may be used (never past the session's end).
+  // Token → the user and until when the entry may be used (never past the session's end). Kept by
+  // the token itself (in memory only) so a hit costs no hashing.
   const cache = new Map<string, { user: UserKey; until: number }>()
   let seenEnded = -1
   let checkedAt = -Infinity
@@ -58,13 +59,12 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
     },
     /** The user of a live token, or null for an unknown or expired one. */
     async resolve(token: string): Promise<UserKey | null> {
-      const hash = sha256(token)
       await checkEnded()
       const now = clock.now()
-      const hit = cache.get(hash)
+      const hit = cache.get(token)
       if (hit && hit.until > now) return hit.user
-      if (hit) cache.delete(hash)
-      const row = await repo.byHash(hash)
+      if (hit) cache.delete(token)
+      const row = await repo.byHash(sha256(token))
       if (!row) return null
       if (row.expires_at <= now) {
         await repo.remove(row.token_hash)
@@ -72,14 +72,13 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
       }
       const user: UserKey = { kind: row.user_kind, id: row.user_id }
       if (cache.size >= MAX_CACHED) cache.clear()
-      cache.set(hash, { user, until: Math.min(now + SESSION_CACHE_MS, row.expires_at) })
+      cache.set(token, { user, until: Math.min(now + SESSION_CACHE_MS, row.expires_at) })
       return user
     },
     /** Ends the session of a token; an unknown token changes nothing. */
     async end(token: string): Promise<void> {
-      const hash = sha256(token)
-      cache.delete(hash)
-      await repo.remove(hash)
+      cache.delete(token)
+      await repo.remove(sha256(token))
       await repo.bumpEnded()
     },
   }

@@ -1,6 +1,9 @@
-// 研究生教育学科专业目录 (学位授予和人才培养学科目录, 2022 edition with later additions): 学科门类
+// 研究生教育学科专业目录 (学位授予和人才培养学科目录, 2022 edition): 学科门类
 // (2 digits), then 一级学科 (4 digits, xx01 up) and 专业学位类别 (xx51 up).
-// 军事学 (11) is left out: its degrees are awarded inside the armed forces only.
+// 军事学 (11) is left out: its degrees are awarded inside the armed forces only. The 2022 edition
+// dropped the 一级学科 风景园林学 (0834) and 医学技术 (1010) for the 专业学位类别 0862 and 1058.
+// Admission lists also print xx70-style codes (0370 国家安全学, 0270 区域国别学) for a 交叉学科
+// awarded in another 门类; they are not codes of this catalogue (1402, 1407).
 export const GRADUATE_TABLE = `
 01 哲学
 0101 哲学
@@ -99,7 +102,6 @@ export const GRADUATE_TABLE = `
 0831 生物医学工程
 0832 食品科学与工程
 0833 城乡规划学
-0834 风景园林学
 0835 软件工程
 0836 生物工程
 0837 安全科学与工程
@@ -141,7 +143,6 @@ export const GRADUATE_TABLE = `
 1007 药学
 1008 中药学
 1009 特种医学
-1010 医学技术
 1011 护理学
 1012 法医学
 1051 临床医学
