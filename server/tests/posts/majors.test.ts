@@ -66,7 +66,7 @@ describe('the undergraduate catalogue', () => {
 
   it('holds no major the first list made up, no class it cannot vouch for, and none the edition dropped', () => {
     expect(majorByCode('020311')?.label).toBe('金融审计')
-    expect(majorByLabel('农村金融')).toBeUndefined()
+    expect(majorByLabel('农村金融', ['undergraduate'])).toBeUndefined()
     expect(majorByCode('1401')).toBeUndefined()
     expect(majorByLabel('出版学', ['undergraduate'])).toBeUndefined()
     expect(majorByCode('101011')).toBeUndefined()

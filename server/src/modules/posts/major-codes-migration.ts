@@ -59,7 +59,7 @@ export function movedCodes(): Map<string, string | null> {
 }
 
 /** Moves stored profile and post codes; `covered` also drops a requirement beside its own class. */
-async function moveStoredCodes(db: Kysely<any>, moved: ReadonlyMap<string, string | null>, covered: boolean) {
+export async function moveStoredCodes(db: Kysely<any>, moved: ReadonlyMap<string, string | null>, covered: boolean) {
   const old = [...moved.keys()]
   const move = (code: string) => (moved.has(code) ? moved.get(code)! : code)
 

@@ -2,6 +2,7 @@
 import type { Kysely, Migration } from 'kysely'
 import { edition2026Migration, majorCodesMigration } from './major-codes-migration'
 import { graduateCodesMigration } from './graduate-codes-migration'
+import { vocationalCodesMigration } from './vocational-codes-migration'
 
 const catalogue: Migration = {
   async up(db: Kysely<any>) {
@@ -144,4 +145,5 @@ export const migrations: Record<string, Migration> = {
   '0017_posts_reading_order': readingOrder,
   '0018_catalogue_2026_codes': edition2026Migration,
   '0019_graduate_catalogue_2022': graduateCodesMigration,
+  '0019_vocational_catalogue_2021': vocationalCodesMigration,
 }

@@ -26,9 +26,22 @@ export const CLOSING_DAYS = 8
 
 const CHUNK = 5000
 
+/**
+ * One place's posts in one reading order. Beside each entry's rank (its place in the order) sit
+ * its position in the columns and one word of what most filters test, all in list order: a scan
+ * reads three arrays front to back instead of five columns at random places, which is what a
+ * count over a large list costs at a million posts.
+ */
+interface PlaceList {
+  ranks: Int32Array
+  pos: Int32Array
+  /** Flags (bits 0-3), education level (bits 4-7), and the deadline's day from `base` (bits 8 up). */
+  words: Uint32Array
+}
+
 interface Lists {
-  byProvince: Map<string, Int32Array>
-  byCity: Map<string, Int32Array>
+  byProvince: Map<string, PlaceList>
+  byCity: Map<string, PlaceList>
 }
 
 /**
@@ -137,18 +150,24 @@ interface Columns {
 const STEP = 1 << 16
 const giveWay = () => new Promise((r) => setImmediate(r))
 
-async function groupLists(n: number, province: string[], city: (string | null)[], at: (rank: number) => number): Promise<Lists> {
+async function groupLists(n: number, province: string[], city: (string | null)[], at: ((rank: number) => number) | null, word: (pos: number) => number): Promise<Lists> {
   const p = new Map<string, number[]>()
   const c = new Map<string, number[]>()
   for (let rank = 0; rank < n; rank++) {
     if (rank % STEP === STEP - 1) await giveWay()
-    const pos = at(rank)
+    const pos = at ? at(rank) : rank
     const pk = province[pos]!
     ;(p.get(pk) ?? p.set(pk, []).get(pk)!).push(rank)
     const ck = city[pos]
     if (ck) (c.get(ck) ?? c.set(ck, []).get(ck)!).push(rank)
   }
-  const typed = (m: Map<string, number[]>) => new Map([...m].map(([k, v]) => [k, Int32Array.from(v)]))
+  // In the newest-first order a rank is its position: one array serves as both.
+  const placeList = (list: number[]): PlaceList => {
+    const ranks = Int32Array.from(list)
+    const pos = at ? Int32Array.from(list, at) : ranks
+    return { ranks, pos, words: Uint32Array.from(pos, word) }
+  }
+  const typed = (m: Map<string, number[]>) => new Map([...m].map(([k, v]) => [k, placeList(v)]))
   return { byProvince: typed(p), byCity: typed(c) }
 }
 
@@ -178,13 +197,25 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
   const byDeadline = new Int32Array(n)
   for (let pos = 0; pos < n; pos++) byDeadline[starts[deadlineSlot[pos]!]!++] = pos
 
-  const fresh = await groupLists(n, cols.province, cols.city, (rank) => rank)
-  const closing = await groupLists(n, cols.province, cols.city, (rank) => byDeadline[rank]!)
-  const everyRank = Int32Array.from({ length: n }, (_, i) => i)
+  // Deadlines as whole days from the earliest one; a test against a moment reads the exact
+  // deadline only when both fall on the same day.
+  const base = distinct[0] ?? 0
+  const dayOf = (t: number) => Math.floor((t - base) / DAY_MS)
+  const word = (pos: number) => (flags[pos]! & 15) | ((edu[pos]! & 15) << 4) | (dayOf(end[pos]!) << 8)
+  /** Whether the deadline of the entry (its word's day, its position) falls before `t` (whose day is `tDay`). */
+  const endsBefore = (w: number, pos: number, t: number, tDay: number) => {
+    const d = w >>> 8
+    return d < tDay || (d === tDay && end[pos]! < t)
+  }
 
-  function listsFor(f: PostFilter, lists: Lists): Int32Array[] {
-    if (!f.provinces.length && !f.cities.length) return [everyRank]
-    const out: Int32Array[] = []
+  const fresh = await groupLists(n, cols.province, cols.city, null, word)
+  const closing = await groupLists(n, cols.province, cols.city, (rank) => byDeadline[rank]!, word)
+  const everyRank = Int32Array.from({ length: n }, (_, i) => i)
+  const everywhere = { fresh: { ranks: everyRank, pos: everyRank, words: Uint32Array.from(everyRank, word) }, closing: { ranks: everyRank, pos: byDeadline, words: Uint32Array.from(byDeadline, word) } }
+
+  function listsFor(f: PostFilter, lists: Lists): PlaceList[] {
+    if (!f.provinces.length && !f.cities.length) return [lists === fresh ? everywhere.fresh : everywhere.closing]
+    const out: PlaceList[] = []
     for (const p of f.provinces) {
       const l = lists.byProvince.get(p)
       if (l) out.push(l)
@@ -211,13 +242,13 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
     return fits
   }
 
-  /** First index in a list (ranks of the deadline order) whose deadline is at least `t`. */
-  function firstOpen(list: Int32Array, t: number): number {
+  /** First index in a list of the deadline order whose deadline is at least `t`. */
+  function firstOpen(list: PlaceList, t: number): number {
     let lo = 0
-    let hi = list.length
+    let hi = list.pos.length
     while (lo < hi) {
       const mid = (lo + hi) >> 1
-      if (end[byDeadline[list[mid]!]!]! < t) lo = mid + 1
+      if (end[list.pos[mid]!]! < t) lo = mid + 1
       else hi = mid
     }
     return lo
@@ -229,8 +260,9 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
       const count = memo.total === undefined
       const closingTab = f.tab === 'closing'
       const lists = listsFor(f, closingTab ? closing : fresh)
-      const at = closingTab ? (rank: number) => byDeadline[rank]! : (rank: number) => rank
       const closesBefore = todayStart + CLOSING_DAYS * DAY_MS
+      const closesDay = dayOf(closesBefore)
+      const nowDay = dayOf(now)
       const maxLevel = f.maxLevel ?? 4
       let mustNot = 0
       if (f.partyMember === false) mustNot |= PARTY
@@ -260,23 +292,26 @@ export async function buildIndex(cols: Columns): Promise<SearchIndex> {
         let bestRank = 0
         for (let k = 0; k < lists.length; k++) {
           const h = heads[k]!
-          if (h >= lists[k]!.length) continue
-          const rank = lists[k]![h]!
+          const l = lists[k]!
+          if (h >= l.ranks.length) continue
+          const rank = l.ranks[h]!
           if (best < 0 || rank < bestRank) {
             best = k
             bestRank = rank
           }
         }
         if (best < 0) break
-        heads[best]!++
-        const pos = at(bestRank)
+        const l = lists[best]!
+        const h = heads[best]!++
+        const pos = l.pos[h]!
+        const w = l.words[h]!
         // Past the end of the tab in this reading order: nothing later can match.
-        if (closingTab ? end[pos]! >= closesBefore : f.tab === 'today' && updated[pos]! < todayStart) {
-          heads[best] = lists[best]!.length
+        if (closingTab ? !endsBefore(w, pos, closesBefore, closesDay) : f.tab === 'today' && updated[pos]! < todayStart) {
+          heads[best] = l.ranks.length
           continue
         }
-        if (end[pos]! < now || edu[pos]! > maxLevel || (flags[pos]! & mustNot) !== 0) continue
-        if (byMajor && !(anyMajorOk && flags[pos]! & ANY_MAJOR)) {
+        if (endsBefore(w, pos, now, nowDay) || ((w >>> 4) & 15) > maxLevel || (w & mustNot) !== 0) continue
+        if (byMajor && !(anyMajorOk && w & ANY_MAJOR)) {
           let ok = false
           for (let j = majorStart[pos]!; j < majorStart[pos + 1]!; j++) {
             if (fits[majorCode[j]!]) {
