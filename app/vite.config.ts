@@ -1,8 +1,9 @@
 import { cpSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { precompressDir } from '../scripts/precompress.mjs'
+import { headStartSource } from './src/api/headStart'
 
 const uni = ((uniPlugin as any).default ?? uniPlugin) as typeof uniPlugin
 
@@ -50,23 +51,28 @@ const FIRST_PAGE = 'pages/index/index'
 /**
  * Whatever route a visit lands on (the home page, a shared post, a refreshed editor), its own
  * scripts, styles and largest picture are fetched with the page instead of after the runtime has
- * started and resolved the route. The route is only known in the browser (hash routing), so a
- * small inline script looks it up in a table made from the bundle.
+ * started and resolved the route, and the request its first screen shows is sent at once (handed
+ * to the request client when it asks; see src/api/headStart). The route is only known in the
+ * browser (hash routing), so a small inline script looks it up in a table made from the bundle.
  */
 function routeFirstScreen(): Plugin {
   let base = './'
   let ossBase = ''
+  let apiBase = ''
   return {
     name: 'vn-route-first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base
       // Same setting and default as ossUrl() in src/config on the web host.
-      ossBase = loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_').VITE_OSS_BASE_URL || '/oss/default/app/'
+      const env = loadEnv(config.mode, config.envDir ?? process.cwd(), 'VITE_')
+      ossBase = env.VITE_OSS_BASE_URL || '/oss/default/app/'
+      // Same setting and default as config.baseURL on the web host.
+      apiBase = env.VITE_API_BASE_URL || '/api'
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (process.env.UNI_PLATFORM !== 'h5' || !ctx.bundle) return
         const bundle = ctx.bundle
         const files: string[] = []
@@ -93,13 +99,22 @@ function routeFirstScreen(): Plugin {
           routes[route] = [[...scripts].map(indexOf), [...styles].map(indexOf)]
         }
         const pictures = Object.fromEntries(Object.entries(FIRST_SCREEN_PICTURES).map(([route, name]) => [route, ossBase + name]))
-        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},p=${JSON.stringify(pictures)};` +
-          `var k=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(FIRST_PAGE)},e=r[k],h=document.head;` +
+        const routeKey = `location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(FIRST_PAGE)}`
+        const preloads = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},p=${JSON.stringify(pictures)};` +
+          `var k=${routeKey},e=r[k],h=document.head;` +
           `function l(a){var n=document.createElement('link');for(var x in a)n.setAttribute(x,a[x]);h.appendChild(n)}` +
           `if(p[k])l({rel:'preload',as:'image',href:p[k],fetchpriority:'high'});` +
           `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',href:f[i]})})}})()`
-        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
-        return tags
+        // The request goes out right after the charset, before the stylesheets (a script after a
+        // stylesheet waits for it); the preloads stay after the runtime's own script, which needs
+        // the bandwidth first.
+        const charset = /<meta charset="UTF-8"\s*\/?>\s*/i
+        if (!charset.test(html) || !html.includes('<head>')) throw new Error('index.html: no <head> or <meta charset="UTF-8">')
+        const headStart = `try{(${headStartSource(apiBase)})(${routeKey})}catch(x){}`
+        return {
+          html: html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${headStart}</script>`),
+          tags: [{ tag: 'script', children: preloads, injectTo: 'head' }],
+        }
       },
     },
   }

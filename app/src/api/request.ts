@@ -4,6 +4,7 @@ import { config as appConfig } from '@/config'
 import { clientTypeFor } from '@/utils/platform'
 import { log } from '@/utils/log'
 import type { Envelope } from '@/types/records'
+import { takeHeadStart } from './headStart'
 
 export type Method = 'GET' | 'POST'
 
@@ -29,8 +30,12 @@ export interface RequestEnv {
   showLoading: (text: string) => void
   hideLoading: () => void
   osName: () => string | undefined
-  send: (options: Required<Pick<RequestOptions, 'url' | 'method' | 'header'>> & { data?: unknown }) => Promise<{ data: unknown; statusCode?: number }>
+  send: (options: SendOptions) => Promise<{ data: unknown; statusCode?: number }>
+  /** The answer of the same request already started by the page (see api/headStart), once. */
+  takeStarted?: (options: SendOptions) => Promise<{ data: unknown; statusCode?: number }> | undefined
 }
+
+type SendOptions = Required<Pick<RequestOptions, 'url' | 'method' | 'header'>> & { data?: unknown }
 
 const FAILED = '请求失败'
 
@@ -121,7 +126,10 @@ export function createRequestClient(env: RequestEnv, baseURL: string) {
     }
     let response
     try {
-      response = await env.send({ url: prepared.url, method: prepared.method, header: prepared.header, data: prepared.data })
+      const sendOptions: SendOptions = { url: prepared.url, method: prepared.method, header: prepared.header, data: prepared.data }
+      const started = env.takeStarted?.(sendOptions)
+      // A head start that failed is asked again as if there had been none.
+      response = started ? await started.catch(() => env.send(sendOptions)) : await env.send(sendOptions)
     } catch (err) {
       env.hideLoading()
       log.error('request failed', prepared.url, err)
@@ -187,6 +195,7 @@ export const http: RequestClient = createRequestClient(
     hideLoading: () => uni.hideLoading(),
     osName,
     send: uniSend,
+    takeStarted: (options) => takeHeadStart(globalThis as unknown as Record<string, unknown>, options, Date.now()),
   },
   appConfig.baseURL,
 )

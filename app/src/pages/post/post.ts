@@ -1,6 +1,7 @@
 // Rules of the post tab: the search form, the query with its order of checks, the purchase
 // prompt of the post-selection service, the hot-post list and its favourite icons.
 import { reactive } from 'vue'
+import { hotListBody } from '@/api/headStart'
 import { pageHotPositionForApp, pagePositionForApp } from '@/api/post'
 import { createPagedList, type PagedListState } from '@/composables/usePagedList'
 import type { MajorNode, PostRecord, PostSearchForm } from '@/types/posts'
@@ -60,11 +61,6 @@ export function isServiceMissing(reason: unknown): boolean {
   return !!reason && typeof reason === 'object' && Number((reason as { code?: unknown }).code) === 100600
 }
 
-/** The hot list follows no form: only the page number changes. */
-export function hotBody(pageNum: number, pageSize: number) {
-  return { pageNum, pageSize, noLimitMajor: 1, major: null, education: null, employmentArea: null }
-}
-
 export function usePostTab(deps: PostTabDeps) {
   const { store } = deps
   const form = reactive<PostSearchForm>(newSearchForm())
@@ -79,7 +75,7 @@ export function usePostTab(deps: PostTabDeps) {
   })
 
   const hotState = reactive({ rows: [], pageNum: 1, pageSize: 10, total: 0, status: 'more', firstLoad: true, error: false, pageError: false }) as PagedListState<PostRecord>
-  const hot = createPagedList<PostRecord>((req) => pageHotPositionForApp(hotBody(req.pageNum, req.pageSize), false), {}, hotState)
+  const hot = createPagedList<PostRecord>((req) => pageHotPositionForApp(hotListBody(req.pageNum, req.pageSize), false), {}, hotState)
 
   /** Signed in: go on. Signed out: the login gate, and the tapped action is dropped. */
   function guard(action: () => unknown) {
