@@ -177,10 +177,14 @@ export function bindRequestStore(access: typeof storeAccess): void {
   storeAccess = access
 }
 
+// Read once: the system does not change while the app runs, and on the web each read forces a layout.
+let knownOs: { host: unknown; name: string | undefined } | null = null
 function osName(): string | undefined {
+  if (knownOs?.host === uni) return knownOs.name
   try {
     const info = uni.getSystemInfoSync() as { osName?: string; platform?: string }
-    return info.osName ?? info.platform
+    knownOs = { host: uni, name: info.osName ?? info.platform }
+    return knownOs.name
   } catch {
     return undefined
   }
