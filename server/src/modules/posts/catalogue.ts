@@ -178,11 +178,24 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     return page
   }
 
-  // Other instances' writes are seen within a second; this one's at once.
+  // Other instances' writes are seen within a second; this one's at once. One read of the stored
+  // versions at a time: the requests that find it due meanwhile wait for that one (on PostgreSQL
+  // each would otherwise queue its own query for a pool connection).
+  let checking: Promise<void> | null = null
   async function fresh(): Promise<void> {
-    const local = localChanges.get(db)?.n ?? 0
+    for (;;) {
+      const local = localChanges.get(db)?.n ?? 0
+      if (local === seenLocal && performance.now() - checkedAt < VERSION_CHECK_MS) return
+      checking ??= checkVersions(local).finally(() => {
+        checking = null
+      })
+      // A read begun before this process's latest write does not count for it: go round again.
+      await checking
+    }
+  }
+
+  async function checkVersions(local: number): Promise<void> {
     const t = performance.now()
-    if (local === seenLocal && t - checkedAt < VERSION_CHECK_MS) return
     const v = await repo.versions()
     checkedAt = t
     if (local !== seenLocal || v.posts !== seenPosts) reset()

@@ -26,15 +26,27 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
   // Running days only run out by time, so a yes is kept briefly; a no is always asked again
   // (the client repeats the query right after a purchase).
   const running = new Map<string, number>()
+  // A user's searches arriving while their days are being read share that one read.
+  const asking = new Map<string, Promise<boolean>>()
   async function hasDays(user: UserKey): Promise<boolean> {
     const key = `${user.kind}:${user.id}`
     const now = clock.now()
     if ((running.get(key) ?? 0) > now) return true
-    const yes = await days.hasActiveDays(user, SERVICE.postSelection.code)
-    if (running.size >= 20_000) running.clear()
-    if (yes) running.set(key, now + DAYS_CHECK_MS)
-    else running.delete(key)
-    return yes
+    let answer = asking.get(key)
+    if (!answer) {
+      answer = days.hasActiveDays(user, SERVICE.postSelection.code).then((yes) => {
+        if (running.size >= 20_000) running.clear()
+        if (yes) running.set(key, now + DAYS_CHECK_MS)
+        else running.delete(key)
+        return yes
+      })
+      asking.set(key, answer)
+      void answer.then(
+        () => asking.delete(key),
+        () => asking.delete(key),
+      )
+    }
+    return answer
   }
 
   return {

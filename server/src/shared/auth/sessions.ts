@@ -49,6 +49,20 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
     seenEnded = ended
   }
 
+  const looking = new Map<string, Promise<UserKey | null>>()
+  async function lookUp(token: string, now: number): Promise<UserKey | null> {
+    const row = await repo.byHash(sha256(token))
+    if (!row) return null
+    if (row.expires_at <= now) {
+      await repo.remove(row.token_hash)
+      return null
+    }
+    const user: UserKey = { kind: row.user_kind, id: row.user_id }
+    if (cache.size >= MAX_CACHED) cache.clear()
+    cache.set(token, { user, until: Math.min(now + SESSION_CACHE_MS, row.expires_at) })
+    return user
+  }
+
   return {
     async create(user: UserKey): Promise<string> {
       const token = randomToken()
@@ -64,16 +78,13 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
       const hit = cache.get(token)
       if (hit && hit.until > now) return hit.user
       if (hit) cache.delete(token)
-      const row = await repo.byHash(sha256(token))
-      if (!row) return null
-      if (row.expires_at <= now) {
-        await repo.remove(row.token_hash)
-        return null
+      // A client's requests that arrive together share one lookup of its session.
+      let found = looking.get(token)
+      if (!found) {
+        found = lookUp(token, now).finally(() => looking.delete(token))
+        looking.set(token, found)
       }
-      const user: UserKey = { kind: row.user_kind, id: row.user_id }
-      if (cache.size >= MAX_CACHED) cache.clear()
-      cache.set(token, { user, until: Math.min(now + SESSION_CACHE_MS, row.expires_at) })
-      return user
+      return found
     },
     /** Ends the session of a token; an unknown token changes nothing. */
     async end(token: string): Promise<void> {

@@ -1,0 +1,39 @@
+import Database from 'better-sqlite3'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { addPosts, appWith, buyPostSelection } from './fixtures'
+
+// Every statement better-sqlite3 runs, by its SQL text.
+const ran: string[] = []
+const statement = Object.getPrototypeOf(new Database(':memory:').prepare('select 1')) as Record<string, (...a: unknown[]) => unknown>
+const originals = new Map<string, (...a: unknown[]) => unknown>()
+for (const m of ['all', 'get', 'run'] as const) {
+  const f = statement[m]!
+  originals.set(m, f)
+  statement[m] = function (this: { source: string }, ...a: unknown[]) {
+    ran.push(this.source)
+    return f.apply(this, a)
+  }
+}
+afterEach(() => {
+  ran.length = 0
+})
+
+let t: Awaited<ReturnType<typeof appWith>>
+let token: string
+beforeAll(async () => {
+  t = await appWith([])
+  await addPosts(t.app.db, [{ id: 'p1' }])
+  token = (await t.signInMember('13900000301')).token
+  await buyPostSelection(t, token)
+})
+
+describe('a burst of searches from one client', () => {
+  it('shares one lookup of its session, of its days and of the catalogue version once the kept ones run out', async () => {
+    t.clock.advance(31_000)
+    ran.length = 0
+    const answers = await Promise.all(Array.from({ length: 20 }, () => t.call('POST', '/app/pagePositionForApp', { pageNum: 1, pageSize: 10, employmentAreas: ['苏州'] }, token)))
+    expect(answers.map((a) => a.code)).toEqual(Array(20).fill(200))
+    const times = (table: string) => ran.filter((sql) => sql.includes(`from "${table}"`)).length
+    expect([times('sessions'), times('entitlements'), times('posts_meta')]).toEqual([1, 1, 1])
+  })
+})
