@@ -187,4 +187,23 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect(code).toBe(401)
     expect(Date.now() - start).toBeLessThan(1500)
   })
+
+  it('a post kept or dropped through one instance is in or out of the other\'s favourites list within a second', async () => {
+    const token = await signIn('13900000121')
+    const hot = await a.call('POST', '/app/pageHotPositionForApp', { pageNum: 1, pageSize: 2 }, token)
+    const [first, second] = hot.data.rows.map((r: { id: string }) => r.id)
+    const listed = async (i: Instance) => (await i.call('GET', '/app/member/position/page?pageNum=1&pageSize=10', undefined, token)).data
+    expect((await listed(b)).total).toBe(0)
+    const within = async (check: () => Promise<boolean>) => {
+      const start = Date.now()
+      while (!(await check()) && Date.now() - start < 3000);
+      expect(Date.now() - start).toBeLessThan(1500)
+    }
+    for (const id of [first, second]) expect((await a.call('POST', '/app/member/position/collection', { positionId: id, collectionFlag: 1 }, token)).code).toBe(200)
+    await within(async () => (await listed(b)).total === 2)
+    expect((await listed(b)).rows.map((r: { id: string }) => r.id).sort()).toEqual([first, second].sort())
+    expect((await a.call('POST', '/app/member/position/collection', { positionId: second, collectionFlag: 0 }, token)).code).toBe(200)
+    await within(async () => (await listed(b)).total === 1)
+    expect((await listed(b)).rows.map((r: { id: string }) => r.id)).toEqual([first])
+  })
 })

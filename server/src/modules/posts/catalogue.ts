@@ -123,8 +123,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
   const records = new Map<string, { record: BaseRecord; json: string }>()
-  // Each user's favourites, whole (a short list), until that user changes them.
-  const kept = new Map<string, Set<string>>()
+  // Each user's favourites, whole (a short list; newest first, and as a set), until that user changes them.
+  const kept = new Map<string, { order: string[]; set: Set<string> }>()
   const userKey = (u: UserKey) => `${u.kind}:${u.id}`
   let seenLocal = -1
   let seenPosts = -1
@@ -289,16 +289,18 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
   }
 
-  async function keptBy(user: UserKey): Promise<Set<string>> {
+  async function keptList(user: UserKey): Promise<{ order: string[]; set: Set<string> }> {
     const key = userKey(user)
-    let set = kept.get(key)
-    if (!set) {
-      set = new Set(await favourites.all(user))
+    let list = kept.get(key)
+    if (!list) {
+      const order = await favourites.all(user)
+      list = { order, set: new Set(order) }
       if (kept.size >= MAX_USERS) kept.clear()
-      kept.set(key, set)
+      kept.set(key, list)
     }
-    return set
+    return list
   }
+  const keptBy = async (user: UserKey) => (await keptList(user)).set
 
   async function withFlags(user: UserKey | null, rows: BaseRecord[]): Promise<PostRecord[]> {
     const set = user && rows.length ? await keptBy(user) : null
@@ -353,6 +355,13 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     },
 
     toRecord,
+
+    /** One page of the posts a user keeps, newest kept first, and how many they keep. */
+    async favouritesPage(user: UserKey, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
+      await fresh()
+      const { order } = await keptList(user)
+      return { ids: order.slice(offset, offset + limit), total: order.length }
+    },
 
     /** After a user keeps or drops a post: this instance forgets at once, the others within a second. */
     async favouritesChanged(user: UserKey): Promise<void> {

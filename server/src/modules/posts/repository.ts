@@ -136,9 +136,16 @@ export function favouritesRepo(db: DB) {
     async remove(user: UserKey, postId: string): Promise<void> {
       await db.deleteFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id).where('post_id', '=', postId).execute()
     },
-    /** Ids of every post the user keeps. */
+    /** Ids of every post the user keeps, newest kept first. */
     async all(user: UserKey): Promise<string[]> {
-      const rows = await db.selectFrom('post_favourites').select('post_id').where('user_kind', '=', user.kind).where('user_id', '=', user.id).execute()
+      const rows = await db
+        .selectFrom('post_favourites')
+        .select('post_id')
+        .where('user_kind', '=', user.kind)
+        .where('user_id', '=', user.id)
+        .orderBy('created_at', 'desc')
+        .orderBy('post_id', 'desc')
+        .execute()
       return rows.map((r) => r.post_id)
     },
     /** Who keeps which post among posts whose deadline falls in [from, to). */
@@ -152,14 +159,6 @@ export function favouritesRepo(db: DB) {
         .orderBy('f.user_id')
         .orderBy('f.post_id')
         .execute(),
-    async page(user: UserKey, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
-      const base = db.selectFrom('post_favourites').where('user_kind', '=', user.kind).where('user_id', '=', user.id)
-      const [rows, count] = await Promise.all([
-        base.select('post_id').orderBy('created_at', 'desc').orderBy('post_id', 'desc').limit(limit).offset(offset).execute(),
-        base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-      ])
-      return { ids: rows.map((r) => r.post_id), total: Number(count.n) }
-    },
   }
 }
 

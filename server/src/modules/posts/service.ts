@@ -74,7 +74,7 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
 
     async favouritesPage(user: UserKey, pageNum: number, pageSize: number) {
       const n = size(pageSize)
-      const { ids, total } = await favourites.page(user, (pageNum - 1) * n, n)
+      const { ids, total } = await catalogue.favouritesPage(user, (pageNum - 1) * n, n)
       return { rows: await catalogue.records(user, ids), total }
     },
 
