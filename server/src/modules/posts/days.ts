@@ -18,9 +18,21 @@ export function dayEnd(ms: number, timeZone: string): number {
   return dayStart(dayStart(ms, timeZone) + DAY_MS + 3_600_000, timeZone) - 1
 }
 
+// Every zone's offset is a whole number of quarter hours, so no quarter hour of UTC time holds
+// two days anywhere: a day's text is worked out once per quarter hour (records carry four each).
+const QUARTER_HOUR = 900_000
+const dayTexts = new Map<string, string>()
+
 /** "YYYY-MM-DD" of the day that holds `ms`. */
 export function dayText(ms: number, timeZone: string): string {
-  return formatDateTime(ms, timeZone).slice(0, 10)
+  const key = `${timeZone}|${Math.floor(ms / QUARTER_HOUR)}`
+  let text = dayTexts.get(key)
+  if (text === undefined) {
+    text = formatDateTime(ms, timeZone).slice(0, 10)
+    if (dayTexts.size >= 50_000) dayTexts.clear()
+    dayTexts.set(key, text)
+  }
+  return text
 }
 
 /** First millisecond of a "YYYY-MM-DD" day, or null for text that is no real date. */
