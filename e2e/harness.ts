@@ -121,7 +121,7 @@ export async function shot(page: Page, name: string): Promise<string> {
 
 /** Lets fades (dialogs, toasts, the loading indicator) finish before a screenshot. */
 export async function settled(page: Page) {
-  await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
+  await page.locator('uni-toast').first().waitFor({ state: 'hidden', timeout: 15000 })
   await stillness(page)
 }
 

@@ -1,14 +1,19 @@
 import Database from 'better-sqlite3'
+import pg from 'pg'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { addPosts, appWith, buyPostSelection } from './fixtures'
 
-// Every statement better-sqlite3 runs, by its SQL text.
+// Every statement run, by its SQL text, on SQLite and on PostgreSQL.
 const ran: string[] = []
+const query = pg.Client.prototype.query as (...a: unknown[]) => unknown
+pg.Client.prototype.query = function (this: pg.Client, ...a: unknown[]) {
+  const text = typeof a[0] === 'string' ? a[0] : (a[0] as { text?: string } | undefined)?.text
+  if (text) ran.push(text)
+  return query.apply(this, a)
+} as typeof pg.Client.prototype.query
 const statement = Object.getPrototypeOf(new Database(':memory:').prepare('select 1')) as Record<string, (...a: unknown[]) => unknown>
-const originals = new Map<string, (...a: unknown[]) => unknown>()
 for (const m of ['all', 'get', 'run'] as const) {
   const f = statement[m]!
-  originals.set(m, f)
   statement[m] = function (this: { source: string }, ...a: unknown[]) {
     ran.push(this.source)
     return f.apply(this, a)
