@@ -134,8 +134,10 @@ const notBuiltPage = (command: string) =>
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
-    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored')
-    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed')
+    // Flat fields: pino writes them without running a serializer per object.
+    const line = { method: request.method, url: pathOf(request.url), statusCode: reply.statusCode, responseTime: reply.elapsedTime, ip: request.ip }
+    if (error) reply.log.error({ ...line, err: error }, 'request errored')
+    else reply.log.info(line, 'request completed')
   }
 }
 
@@ -149,7 +151,12 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 
 // Queries can carry one-time WeChat codes; the log keeps only the path.
 function logRequest(req: { method: string; url: string; ip?: string }) {
-  return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }
+  return { method: req.method, url: pathOf(req.url), remoteAddress: req.ip }
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
 }
 
 export type App = Awaited<ReturnType<typeof buildApp>>

@@ -172,6 +172,15 @@ describe('the search body', () => {
     expect(r).toMatchObject({ status: 200, code: 400, msg })
   })
 
+  it('reads a repeated body as it did the first time, refusals included', async () => {
+    for (let round = 0; round < 2; round++) {
+      expect(ids(await search({ employmentAreas: ['苏州'] }))).toEqual(['sz1'])
+      expect(ids(await search({ employmentAreas: ['杭州'], intendedEmploymentRegions: '苏州' }))).toEqual(['hz1'])
+      expect(ids(await search({ employmentAreas: null, intendedEmploymentRegions: '苏州，杭州' }))).toEqual(['hz1', 'sz1'])
+      expect(await search({ employmentAreas: ['火星'] })).toMatchObject({ code: 400, msg: '不支持的地区：火星' })
+    }
+  })
+
   it('answers a body that is not JSON without a server error', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/app/pagePositionForApp', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: '{"pageNum":' })
     expect(res.json()).toMatchObject({ code: 400, msg: '请求格式不正确' })

@@ -122,7 +122,10 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   let closed = false
   // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
-  const records = new Map<string, { record: BaseRecord; json: string }>()
+  const records = new Map<string, { record: BaseRecord; json: string; at: number }>()
+  // Counts insertions: an entry put in less than half the cache ago is safe from eviction for
+  // a while, so a hit moves it to the back only when it has drifted into the older half.
+  let insertions = 0
   // Each user's favourites, whole (a short list; newest first, and as a set), until that user changes them.
   const kept = new Map<string, { order: string[]; set: Set<string> }>()
   const userKey = (u: UserKey) => `${u.kind}:${u.id}`
@@ -261,23 +264,24 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     for (const id of ids) {
       const hit = records.get(id)
       if (!hit) missing.push(id)
-      else {
+      else if (insertions - hit.at > MAX_RECORDS / 2) {
         // Least recently read goes first: a hit moves to the back.
         records.delete(id)
+        hit.at = ++insertions
         records.set(id, hit)
       }
     }
     if (missing.length) {
       for (const row of await repo.byIds(missing)) {
         const record = toRecord(row)
-        records.set(row.id, { record, json: summaryJson(record) })
+        records.set(row.id, { record, json: summaryJson(record), at: ++insertions })
       }
       for (const id of records.keys()) {
         if (records.size <= MAX_RECORDS) break
         records.delete(id)
       }
     }
-    return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string } => r !== undefined)
+    return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string; at: number } => r !== undefined)
   }
   const recordsOf = async (ids: string[]) => (await entriesOf(ids)).map((e) => e.record)
 

@@ -97,7 +97,36 @@ function tabOf(value: unknown): Tab {
   throw bad('岗位分类不正确')
 }
 
+// Clients send the same few bodies again and again (paging, pull to refresh): a body's filter and
+// key are read once. Refusals are not kept. Callers must not change a filter they are handed.
+const bodyMemo = new Map<string, PostFilter>()
+const keys = new WeakMap<PostFilter, string>()
+const MAX_BODY_MEMO = 5000
+
 export function filterFromBody(body: SearchBody): PostFilter {
+  // undefined becomes null here, and both mean "no filter".
+  const memoKey = JSON.stringify([
+    body.employmentAreas,
+    body.intendedEmploymentRegions,
+    body.employmentArea,
+    body.education,
+    body.highestEducation,
+    body.highestMajor,
+    body.noLimitMajor,
+    body.isExpired,
+  ])
+  let filter = bodyMemo.get(memoKey)
+  if (!filter) {
+    filter = readFilter(body)
+    for (const list of [filter.provinces, filter.cities, filter.majors]) Object.freeze(list)
+    Object.freeze(filter)
+    if (bodyMemo.size >= MAX_BODY_MEMO) bodyMemo.clear()
+    bodyMemo.set(memoKey, filter)
+  }
+  return filter
+}
+
+function readFilter(body: SearchBody): PostFilter {
   const { provinces, cities } = regionCodes(regionLabels(body))
   const majors: string[] = []
   if (!blank(body.highestMajor)) {
@@ -136,6 +165,12 @@ export function normaliseFilter(f: PostFilter): PostFilter {
 }
 
 export function filterKey(f: PostFilter): string {
+  let key = keys.get(f)
+  if (key === undefined) keys.set(f, (key = keyOf(f)))
+  return key
+}
+
+function keyOf(f: PostFilter): string {
   return [
     f.provinces.join(','),
     f.cities.join(','),

@@ -71,6 +71,12 @@ export function sessionService(db: DB, clock: Clock, ttlDays: number) {
       await repo.insert({ token_hash: sha256(token), user_kind: user.kind, user_id: user.id, created_at: now, expires_at: now + ttlDays * DAY_MS })
       return token
     },
+    /** The user of a token kept in memory, when no check is due; undefined means ask `resolve`. */
+    kept(token: string): UserKey | undefined {
+      if (performance.now() - checkedAt >= ENDED_CHECK_MS) return undefined
+      const hit = cache.get(token)
+      return hit && hit.until > clock.now() ? hit.user : undefined
+    },
     /** The user of a live token, or null for an unknown or expired one. */
     async resolve(token: string): Promise<UserKey | null> {
       await checkEnded()

@@ -15,6 +15,10 @@ type Encoding = (typeof ENCODINGS)[number]
 const BROTLI = { params: { [zlib.BROTLI_PARAM_QUALITY]: 4, [zlib.BROTLI_PARAM_LGWIN]: 18 } }
 
 export async function registerApiCompression(api: FastifyInstance) {
+  // No client compresses what it sends, so requests skip the plugin's decompression hook.
+  api.addHook('onRoute', (route) => {
+    route.decompress ??= false
+  })
   await api.register(fastifyCompress, { threshold: COMPRESS_FROM_BYTES, encodings: [...ENCODINGS], brotliOptions: BROTLI })
 }
 

@@ -47,22 +47,29 @@ export default fp(
     app.decorate('sessions', sessions)
     app.decorateRequest('user', null)
 
-    app.addHook('onRequest', async (request) => {
+    // A callback hook, so a session kept in memory admits the request without a promise per hook.
+    app.addHook('onRequest', (request, _reply, done) => {
       // Only our API routes; static files (whose wildcard also matches unknown /api paths) are public.
-      if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return
+      if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return done()
       const mode: AuthMode = request.routeOptions.config?.auth ?? 'required'
-      if (mode === 'none') return
+      if (mode === 'none') return done()
+      const admit = (user: UserKey | null) => {
+        if (!user) {
+          if (mode === 'optional') return done()
+          return done(new ApiError(CODE.unauthorized, '请先登录'))
+        }
+        const kind = request.routeOptions.config?.userKind
+        if (kind && user.kind !== kind) {
+          return done(new ApiError(CODE.forbidden, kind === 'member' ? '该功能仅对普通学员开放' : '该功能仅对VIP学员开放'))
+        }
+        request.user = user
+        done()
+      }
       const token = bearerToken(request)
-      const user = token ? await sessions.resolve(token) : null
-      if (!user) {
-        if (mode === 'optional') return
-        throw new ApiError(CODE.unauthorized, '请先登录')
-      }
-      const kind = request.routeOptions.config?.userKind
-      if (kind && user.kind !== kind) {
-        throw new ApiError(CODE.forbidden, kind === 'member' ? '该功能仅对普通学员开放' : '该功能仅对VIP学员开放')
-      }
-      request.user = user
+      if (!token) return admit(null)
+      const kept = sessions.kept(token)
+      if (kept) return admit(kept)
+      sessions.resolve(token).then(admit, done)
     })
   },
   { name: 'auth', dependencies: ['context'] },
