@@ -123,7 +123,16 @@ function routeFirstScreen(): Plugin {
 // Runtime features this client never uses: wxs modules. (The runtime's messages in other languages
 // stay: the runtime picks them by the browser's language, and without them pickers show key paths.)
 function unusedRuntimeFeatures(): Plugin {
-  const off = ['__UNI_FEATURE_WXS__']
+  // The manifest fixes the locale to zh-Hans, so the built-in components' other languages, and the
+  // longpress event no page listens to, stay out of the runtime.
+  const off = [
+    '__UNI_FEATURE_WXS__',
+    '__UNI_FEATURE_LONGPRESS__',
+    '__UNI_FEATURE_I18N_EN__',
+    '__UNI_FEATURE_I18N_ES__',
+    '__UNI_FEATURE_I18N_FR__',
+    '__UNI_FEATURE_I18N_ZH_HANT__',
+  ]
   return {
     name: 'vn-unused-runtime-features',
     config() {

@@ -122,7 +122,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   let closed = false
   // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
-  const records = new Map<string, { record: BaseRecord; json: string; at: number }>()
+  type Entry = { record: BaseRecord; json: string; at: number }
+  const records = new Map<string, Entry>()
   // Counts insertions: an entry put in less than half the cache ago is safe from eviction for
   // a while, so a hit moves it to the back only when it has drifted into the older half.
   let insertions = 0
@@ -157,7 +158,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   }
 
   /** One page of a filter's matches, newest first ("即将截止": soonest deadline first), and their count. */
-  async function pageOf(filter: PostFilter, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
+  async function pageOf(filter: PostFilter, offset: number, limit: number): Promise<{ ids: string[]; total: number; kept?: boolean }> {
     await fresh()
     const now = clock.now()
     const idx = await searchIndex(now)
@@ -171,7 +172,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     }
     const pageKey = `${offset}:${limit}`
     const known = memo.total !== undefined ? memo.pages?.get(pageKey) : undefined
-    if (known) return { ids: known, total: memo.total! }
+    if (known) return { ids: known, total: memo.total!, kept: true }
     const page = idx.page(filter, now, today, offset, limit, memo)
     if (limit <= MAX_PAGE_SIZE_KEPT) {
       memo.pages ??= new Map()
@@ -281,13 +282,21 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
         records.delete(id)
       }
     }
-    return ids.map((id) => records.get(id)).filter((r): r is { record: BaseRecord; json: string; at: number } => r !== undefined)
+    return ids.map((id) => records.get(id)).filter((r): r is Entry => r !== undefined)
   }
   const recordsOf = async (ids: string[]) => (await entriesOf(ids)).map((e) => e.record)
 
+  // A kept page's records, found once: a page asked again skips the record cache. Both go at a reset.
+  const pageEntries = new WeakMap<string[], Entry[]>()
+  async function entriesOfKeptPage(ids: string[]): Promise<Entry[]> {
+    let entries = pageEntries.get(ids)
+    if (!entries) pageEntries.set(ids, (entries = await entriesOf(ids)))
+    return entries
+  }
+
   /** The answer envelope of a page of list rows as JSON text, in the shape of `PostRowsAnswer`. */
-  async function pageText(user: UserKey | null, ids: string[], total: number): Promise<string> {
-    const entries = await entriesOf(ids)
+  async function pageText(user: UserKey | null, ids: string[], total: number, keptPage = false): Promise<string> {
+    const entries = keptPage ? await entriesOfKeptPage(ids) : await entriesOf(ids)
     const set = user && entries.length ? await keptBy(user) : null
     const rows = entries.map((e) => `${e.json},"collectionFlag":${set?.has(e.record.id) ? 1 : 0}}`)
     return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
@@ -324,8 +333,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
     /** `search` answered as the envelope's JSON text (the busiest answer: no serialising per row). */
     async searchText(user: UserKey | null, filter: PostFilter, pageNum: number, pageSize: number): Promise<string> {
-      const { ids, total } = await pageOf(filter, (pageNum - 1) * pageSize, pageSize)
-      return pageText(user, ids, total)
+      const { ids, total, kept } = await pageOf(filter, (pageNum - 1) * pageSize, pageSize)
+      return pageText(user, ids, total, kept)
     },
 
     async hotText(user: UserKey | null, pageNum: number, pageSize: number): Promise<string> {
