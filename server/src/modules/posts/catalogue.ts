@@ -118,7 +118,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   // Each filter's count and reading cursors for the day.
   const counts = new Map<string, FilterMemo>()
   // The search index of the catalogue as last seen; a change drops it and the next search loads it again.
-  let index: { openFrom: number; ready: Promise<SearchIndex> } | null = null
+  type IndexState = { openFrom: number; ready: Promise<SearchIndex>; loaded?: SearchIndex }
+  let index: IndexState | null = null
   let closed = false
   // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
@@ -147,14 +148,35 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     if (index && now < index.openFrom) reset()
     if (!index) {
       const openFrom = todayStart(now)
-      const mine = { openFrom, ready: loadSearchIndex(db, openFrom, () => closed) }
+      const mine: IndexState = { openFrom, ready: loadSearchIndex(db, openFrom, () => closed) }
       index = mine
+      void mine.ready.then(
+        (loaded) => void (mine.loaded = loaded),
+        () => {},
+      )
       // A failed load is tried again by the next search.
       mine.ready.catch(() => {
         if (index === mine) index = null
       })
     }
     return index.ready
+  }
+
+  const isFresh = () => (localChanges.get(db)?.n ?? 0) === seenLocal && performance.now() - checkedAt < VERSION_CHECK_MS
+
+  /**
+   * A page's answer text made without waiting, when everything it needs is at hand (versions
+   * checked, index loaded, page and its records kept, the user's favourites known); else undefined.
+   */
+  function keptPageText(user: UserKey, filter: PostFilter, offset: number, limit: number): string | undefined {
+    const now = clock.now()
+    if (!isFresh() || !index?.loaded || now < index.openFrom) return undefined
+    const memo = counts.get(`${todayStart(now)}|${filterKey(filter)}`)
+    const ids = memo?.total !== undefined ? memo.pages?.get(`${offset}:${limit}`) : undefined
+    const entries = ids && pageEntries.get(ids)
+    const favourites = kept.get(userKey(user))
+    if (!entries || !favourites) return undefined
+    return rowsText(entries, favourites.set, memo!.total!)
   }
 
   /** One page of a filter's matches, newest first ("即将截止": soonest deadline first), and their count. */
@@ -188,8 +210,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   let checking: Promise<void> | null = null
   async function fresh(): Promise<void> {
     for (;;) {
+      if (isFresh()) return
       const local = localChanges.get(db)?.n ?? 0
-      if (local === seenLocal && performance.now() - checkedAt < VERSION_CHECK_MS) return
       checking ??= checkVersions(local).finally(() => {
         checking = null
       })
@@ -297,8 +319,11 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   /** The answer envelope of a page of list rows as JSON text, in the shape of `PostRowsAnswer`. */
   async function pageText(user: UserKey | null, ids: string[], total: number, keptPage = false): Promise<string> {
     const entries = keptPage ? await entriesOfKeptPage(ids) : await entriesOf(ids)
-    const set = user && entries.length ? await keptBy(user) : null
-    const rows = entries.map((e) => `${e.json},"collectionFlag":${set?.has(e.record.id) ? 1 : 0}}`)
+    return rowsText(entries, user && entries.length ? await keptBy(user) : null, total)
+  }
+
+  function rowsText(entries: Entry[], favourites: Set<string> | null, total: number): string {
+    const rows = entries.map((e) => `${e.json},"collectionFlag":${favourites?.has(e.record.id) ? 1 : 0}}`)
     return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
   }
 
@@ -332,9 +357,9 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     },
 
     /** `search` answered as the envelope's JSON text (the busiest answer: no serialising per row). */
-    async searchText(user: UserKey | null, filter: PostFilter, pageNum: number, pageSize: number): Promise<string> {
-      const { ids, total, kept } = await pageOf(filter, (pageNum - 1) * pageSize, pageSize)
-      return pageText(user, ids, total, kept)
+    searchText(user: UserKey, filter: PostFilter, pageNum: number, pageSize: number): string | Promise<string> {
+      const offset = (pageNum - 1) * pageSize
+      return keptPageText(user, filter, offset, pageSize) ?? pageOf(filter, offset, pageSize).then((p) => pageText(user, p.ids, p.total, p.kept))
     },
 
     async hotText(user: UserKey | null, pageNum: number, pageSize: number): Promise<string> {

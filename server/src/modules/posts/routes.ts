@@ -33,9 +33,12 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
 
     // The two busiest answers come as JSON text put together from cached records; their schema
     // still describes them and serialises their failures.
-    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
-      sendJson(reply, await posts.search(requireUser(request), request.body)),
-    )
+    // Not async: a page answered from memory goes out without waiting for a turn of the event loop.
+    app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, (request, reply) => {
+      const text = posts.search(requireUser(request), request.body)
+      if (typeof text !== 'string') return text.then((t) => void sendJson(reply, t))
+      sendJson(reply, text)
+    })
 
     // The hot list follows no form: whatever filter fields the body carries are ignored.
     app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>

@@ -28,7 +28,8 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
   const running = new Map<string, number>()
   // A user's searches arriving while their days are being read share that one read.
   const asking = new Map<string, Promise<boolean>>()
-  async function hasDays(user: UserKey): Promise<boolean> {
+  // True at once while a recent check holds, so a search need not wait for it.
+  function hasDays(user: UserKey): boolean | Promise<boolean> {
     const key = `${user.kind}:${user.id}`
     const now = clock.now()
     if ((running.get(key) ?? 0) > now) return true
@@ -50,13 +51,16 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
   }
 
   return {
-    /** One page of a search, as the answer's JSON text. */
-    async search(user: UserKey, body: SearchBody & { pageNum: number; pageSize: number }): Promise<string> {
+    /** One page of a search, as the answer's JSON text: at once when everything it needs is kept. */
+    search(user: UserKey, body: SearchBody & { pageNum: number; pageSize: number }): string | Promise<string> {
       const filter = filterFromBody(body)
-      if (!(await hasDays(user))) {
-        throw new ApiError(CODE.inspect, '您还没有开通选岗服务，或服务已到期，请购买后查询')
-      }
-      return catalogue.searchText(user, filter, body.pageNum, size(body.pageSize))
+      const page = () => catalogue.searchText(user, filter, body.pageNum, size(body.pageSize))
+      const days = hasDays(user)
+      if (days === true) return page()
+      return Promise.resolve(days).then((yes) => {
+        if (!yes) throw new ApiError(CODE.inspect, '您还没有开通选岗服务，或服务已到期，请购买后查询')
+        return page()
+      })
     },
 
     hot: (user: UserKey | null, pageNum: number, pageSize: number) => catalogue.hotText(user, pageNum, size(pageSize)),
