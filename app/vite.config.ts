@@ -101,30 +101,27 @@ function routeFirstScreen(): Plugin {
         const pictures = Object.fromEntries(Object.entries(FIRST_SCREEN_PICTURES).map(([route, name]) => [route, ossBase + name]))
         const routeKey = `location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(FIRST_PAGE)}`
         const preloads = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},p=${JSON.stringify(pictures)};` +
-          `var k=${routeKey},e=r[k],h=document.head;` +
+          `var k=${routeKey},e=r[k],h=document.createDocumentFragment();` +
           `function l(a){var n=document.createElement('link');for(var x in a)n.setAttribute(x,a[x]);h.appendChild(n)}` +
           `if(p[k])l({rel:'preload',as:'image',href:p[k],fetchpriority:'high'});` +
-          `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',href:f[i]})})}})()`
-        // The request goes out right after the charset, before the stylesheets (a script after a
-        // stylesheet waits for it); the preloads stay after the runtime's own script, which needs
-        // the bandwidth first.
+          `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',href:f[i]})})}` +
+          `document.head.appendChild(h)})()`
+        // Both go right after the charset, before the stylesheets: a script after a stylesheet
+        // waits for it, which held the route's chunks back until the runtime's styles had arrived.
+        // The runtime's own script is still found first by the browser's preload scanner.
         const charset = /<meta charset="UTF-8"\s*\/?>\s*/i
         if (!charset.test(html) || !html.includes('<head>')) throw new Error('index.html: no <head> or <meta charset="UTF-8">')
         const headStart = `try{(${headStartSource(apiBase)})(${routeKey})}catch(x){}`
-        return {
-          html: html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${headStart}</script>`),
-          tags: [{ tag: 'script', children: preloads, injectTo: 'head' }],
-        }
+        return html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${headStart}</script>\n    <script>${preloads}</script>`)
       },
     },
   }
 }
 
-// Runtime features this client never uses: wxs modules. (The runtime's messages in other languages
-// stay: the runtime picks them by the browser's language, and without them pickers show key paths.)
+// Runtime features this client never uses: wxs modules, the longpress event, and the built-in
+// components' texts in other languages. The manifest fixes the locale to zh-Hans: without it the
+// runtime would pick texts by the browser's language, and pickers would show key paths.
 function unusedRuntimeFeatures(): Plugin {
-  // The manifest fixes the locale to zh-Hans, so the built-in components' other languages, and the
-  // longpress event no page listens to, stay out of the runtime.
   const off = [
     '__UNI_FEATURE_WXS__',
     '__UNI_FEATURE_LONGPRESS__',

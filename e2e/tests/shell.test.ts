@@ -30,6 +30,18 @@ describe('the app shell in a phone-sized browser', () => {
     }
   })
 
+  it('shows the built-in components in Chinese in a browser set to English', async () => {
+    const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
+    try {
+      const en = await context.newPage()
+      await en.goto(route(stack, '/pages/post/post'))
+      await en.getByText('请选择学历', { exact: true }).click()
+      for (const text of ['取消', '完成']) await en.locator('.uni-picker-action').getByText(text, { exact: true }).waitFor()
+    } finally {
+      await context.close()
+    }
+  })
+
   it('leads a signed-out user from a gated action to the login route', async () => {
     await page.goto(route(stack, '/pages/me/me'))
     await page.getByText('我的订单', { exact: true }).click()

@@ -34,9 +34,11 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
     // The two busiest answers come as JSON text put together from cached records; their schema
     // still describes them and serialises their failures.
     // Not async: a page answered from memory goes out without waiting for a turn of the event loop.
+    // A late answer's promise settles through the reply itself (a thenable that ends when the answer
+    // is out): settling at once would make Fastify send again while a compressed answer still streams.
     app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, (request, reply) => {
       const text = posts.search(requireUser(request), request.body)
-      if (typeof text !== 'string') return text.then((t) => void sendJson(reply, t))
+      if (typeof text !== 'string') return text.then((t) => sendJson(reply, t)) as Promise<unknown> as Promise<void>
       sendJson(reply, text)
     })
 
