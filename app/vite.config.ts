@@ -106,13 +106,16 @@ function routeFirstScreen(): Plugin {
           `if(p[k])l({rel:'preload',as:'image',href:p[k],fetchpriority:'high'});` +
           `if(e){e[0].forEach(function(i){l({rel:'modulepreload',crossorigin:'',href:f[i]})});e[1].forEach(function(i){l({rel:'preload',as:'style',href:f[i]})})}` +
           `document.head.appendChild(h)})()`
-        // Both go right after the charset, before the stylesheets: a script after a stylesheet
-        // waits for it, which held the route's chunks back until the runtime's styles had arrived.
-        // The runtime's own script is still found first by the browser's preload scanner.
+        // The request goes out right after the charset, before the stylesheets (a script after a
+        // stylesheet waits for it). The preloads stay after the runtime's stylesheet: sent from the
+        // top of the page they took bandwidth from the runtime, and the first paint came later.
         const charset = /<meta charset="UTF-8"\s*\/?>\s*/i
         if (!charset.test(html) || !html.includes('<head>')) throw new Error('index.html: no <head> or <meta charset="UTF-8">')
         const headStart = `try{(${headStartSource(apiBase)})(${routeKey})}catch(x){}`
-        return html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${headStart}</script>\n    <script>${preloads}</script>`)
+        return {
+          html: html.replace(charset, '').replace('<head>', `<head>\n    <meta charset="UTF-8" />\n    <script>${headStart}</script>`),
+          tags: [{ tag: 'script', children: preloads, injectTo: 'head' }],
+        }
       },
     },
   }
