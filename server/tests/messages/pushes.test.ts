@@ -7,7 +7,9 @@ describe('new posts that fit a profile', async () => {
   // The importer stamps its job with the real time, so this server runs on it too.
   const clock = { now: () => Date.now() }
   const lines: string[] = []
-  const t = await makeApp({}, { clock, messageSink: (l) => lines.push(l) })
+  // One job worker: deliveries are claimed in the order they were queued, but two workers can
+  // finish them out of order, and the provider's lines show that order.
+  const t = await makeApp({ JOB_WORKERS: '1' }, { clock, messageSink: (l) => lines.push(l) })
   const env = { DATA_DIR: t.settings.dataDir, ...(t.settings.databaseUrl ? { DATABASE_URL: t.settings.databaseUrl } : {}) }
   const fits = await subscribedMember(t, '13900000701')
   const elsewhere = await subscribedMember(t, '13900000702', { intendedEmploymentRegions: '全浙江' })
