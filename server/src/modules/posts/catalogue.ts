@@ -162,6 +162,10 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     return index.ready
   }
 
+  // The keys of a filter's memo for the day and of a page within it (the quick path reads the same).
+  const memoKey = (today: number, filter: PostFilter) => `${today}|${filterKey(filter)}`
+  const pageKey = (offset: number, limit: number) => `${offset}:${limit}`
+
   const isFresh = () => (localChanges.get(db)?.n ?? 0) === seenLocal && performance.now() - checkedAt < VERSION_CHECK_MS
 
   /**
@@ -171,8 +175,8 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   function keptPageText(user: UserKey, filter: PostFilter, offset: number, limit: number): string | undefined {
     const now = clock.now()
     if (!isFresh() || !index?.loaded || now < index.openFrom) return undefined
-    const memo = counts.get(`${todayStart(now)}|${filterKey(filter)}`)
-    const ids = memo?.total !== undefined ? memo.pages?.get(`${offset}:${limit}`) : undefined
+    const memo = counts.get(memoKey(todayStart(now), filter))
+    const ids = memo?.total !== undefined ? memo.pages?.get(pageKey(offset, limit)) : undefined
     const entries = ids && pageEntries.get(ids)
     const favourites = kept.get(userKey(user))
     if (!entries || !favourites) return undefined
@@ -185,21 +189,21 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     const now = clock.now()
     const idx = await searchIndex(now)
     const today = todayStart(now)
-    const key = `${today}|${filterKey(filter)}`
+    const key = memoKey(today, filter)
     let memo = counts.get(key)
     if (!memo) {
       memo = { cursors: new Map() }
       if (counts.size >= MAX_COUNTS) counts.delete(counts.keys().next().value!)
       counts.set(key, memo)
     }
-    const pageKey = `${offset}:${limit}`
-    const known = memo.total !== undefined ? memo.pages?.get(pageKey) : undefined
+    const pageAt = pageKey(offset, limit)
+    const known = memo.total !== undefined ? memo.pages?.get(pageAt) : undefined
     if (known) return { ids: known, total: memo.total!, kept: true }
     const page = idx.page(filter, now, today, offset, limit, memo)
     if (limit <= MAX_PAGE_SIZE_KEPT) {
       memo.pages ??= new Map()
       if (memo.pages.size >= PAGES_KEPT) memo.pages.delete(memo.pages.keys().next().value!)
-      memo.pages.set(pageKey, page.ids)
+      memo.pages.set(pageAt, page.ids)
     }
     return page
   }
