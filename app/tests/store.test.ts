@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakeUni } from './fake-uni'
 import { useStateStore } from '@/store'
+import { defaultResume } from '@/store/resume'
 
 describe('state store: sign-in and storage', () => {
   it('starts signed out, with the documented start values', () => {
@@ -40,6 +41,19 @@ describe('state store: sign-in and storage', () => {
     expect(fake.storage.get('userType')).toBe(0)
     store.login({ token: 'x' })
     expect(fake.storage.get('userType')).toBe(1)
+  })
+
+  it('logout forgets the leaving user\'s profile, resume and handed record, so the next user never sees them', () => {
+    const store = useStateStore()
+    store.login({ token: 'a', id: 1 })
+    store.updateResume({ highestMajor: '0101' })
+    store.updatePostDetail({ id: 'r1' })
+    store.data.basicInfo.name = '张同学'
+    store.logout()
+    expect(store.resume).toBeNull()
+    expect(store.postDetail).toBeNull()
+    expect(store.data).toEqual(defaultResume())
+    expect(store.data.basicInfo.name).toBe('')
   })
 
   it('init restores a stored user and its token; a record without token stays signed out', () => {

@@ -83,6 +83,10 @@ export const useStateStore = defineStore('state', {
     logout() {
       this.user = null
       this.token = null
+      // What was kept for the user who leaves must not reach the next one on this device.
+      this.resume = null
+      this.postDetail = null
+      this.data = defaultResume()
       removeStorage(STORAGE_KEYS.user)
     },
     setSubscribeStatus(value: number | string) {

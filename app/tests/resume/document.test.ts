@@ -192,6 +192,16 @@ describe('loading the resume', () => {
     expect(documentLoadedFor(9)).toBe(false)
   })
 
+  it('after signing out and in again, the default document in the store is not the one loaded', async () => {
+    const store = signIn(1)
+    fake.envelope(200, { basicInfo: { name: '韩梅梅' }, sections: [] })
+    await loadResume(store)
+    expect(documentLoadedFor(1, store.data)).toBe(true)
+    store.logout()
+    store.login({ token: 'T', id: 1 })
+    expect(documentLoadedFor(1, store.data)).toBe(false)
+  })
+
   it("another user's earlier load does not count as this user's document", async () => {
     const store = signIn(1)
     fake.envelope(200, { basicInfo: {}, sections: [] })

@@ -1,4 +1,5 @@
 // The resume document's way to and from the backend, and the text forms the pages show.
+import { toRaw } from 'vue'
 import { queryResumeDetail, saveResumeDetail } from '@/api/resume'
 import { toWireBasicInfo } from '@/store/resume'
 import type { StateStore } from '@/store'
@@ -8,19 +9,23 @@ import { navigateBack, navigateTo, showToast } from '@/utils/uni'
 import { LOGIN_PAGE } from '@/hooks/useLoginCheck'
 
 /**
- * Whose document the store holds since the last successful load. The store keeps `data`
- * across sign-outs, so an editor whose load failed must not offer another user's document,
- * nor the default one, for saving over the stored resume.
+ * Whose document the store holds since the last successful load, and which one. A sign-out puts
+ * the default document in the store, so an editor whose load failed must not offer another
+ * user's document, nor the default one, for saving over the stored resume.
  */
 let loadedFor: string | null = null
+let loadedDocument: object | null = null
 
-export function documentLoadedFor(userId: unknown): boolean {
-  return loadedFor !== null && loadedFor === String(userId)
+/** With `data` (the store's document), also that it is the one loaded, not a default put there since. */
+export function documentLoadedFor(userId: unknown, data?: object): boolean {
+  if (loadedFor === null || loadedFor !== String(userId)) return false
+  return data === undefined || toRaw(data) === loadedDocument
 }
 
 /** Test hook: forget which user's document was loaded. */
 export function resetLoadedDocument(): void {
   loadedFor = null
+  loadedDocument = null
 }
 
 /** Loads the signed-in user's resume into the store; false when it failed (already logged). */
@@ -31,6 +36,7 @@ export async function loadResume(store: StateStore): Promise<boolean> {
     store.ResumeDetail(answer as ResumeAnswer)
     startWithSignInPhone(store.data.basicInfo, store.user?.mobile)
     loadedFor = String(userId)
+    loadedDocument = toRaw(store.data)
     return true
   } catch (err) {
     log.warn('resume load failed; the document in hand stays', err)

@@ -39,12 +39,12 @@ export function createResumeGate(store: StateStore, options: GateOptions = {}) {
       return
     }
     const userId = store.user?.id
-    if (!options.fresh && documentLoadedFor(userId)) return becomeReady()
+    if (!options.fresh && documentLoadedFor(userId, store.data)) return becomeReady()
     state.status = 'loading'
     const loaded = await load(store)
     if (mine !== generation) return
     // A failed reload still leaves this user's own document in hand; anything else is not theirs.
-    if (loaded || documentLoadedFor(userId)) becomeReady()
+    if (loaded || documentLoadedFor(userId, store.data)) becomeReady()
     else state.status = 'error'
   }
 
