@@ -82,6 +82,24 @@ describe('buying an offer', () => {
     expect(fake.toasts).toEqual([{ title: '商品已下架', icon: 'none' }])
   })
 
+  it('a second tap while the first order is being paid starts no second order', async () => {
+    let finish!: () => void
+    const payFn = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const { fake, sale } = await loaded(signedIn, payFn)
+    for (let i = 0; i < 2; i++) {
+      fake.envelope(200, offer)
+      fake.envelope(200, prePayAnswer)
+    }
+    sale.confirmOrder()
+    await vi.waitFor(() => expect(payFn).toHaveBeenCalledOnce())
+    sale.confirmOrder()
+    await flush()
+    finish()
+    await vi.waitFor(() => expect(fake.navigation).toHaveLength(1))
+    expect(fake.requests.filter((r) => r.url === '/api/app/productOrderPrePay')).toHaveLength(1)
+    expect(payFn).toHaveBeenCalledOnce()
+  })
+
   it('a signed-out user is sent through the login gate with the offer as redirect, nothing bought', async () => {
     const checkLogin = vi.fn()
     const { fake, sale } = await loaded(checkLogin)
@@ -121,5 +139,64 @@ describe('course order confirmation', () => {
     fake.envelope(200, prePayAnswer)
     await page.confirm()
     expect(fake.navigation).toEqual([])
+  })
+})
+
+describe('course order confirmation: states and taps', () => {
+  const course = { id: '3001', productName: '结构化面试课', price: 199, coverUrl: '/oss/default/app/c.png' }
+
+  it.each([
+    ['the network is cut', 'error', (f: ReturnType<typeof installFakeUni>) => f.reply({ fail: { errMsg: 'request:fail' } })],
+    ['the course is unknown', 'missing', (f: ReturnType<typeof installFakeUni>) => f.envelope(404, null, '课程不存在或已下架')],
+    ['the course is there', 'ready', (f: ReturnType<typeof installFakeUni>) => f.envelope(200, course)],
+  ] as const)('when %s the page is %s', async (_, status, script) => {
+    const fake = installFakeUni()
+    script(fake)
+    const page = useConfirmOrder()
+    const loading = page.load({ id: '3001' })
+    expect(page.record.status).toBe('loading')
+    await loading
+    expect(page.record.status).toBe(status)
+    expect(page.state.course).toEqual(status === 'ready' ? course : null)
+  })
+
+  it('"重新加载" after a cut shows the order', async () => {
+    const fake = installFakeUni()
+    const page = useConfirmOrder()
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await page.load({ id: '3001' })
+    fake.envelope(200, course)
+    await page.reload()
+    expect(page.record.status).toBe('ready')
+    expect(page.state.course).toEqual(course)
+  })
+
+  it('a second tap while paying starts no second order', async () => {
+    const fake = installFakeUni()
+    let finish!: () => void
+    const payFn = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const page = useConfirmOrder({ pay: payFn })
+    fake.envelope(200, course)
+    await page.load({ id: '3001' })
+    fake.envelope(200, prePayAnswer)
+    fake.envelope(200, prePayAnswer)
+    const first = page.confirm()
+    await vi.waitFor(() => expect(payFn).toHaveBeenCalledOnce())
+    await page.confirm()
+    finish()
+    await first
+    expect(fake.requests.filter((r) => r.url === '/api/app/productOrderPrePay')).toHaveLength(1)
+    expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('a signed-out tap goes through the login gate and orders nothing', async () => {
+    const fake = installFakeUni()
+    const checkLogin = vi.fn()
+    const page = useConfirmOrder({ checkLogin })
+    fake.envelope(200, course)
+    await page.load({ id: '3001' })
+    await page.confirm()
+    expect(checkLogin).toHaveBeenCalledOnce()
+    expect(fake.requests).toHaveLength(1)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { buttonAction, buttonText, courseTabs, lessonAction, lessonHeading } from '@/pages/courseDetail/courseDetail'
+import { buttonAction, buttonText, courseTabs, lessonAction, lessonHeading, useCourseDetail } from '@/pages/courseDetail/courseDetail'
+import { createLessonList } from '@/features/courses/courses'
 import { courseRowUrl, useCourseList } from '@/pages/videoCourse/videoCourse'
 import { installFakeUni } from '../fake-uni'
 import { ONE_TO_ONE_MENU, oneToOnePicture, oneToOneTitle } from '@/features/oneToOne/offers'
@@ -127,5 +128,62 @@ describe('the video course list', () => {
     fake.envelope(200, [])
     await courses.load()
     expect(courses.state.status).toBe('missing')
+  })
+})
+
+describe('course detail and lesson states', () => {
+  const course = { id: '3001', productName: '事业单位面试通关课', price: 199, detailUrl: '/oss/d.png', isBuy: false, businessType: 1 }
+  const cut = { fail: { errMsg: 'request:fail' } }
+
+  it.each([
+    ['the network is cut', 'error', () => installFakeUni().reply(cut)],
+    ['the server fails', 'error', () => installFakeUni().envelope(500, null, '服务器繁忙')],
+    ['the id is unknown', 'missing', () => installFakeUni().envelope(404, null, '课程不存在或已下架')],
+    ['the course is there', 'ready', () => installFakeUni().envelope(200, course)],
+  ] as const)('when %s the course is %s', async (_, status, script) => {
+    const page = useCourseDetail({ lessons: async () => [lesson] })
+    await page.open({ id: '3001' })
+    script()
+    const shown = page.show()
+    expect(page.view.status).toBe('loading')
+    await shown
+    expect(page.view.status).toBe(status)
+  })
+
+  it('"重新加载" after a cut loads the course; a later failed show keeps it', async () => {
+    const fake = installFakeUni()
+    const page = useCourseDetail({ lessons: async () => [lesson] })
+    await page.open({ id: '3001' })
+    fake.reply(cut)
+    await page.show()
+    fake.envelope(200, course)
+    await page.show()
+    expect(page.view).toMatchObject({ status: 'ready', course })
+    fake.reply(cut)
+    await page.show()
+    expect(page.view).toMatchObject({ status: 'ready', course })
+  })
+
+  it('without an id asks nothing and says the course is not there', async () => {
+    const fake = installFakeUni()
+    const page = useCourseDetail()
+    await page.open({})
+    await page.show()
+    expect(fake.requests).toEqual([])
+    expect(page.view.status).toBe('missing')
+    expect(page.lessons.status).toBe('missing')
+  })
+
+  it.each([
+    ['the network is cut', { fail: { errMsg: 'request:fail' } }, 'error'],
+    ['the course has no lessons', { body: { code: 200, msg: '', data: [] } }, 'missing'],
+    ['lessons are there', { body: { code: 200, msg: '', data: [lesson] } }, 'ready'],
+  ] as const)('when %s the lesson list is %s', async (_, reply, status) => {
+    const fake = installFakeUni()
+    fake.reply(reply as never)
+    const lessons = createLessonList()
+    await lessons.open('3001')
+    expect(fake.requests[0].url).toBe('/api/app/getResourceByCourseId?courseId=3001')
+    expect(lessons.state.status).toBe(status)
   })
 })

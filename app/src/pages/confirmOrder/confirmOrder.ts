@@ -1,11 +1,12 @@
 // Order confirmation of a course: optional name and phone, then pre-pay and payment.
 import { reactive } from 'vue'
 import { getCourseInfo } from '@/api/course'
-import { payloadOf } from '@/api/request'
+import { createRecordLoad, type RecordState } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { CourseRecord } from '@/types/records'
 import { pay, prePay } from '@/utils/purchase'
 import { navigateBack } from '@/utils/uni'
+import { queryText } from '@/utils/query'
 import { log } from '@/utils/log'
 import { hasSchoolPage } from '@/utils/miniProgram'
 import type { HostPlatform } from '@/utils/platform'
@@ -17,29 +18,56 @@ export function lessonNotice(host: HostPlatform, schoolPage: boolean = hasSchool
   return `课程在微信小程序「${config.miniAppName}」中观看，购买后请在微信中打开该小程序`
 }
 
-export function useConfirmOrder(deps: { pay?: typeof pay } = {}) {
-  const state = reactive({ course: null as CourseRecord | null, memberName: '', memberPhone: '' })
+export interface ConfirmOrderDeps {
+  pay?: typeof pay
+  prePay?: typeof prePay
+  course?: (id: string) => Promise<unknown>
+  /** The login gate: runs `action` for a signed-in user, else leads to sign-in. */
+  checkLogin?: (action: () => unknown) => unknown
+}
 
-  async function load(query: Record<string, unknown> | undefined) {
-    const id = query?.id
-    if (id === undefined || id === null || id === '') return log.warn('confirm order without a course id')
-    try {
-      state.course = payloadOf(await getCourseInfo(String(id)))
-    } catch (err) {
-      log.warn('course not loaded', err)
-    }
+export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
+  const state = reactive({ course: null as CourseRecord | null, memberName: '', memberPhone: '', paying: false })
+  // The course with the page's states: a skeleton, the order, "not there", an error with "重新加载".
+  const record = reactive({ status: 'loading', data: null }) as RecordState<CourseRecord>
+  let id = ''
+  const course = createRecordLoad<CourseRecord>(() => (deps.course ?? getCourseInfo)(id) as Promise<CourseRecord>, {}, record)
+
+  async function reload(): Promise<void> {
+    await course.load()
+    state.course = record.data
   }
 
-  async function confirm() {
-    if (!state.course) return
+  function load(query: Record<string, unknown> | undefined): Promise<void> {
+    id = queryText(query, 'id')
+    if (!id) {
+      log.warn('confirm order without a course id')
+      course.markMissing()
+      return Promise.resolve()
+    }
+    return reload()
+  }
+
+  async function buy() {
+    const bought = state.course
+    // One order at a time: a second tap while paying would replace the open cashier.
+    if (!bought || state.paying) return
+    state.paying = true
     try {
-      const result = await prePay({ productId: state.course.id, memberName: state.memberName, memberPhone: state.memberPhone })
+      const result = await (deps.prePay ?? prePay)({ productId: bought.id, memberName: state.memberName, memberPhone: state.memberPhone })
       await (deps.pay ?? pay)(result)
       navigateBack()
     } catch (err) {
       log.warn('course purchase failed', err)
+    } finally {
+      state.paying = false
     }
   }
 
-  return { state, load, confirm }
+  function confirm() {
+    if (!state.course) return
+    return deps.checkLogin ? deps.checkLogin(buy) : buy()
+  }
+
+  return { state, record, load, reload, confirm }
 }

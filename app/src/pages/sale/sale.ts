@@ -23,7 +23,7 @@ export interface SaleDeps {
 }
 
 export function useSale(deps: SaleDeps) {
-  const state = reactive({ offer: null as ReferrerProduct | null, referrerProductId: '' })
+  const state = reactive({ offer: null as ReferrerProduct | null, referrerProductId: '', paying: false })
 
   function keep(offer: ReferrerProduct) {
     state.offer = offer
@@ -60,8 +60,19 @@ export function useSale(deps: SaleDeps) {
   async function buy() {
     const id = state.offer?.referrerProductId ?? state.referrerProductId
     if (!id) return log.warn('no offer to buy')
+    // One order at a time: a second tap while paying would replace the open cashier.
+    if (state.paying) return
+    state.paying = true
+    try {
+      await buyOffer(String(id))
+    } finally {
+      state.paying = false
+    }
+  }
+
+  async function buyOffer(id: string) {
     // Fetched again so the price paid is the one the backend holds now.
-    const offer = await fetchOffer(String(id))
+    const offer = await fetchOffer(id)
     if (!offer) return
     let prePayResult
     try {
