@@ -1,4 +1,4 @@
-import { get, post } from './request'
+import { get, post, type RequestOptions } from './request'
 import type { PrePayResult, ReferrerProduct, SpecialProduct } from '@/types/records'
 
 export interface PrePayBody {
@@ -10,6 +10,7 @@ export interface PrePayBody {
 
 export const getSpecialProductByBusinessType = (businessType: number) =>
   get<SpecialProduct>('/app/getSpecialProductByBusinessType', { businessType })
-export const getReferrerProductById = (referrerProductId: string) =>
-  get<ReferrerProduct>('/app/getReferrerProductById', { referrerProductId })
+/** Asked with `failWithEnvelope`, so an offer that has ended reads as "not there". */
+export const getReferrerProductById = (referrerProductId: string, options: RequestOptions = { isShowLoading: true, failWithEnvelope: true }) =>
+  get<ReferrerProduct>('/app/getReferrerProductById', { referrerProductId }, options)
 export const productOrderPrePay = (body: PrePayBody) => post<PrePayResult>('/app/productOrderPrePay', body)

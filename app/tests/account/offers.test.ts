@@ -38,6 +38,32 @@ describe('offer page scene', () => {
   })
 })
 
+describe('offer page states', () => {
+  it.each([
+    ['the network is cut', 'error', (f: ReturnType<typeof installFakeUni>) => f.reply({ fail: { errMsg: 'request:fail' } })],
+    ['the offer has ended', 'missing', (f: ReturnType<typeof installFakeUni>) => f.envelope(404, null, '优惠商品不存在或已下架')],
+    ['the offer is there', 'ready', (f: ReturnType<typeof installFakeUni>) => f.envelope(200, offer)],
+  ] as const)('when %s the page is %s', async (_, status, script) => {
+    const fake = installFakeUni()
+    script(fake)
+    const sale = useSale({ checkLogin: signedIn })
+    const loading = sale.load({ scene: 'productId2001' })
+    expect(sale.state.status).toBe('loading')
+    await loading
+    expect(sale.state.status).toBe(status)
+  })
+
+  it('"重新加载" after a cut shows the offer', async () => {
+    const fake = installFakeUni()
+    const sale = useSale({ checkLogin: signedIn })
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await sale.load({ scene: 'productId2001' })
+    fake.envelope(200, offer)
+    await sale.reload()
+    expect(sale.state).toMatchObject({ status: 'ready', offer })
+  })
+})
+
 describe('buying an offer', () => {
   async function loaded(checkLogin = signedIn, payFn = vi.fn(async () => {})) {
     const fake = installFakeUni()

@@ -1,8 +1,10 @@
 // The referral offer page: the launch scene names a promoter or an offer; buying goes
 // through pre-pay and the host's payment.
 import { reactive } from 'vue'
+import type { RecordStatus } from '@/composables/useRecordLoad'
 import { STORAGE_KEYS } from '@/store'
 import type { ReferrerProduct } from '@/types/records'
+import { isMissingFailure } from '@/api/request'
 import { getReferrerProduct, pay, prePay, tellPaymentFailed } from '@/utils/purchase'
 import { redirectTo, setStorage, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
@@ -23,7 +25,13 @@ export interface SaleDeps {
 }
 
 export function useSale(deps: SaleDeps) {
-  const state = reactive({ offer: null as ReferrerProduct | null, referrerProductId: '', paying: false })
+  const state = reactive({
+    offer: null as ReferrerProduct | null,
+    referrerProductId: '',
+    paying: false,
+    /** The offer named by the scene: a skeleton, the offer, not there, or an error with "重新加载". */
+    status: 'ready' as RecordStatus,
+  })
 
   function keep(offer: ReferrerProduct) {
     state.offer = offer
@@ -41,6 +49,20 @@ export function useSale(deps: SaleDeps) {
     }
   }
 
+  /** The scene's offer, with the page's states. */
+  async function reload(): Promise<void> {
+    if (!state.referrerProductId) return
+    state.status = 'loading'
+    try {
+      const offer = await getReferrerProduct(state.referrerProductId)
+      if (offer) keep(offer)
+      state.status = offer ? 'ready' : 'missing'
+    } catch (err) {
+      log.warn('offer not loaded', err)
+      state.status = isMissingFailure(err) ? 'missing' : 'error'
+    }
+  }
+
   async function load(query: Record<string, unknown> | undefined) {
     const scene = decodeScene(query?.scene)
     if (scene.startsWith('referrerId')) {
@@ -51,7 +73,7 @@ export function useSale(deps: SaleDeps) {
       if (!rest) return
       state.referrerProductId = rest
       setStorage(STORAGE_KEYS.referrerProductId, rest)
-      await fetchOffer(rest)
+      await reload()
     } else if (scene) {
       log.info('offer page scene', scene)
     }
@@ -94,5 +116,5 @@ export function useSale(deps: SaleDeps) {
     deps.checkLogin(buy, state.offer ? { ...state.offer } : undefined)
   }
 
-  return { state, load, buy, confirmOrder }
+  return { state, load, reload, buy, confirmOrder }
 }
