@@ -178,6 +178,19 @@ describe('signing in', () => {
     expect((fake.requests[0].data as any).referrerId).toBe('')
   })
 
+  it('a second tap on "登 录" while signing in sends no second sign-in, so no "验证码错误" follows "登录成功"', async () => {
+    const { f } = form('web')
+    filled(f)
+    fake.envelope(200, studentAnswer)
+    fake.envelope(400, null, '验证码错误')
+    await Promise.all([f.submit(), f.submit()])
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.toasts).toEqual([{ title: '登录成功', icon: 'success' }])
+    fake.envelope(200, studentAnswer)
+    await f.submit()
+    expect(fake.requests).toHaveLength(2)
+  })
+
   it('a failed sign-in stays on the page without signing in', async () => {
     const { f } = form('web')
     filled(f)

@@ -86,6 +86,8 @@ export function useLoginForm(deps: LoginDeps) {
     redirect: null as Record<string, unknown> | null,
   })
   let timer: ReturnType<typeof setInterval> | null = null
+  // A code signs in once: a second tap while the first sign-in is under way would only fail.
+  let signingIn = false
   let captchaRefresh: () => void = () => {}
 
   const canSubmit = computed(() => isPhone(state.phone) && isCode(state.code) && state.agreed)
@@ -149,6 +151,8 @@ export function useLoginForm(deps: LoginDeps) {
     if (!isPhone(state.phone)) return showToast('请输入正确的手机号')
     if (!isCode(state.code)) return showToast('请输入6位验证码')
     if (!state.agreed) return showToast('请同意用户协议')
+    if (signingIn) return
+    signingIn = true
     try {
       // A plain web page has no WeChat login code: it signs in without one.
       let wxCode: string | undefined
@@ -163,6 +167,8 @@ export function useLoginForm(deps: LoginDeps) {
       afterSignIn()
     } catch (err) {
       log.warn('sign-in failed', err)
+    } finally {
+      signingIn = false
     }
   }
 
