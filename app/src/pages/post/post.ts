@@ -1,6 +1,6 @@
 // Rules of the post tab: the search form, the query with its order of checks, the purchase
 // prompt of the post-selection service, the hot-post list and its favourite icons.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { hotListBody } from '@/api/headStart'
 import { pageHotPositionForApp, pagePositionForApp } from '@/api/post'
 import { createPagedList, type PagedListState } from '@/composables/usePagedList'
@@ -76,6 +76,13 @@ export function usePostTab(deps: PostTabDeps) {
 
   const hotState = reactive({ rows: [], pageNum: 1, pageSize: 10, total: 0, status: 'more', firstLoad: true, error: false, pageError: false }) as PagedListState<PostRecord>
   const hot = createPagedList<PostRecord>((req) => pageHotPositionForApp(hotListBody(req.pageNum, req.pageSize), false), {}, hotState)
+  // Hot rows carry the signed-in user's favourite marks: after a sign-out or another sign-in they are asked afresh.
+  watch(
+    () => store.token,
+    (now, was) => {
+      if (now !== was) void hot.load(false)
+    },
+  )
 
   /** Signed in: go on. Signed out: the login gate, and the tapped action is dropped. */
   function guard(action: () => unknown) {
