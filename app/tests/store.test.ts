@@ -43,17 +43,20 @@ describe('state store: sign-in and storage', () => {
     expect(fake.storage.get('userType')).toBe(1)
   })
 
-  it('logout forgets the leaving user\'s profile, resume and handed record, so the next user never sees them', () => {
+  it.each([
+    ['a sign-out', (store: ReturnType<typeof useStateStore>) => store.logout()],
+    ['a member signing in over the last user', (store: ReturnType<typeof useStateStore>) => store.login({ token: 'b', id: 2 })],
+    ['a student signing in over the last user', (store: ReturnType<typeof useStateStore>) => store.neilogin({ phone: '2', studentId: 2, studentName: 'b', token: 'b' })],
+  ])("after %s the last user's profile, resume and handed record are gone", (_, change) => {
     const store = useStateStore()
     store.login({ token: 'a', id: 1 })
     store.updateResume({ highestMajor: '0101' })
     store.updatePostDetail({ id: 'r1' })
     store.data.basicInfo.name = '张同学'
-    store.logout()
+    change(store)
     expect(store.resume).toBeNull()
     expect(store.postDetail).toBeNull()
     expect(store.data).toEqual(defaultResume())
-    expect(store.data.basicInfo.name).toBe('')
   })
 
   it('init restores a stored user and its token; a record without token stays signed out', () => {

@@ -30,6 +30,13 @@ export interface StoreState {
   data: ResumeDocument
 }
 
+/** What the store keeps for one user: none of it may reach the next user on this device. */
+function forgetUserRecords(state: StoreState): void {
+  state.resume = null
+  state.postDetail = null
+  state.data = defaultResume()
+}
+
 export const useStateStore = defineStore('state', {
   state: (): StoreState => ({
     token: null,
@@ -58,6 +65,7 @@ export const useStateStore = defineStore('state', {
       }
     },
     login(record: UserRecord) {
+      forgetUserRecords(this.$state)
       this.user = record
       this.token = (record.token as string | undefined) ?? null
       this.userType = 1
@@ -74,6 +82,7 @@ export const useStateStore = defineStore('state', {
         subscribeStatus: 1,
         userType: 0,
       }
+      forgetUserRecords(this.$state)
       this.user = user
       this.userType = 0
       this.token = result.token
@@ -83,10 +92,7 @@ export const useStateStore = defineStore('state', {
     logout() {
       this.user = null
       this.token = null
-      // What was kept for the user who leaves must not reach the next one on this device.
-      this.resume = null
-      this.postDetail = null
-      this.data = defaultResume()
+      forgetUserRecords(this.$state)
       removeStorage(STORAGE_KEYS.user)
     },
     setSubscribeStatus(value: number | string) {
