@@ -269,16 +269,16 @@ describe('hot posts', () => {
   })
 
   it.each([
-    ['a sign-out', (store: ReturnType<typeof useStateStore>) => store.logout()],
-    ['another user signing in', (store: ReturnType<typeof useStateStore>) => store.login({ token: 'other', id: 2 })],
-  ])("after %s the hot rows no longer show the last user's favourites", async (_, change) => {
+    ['a sign-out', (store: ReturnType<typeof useStateStore>) => store.logout(), 1],
+    ['another user signing in', (store: ReturnType<typeof useStateStore>) => store.login({ token: 'other', id: 2 }), 2],
+  ])("after %s the hot rows no longer show the last user's favourites", async (_, change, requests) => {
     const { fake, store, tab } = setUp()
     fake.envelope(200, { rows: [{ ...post(1), collectionFlag: 1 }], total: 1 })
     await tab.hot.load(false)
     fake.envelope(200, { rows: [{ ...post(1), collectionFlag: 0 }], total: 1 })
     change(store)
     await flush()
-    expect(fake.requests).toHaveLength(2)
+    expect(fake.requests).toHaveLength(requests)
     expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([0])
   })
 

@@ -76,11 +76,13 @@ export function usePostTab(deps: PostTabDeps) {
 
   const hotState = reactive({ rows: [], pageNum: 1, pageSize: 10, total: 0, status: 'more', firstLoad: true, error: false, pageError: false }) as PagedListState<PostRecord>
   const hot = createPagedList<PostRecord>((req) => pageHotPositionForApp(hotListBody(req.pageNum, req.pageSize), false), {}, hotState)
-  // Hot rows carry the signed-in user's favourite marks: after a sign-out or another sign-in they are asked afresh.
+  // Hot rows carry the signed-in user's favourite marks: a sign-out drops them, another sign-in asks afresh.
   watch(
     () => store.token,
     (now, was) => {
-      if (now !== was) void hot.load(false)
+      if (now === was) return
+      if (now) void hot.load(false)
+      else for (const row of hotState.rows) row.collectionFlag = 0
     },
   )
 
