@@ -215,6 +215,16 @@ describe('course order confirmation: states and taps', () => {
     expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('opened directly (a link or a reload), a paid order opens the course instead of going back to nothing', async () => {
+    const fake = installFakeUni()
+    const page = useConfirmOrder({ pay: async () => {}, pageCount: () => 1 })
+    fake.envelope(200, course)
+    await page.load({ id: '3001' })
+    fake.envelope(200, prePayAnswer)
+    await page.confirm()
+    expect(fake.navigation).toEqual([{ kind: 'redirectTo', url: '/pages/courseDetail/courseDetail?id=3001' }])
+  })
+
   it('a signed-out tap goes through the login gate and orders nothing', async () => {
     const fake = installFakeUni()
     const checkLogin = vi.fn()

@@ -5,7 +5,7 @@ import { createRecordLoad, type RecordState } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { CourseRecord } from '@/types/records'
 import { pay, prePay } from '@/utils/purchase'
-import { navigateBack } from '@/utils/uni'
+import { navigateBack, redirectTo } from '@/utils/uni'
 import { queryText } from '@/utils/query'
 import { log } from '@/utils/log'
 import { hasSchoolPage } from '@/utils/miniProgram'
@@ -24,6 +24,8 @@ export interface ConfirmOrderDeps {
   course?: (id: string) => Promise<unknown>
   /** The login gate: runs `action` for a signed-in user, else leads to sign-in. */
   checkLogin?: (action: () => unknown) => unknown
+  /** Pages below this one; 1 when the page was opened directly (a link or a reload). */
+  pageCount?: () => number
 }
 
 export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
@@ -56,7 +58,9 @@ export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
     try {
       const result = await (deps.prePay ?? prePay)({ productId: bought.id, memberName: state.memberName, memberPhone: state.memberPhone })
       await (deps.pay ?? pay)(result)
-      navigateBack()
+      // Opened directly there is nothing to go back to: the course itself shows it bought.
+      if ((deps.pageCount?.() ?? 2) > 1) navigateBack()
+      else redirectTo('/pages/courseDetail/courseDetail?id=' + encodeURIComponent(bought.id))
     } catch (err) {
       log.warn('course purchase failed', err)
     } finally {
