@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { serviceGrid, slideTarget, type GridRow } from '@/pages/course/course'
+import { createGuidanceLoad, serviceGrid, slideTarget, type GridRow } from '@/pages/course/course'
 
 const titles = (rows: GridRow[]) => rows.map((r) => (r.kind === 'entries' ? r.entries.map((e) => e.title) : [r.banner.title]))
 
@@ -54,5 +54,21 @@ describe('carousel slide taps', () => {
     [7, 'navigate', '/pages/courseDetail/courseDetail?id=3001'],
   ])('businessType %s goes to %s %s', (businessType, kind, url) => {
     expect(slideTarget({ businessType, id: '3001' })).toEqual({ kind, url })
+  })
+})
+
+describe('the guidance tab when its look-ups fail', () => {
+  const slide = { id: '3001', coverUrl: '/oss/s.png', businessType: 1 }
+
+  it.each([
+    ['the slides', { slides: async () => Promise.reject('request:fail'), status: async () => ({ status: true }) }],
+    ['the server switch', { slides: async () => [slide], status: async () => Promise.reject('request:fail') }],
+  ])('without %s it says so, and "重新加载" asks both again', async (_, failing) => {
+    const guide = createGuidanceLoad(failing)
+    await guide.load()
+    expect(guide.state.failed).toBe(true)
+    Object.assign(failing, { slides: async () => [slide], status: async () => ({ status: true }) })
+    await guide.load()
+    expect(guide.state).toMatchObject({ failed: false, slides: [slide], pageStatus: true })
   })
 })

@@ -1,7 +1,12 @@
 // Rules of the guidance tab: where a slide leads and which services the grid lists.
+import { reactive } from 'vue'
+import { getProductCarouselChart } from '@/api/content'
+import { getPageStatus } from '@/api/user'
 import type { HostPlatform } from '@/utils/platform'
 import type { CarouselSlide } from '@/types/records'
 import { SERVICE } from '@/config/services'
+import { log } from '@/utils/log'
+import { readPageStatus } from '@/utils/pageStatus'
 
 export type Target = { kind: 'navigate' | 'switchTab'; url: string }
 
@@ -62,4 +67,47 @@ export function serviceGrid(pageStatus: boolean, host: HostPlatform): GridRow[] 
   rows.push({ kind: 'banner', banner: COACHING })
   rows.push({ kind: 'banner', banner: THROUGH })
   return rows
+}
+
+export interface GuidanceDeps {
+  slides?: () => Promise<unknown>
+  status?: () => Promise<{ status?: unknown } | undefined>
+}
+
+/**
+ * The tab's slides and the server switch. When either cannot be had the tab says so with
+ * "重新加载" in place of the slides, rather than quietly showing fewer services.
+ */
+export function createGuidanceLoad(deps: GuidanceDeps = {}) {
+  const state = reactive({ slides: [] as CarouselSlide[], pageStatus: false, failed: false })
+
+  async function loadSlides(): Promise<boolean> {
+    try {
+      const answer = await (deps.slides ?? getProductCarouselChart)()
+      state.slides = Array.isArray(answer) ? (answer as CarouselSlide[]) : []
+      return true
+    } catch (err) {
+      log.warn('slides not loaded', err)
+      return false
+    }
+  }
+
+  /** The switch, kept as it was when it cannot be read. */
+  async function refreshStatus(): Promise<boolean> {
+    try {
+      const answer = await (deps.status ?? getPageStatus)()
+      state.pageStatus = await readPageStatus(state.pageStatus, async () => answer)
+      return true
+    } catch (err) {
+      log.warn('page status not read', err)
+      return false
+    }
+  }
+
+  async function load(): Promise<void> {
+    const [slides, status] = await Promise.all([loadSlides(), refreshStatus()])
+    state.failed = !slides || !status
+  }
+
+  return { state, load, refreshStatus }
 }
