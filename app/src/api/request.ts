@@ -64,6 +64,18 @@ export function payloadOf<T>(answer: T | Envelope<unknown> | null | undefined): 
   return answer as T
 }
 
+/** The connection itself failed (no answer, or none in time): the client shows no toast for it. */
+export function isTransportFailure(reason: unknown): boolean {
+  return !!reason && typeof reason === 'object' && !isEnvelope(reason) && 'errMsg' in (reason as object)
+}
+
+export const OFFLINE_TEXT = '网络异常，请检查网络后重试'
+
+/** For an action the user tapped: says the network failed, where the client said nothing. */
+export function toastIfOffline(reason: unknown): void {
+  if (isTransportFailure(reason)) uni.showToast({ title: OFFLINE_TEXT, icon: 'none' })
+}
+
 /** A failure of a `failWithEnvelope` call that says the record asked for does not exist. */
 export function isMissingFailure(reason: unknown): boolean {
   if (!isEnvelope(reason)) return false

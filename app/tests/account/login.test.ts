@@ -191,6 +191,15 @@ describe('signing in', () => {
     expect(fake.requests).toHaveLength(2)
   })
 
+  it('with the network cut, a tap on "登 录" says so instead of doing nothing', async () => {
+    const { f } = form('web')
+    filled(f)
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await f.submit()
+    expect(useStateStore().token).toBeNull()
+    expect(fake.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }])
+  })
+
   it('a failed sign-in stays on the page without signing in', async () => {
     const { f } = form('web')
     filled(f)

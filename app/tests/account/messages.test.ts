@@ -134,6 +134,15 @@ describe('the job-push switch in settings', () => {
     expect(store.user?.subscribeStatus).toBe(1)
   })
 
+  it('with the network cut keeps the switch and says the network failed', async () => {
+    const fake = installFakeUni()
+    const store = member(1)
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    expect(await setPushes(store, false)).toBe(false)
+    expect(store.user?.subscribeStatus).toBe(1)
+    expect(fake.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }])
+  })
+
   it('reads the member\'s stored state before the switch may change it', async () => {
     const fake = installFakeUni()
     const store = member(1)

@@ -99,6 +99,18 @@ describe('buying an offer', () => {
     expect(fake.navigation).toEqual([])
   })
 
+  it.each([
+    ['the offer look-up', () => {}],
+    ['the pre-pay', (f: ReturnType<typeof installFakeUni>) => f.envelope(200, offer)],
+  ])('with the network cut at %s, "确认订单" says so and pays nothing', async (_, before) => {
+    const { fake, sale, payFn } = await loaded()
+    before(fake)
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await sale.buy()
+    expect(payFn).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }])
+  })
+
   it('a failed pre-pay asks for no payment', async () => {
     const { fake, sale, payFn } = await loaded()
     fake.envelope(200, offer)
@@ -223,6 +235,17 @@ describe('course order confirmation: states and taps', () => {
     fake.envelope(200, prePayAnswer)
     await page.confirm()
     expect(fake.navigation).toEqual([{ kind: 'redirectTo', url: '/pages/courseDetail/courseDetail?id=3001' }])
+  })
+
+  it('with the network cut, "确认订单" says so instead of doing nothing', async () => {
+    const fake = installFakeUni()
+    const page = useConfirmOrder()
+    fake.envelope(200, course)
+    await page.load({ id: '3001' })
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await page.confirm()
+    expect(fake.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }])
+    expect(page.state.paying).toBe(false)
   })
 
   it('a signed-out tap goes through the login gate and orders nothing', async () => {

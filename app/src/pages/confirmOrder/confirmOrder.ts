@@ -1,6 +1,7 @@
 // Order confirmation of a course: optional name and phone, then pre-pay and payment.
 import { reactive } from 'vue'
 import { getCourseInfo } from '@/api/course'
+import { toastIfOffline } from '@/api/request'
 import { createRecordLoad, type RecordState } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { CourseRecord } from '@/types/records'
@@ -63,6 +64,7 @@ export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
       else redirectTo('/pages/courseDetail/courseDetail?id=' + encodeURIComponent(bought.id))
     } catch (err) {
       log.warn('course purchase failed', err)
+      toastIfOffline(err)
     } finally {
       state.paying = false
     }

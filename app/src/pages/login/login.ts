@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue'
 import { config } from '@/config'
 import { loginByCode, loginByCodeForInternal, sendSms, type LoginBody, type SendSmsBody } from '@/api/account'
+import { toastIfOffline } from '@/api/request'
 import { STORAGE_KEYS, type StateStore } from '@/store'
 import type { StudentLoginResult, UserRecord } from '@/types/records'
 import type { HostPlatform } from '@/utils/platform'
@@ -167,6 +168,7 @@ export function useLoginForm(deps: LoginDeps) {
       afterSignIn()
     } catch (err) {
       log.warn('sign-in failed', err)
+      toastIfOffline(err)
     } finally {
       signingIn = false
     }

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { RecordStatus } from '@/composables/useRecordLoad'
 import { STORAGE_KEYS } from '@/store'
 import type { ReferrerProduct } from '@/types/records'
-import { isMissingFailure } from '@/api/request'
+import { isMissingFailure, toastIfOffline } from '@/api/request'
 import { getReferrerProduct, pay, prePay, tellPaymentFailed } from '@/utils/purchase'
 import { redirectTo, setStorage, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
@@ -45,6 +45,7 @@ export function useSale(deps: SaleDeps) {
       return offer
     } catch (err) {
       log.warn('offer not loaded', err)
+      toastIfOffline(err)
       return null
     }
   }
@@ -100,7 +101,8 @@ export function useSale(deps: SaleDeps) {
     try {
       prePayResult = await prePay({ productId: offer.productId, referrerProductId: offer.referrerProductId })
     } catch (err) {
-      return log.warn('pre-pay failed', err)
+      log.warn('pre-pay failed', err)
+      return toastIfOffline(err)
     }
     try {
       await (deps.pay ?? pay)(prePayResult)

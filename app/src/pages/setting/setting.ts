@@ -1,4 +1,5 @@
 // Personal settings: who is signed in, whether job pushes are on, and signing out.
+import { toastIfOffline } from '@/api/request'
 import { logoutSession, selectMemberInfo, updateAppMember } from '@/api/user'
 import { config } from '@/config'
 import type { StateStore } from '@/store'
@@ -44,6 +45,7 @@ export async function setPushes(store: SubscribeStore, on: boolean, deps: PushSw
     await (deps.update ?? updateAppMember)({ subscribeStatus: on ? 1 : 0 })
   } catch (err) {
     log.warn('push switch not stored', err)
+    toastIfOffline(err)
     return false
   }
   store.setSubscribeStatus(on ? 1 : 0)
