@@ -172,6 +172,18 @@ describe('signing out, paying for lessons, sharing on the web', () => {
     expect(store.token).toBeNull()
   })
 
+  it('a server that does not answer never holds the sign-out', async () => {
+    installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok-11' })
+    let asked = false
+    const hanging = () => ((asked = true), new Promise(() => {}))
+    const signedOut = signOut(store, hanging)
+    await vi.waitFor(() => expect(store.token).toBeNull())
+    await expect(signedOut).resolves.toBe(true)
+    expect(asked).toBe(true)
+  })
+
   it.each([
     ['WeChat', true, '购买后在课程详情的「目录」中点击课节即可观看'],
     ['app', true, '购买后可在网校中观看课程'],

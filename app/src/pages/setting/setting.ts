@@ -54,17 +54,14 @@ export async function setPushes(store: SubscribeStore, on: boolean, deps: PushSw
 }
 
 /**
- * Ends the session on the server while the token is still known, then forgets the user here.
- * Offline, the server's session runs out on its own; the local sign-out happens regardless.
+ * Ends the session on the server (the request takes the token as it is sent), and forgets the
+ * user here at once: a slow or cut network never holds the sign-out, and offline the server's
+ * session runs out on its own.
  */
 export async function signOut(store: StateStore, endSession: () => Promise<unknown> = logoutSession): Promise<boolean> {
   const ok = await confirm({ title: '提示', content: '确定要退出登录吗？', confirmText: '退出', cancelText: '取消' })
   if (!ok) return false
-  try {
-    await endSession()
-  } catch (err) {
-    log.warn('server session not ended', err)
-  }
+  endSession().catch((err) => log.warn('server session not ended', err))
   store.logout()
   switchTab('/pages/me/me')
   return true
