@@ -41,6 +41,18 @@ describe('the me tab', () => {
     expect(store.user?.nickName).toBe('学员乙')
   })
 
+  it("an answer for the last user does not land on the user who signed in meanwhile", async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'a', nickName: '甲' })
+    fake.envelope(200, { nickName: '甲', mobile: '13900000001', paymentStatus: 1 })
+    const refreshing = refreshUser(store)
+    store.logout()
+    store.login({ token: 'b', nickName: '乙', mobile: '13900000002', paymentStatus: 0 })
+    await refreshing
+    expect(store.user).toMatchObject({ nickName: '乙', mobile: '13900000002', paymentStatus: 0 })
+  })
+
   it('asks nothing while signed out', async () => {
     const fake = installFakeUni()
     await refreshUser(useStateStore())

@@ -2,7 +2,7 @@
 import { unreadMessages } from '@/api/message'
 import { selectMemberInfo, selectStudentInfo } from '@/api/user'
 import { STORAGE_KEYS, type StateStore } from '@/store'
-import type { UserRecord } from '@/types/records'
+import type { MemberInfo, StudentInfo, UserRecord } from '@/types/records'
 import { getStorage } from '@/utils/uni'
 import { log } from '@/utils/log'
 
@@ -47,9 +47,13 @@ export const SHARE_ICON = ICONS + 'share.png'
 export async function refreshUser(store: StateStore): Promise<void> {
   if (!store.token) return
   const kind = store.userType ?? getStorage<number>(STORAGE_KEYS.userType)
+  const asked = store.token
   try {
-    if (kind === 1) store.updateUserInfo(await selectMemberInfo())
-    else store.updateneiUserInfo(await selectStudentInfo())
+    const record = kind === 1 ? await selectMemberInfo() : await selectStudentInfo()
+    // Someone else signed in (or out) while the answer was on its way: it is not theirs.
+    if (store.token !== asked) return
+    if (kind === 1) store.updateUserInfo(record as MemberInfo)
+    else store.updateneiUserInfo(record as StudentInfo)
   } catch (err) {
     log.warn('user refresh failed', err)
   }
