@@ -2,14 +2,14 @@
 // The states every screen shows besides its content: waiting, failed, not there, empty, signed out.
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakeUni } from './fake-uni'
+import { flush, installFakeUni } from './fake-uni'
 import { get, isMissingFailure, payloadOf } from '@/api/request'
 import { useNewsDetail } from '@/pages/topInformationDetail/topInformationDetail'
 import { useMaterialGroups } from '@/pages/examinationMaterialDetail/examinationMaterialDetail'
 import { useHomeData } from '@/pages/index/index'
 import { createNewsList } from '@/pages/topInformationList/topInformationList'
 import { useOrderList } from '@/pages/order/order'
-import { openPurchased } from '@/pages/purchased/purchased'
+import { createPurchasedShow, openPurchased, usePurchasedList } from '@/pages/purchased/purchased'
 import { createSignedInStart } from '@/composables/useSignedIn'
 import { signOut } from '@/pages/setting/setting'
 import { lessonNotice } from '@/pages/confirmOrder/confirmOrder'
@@ -141,6 +141,20 @@ describe('lists', () => {
     token = 'b'
     show()
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('the purchased list shown again for the same user asks its counts again, keeping the rows meanwhile', async () => {
+    const fake = installFakeUni()
+    const list = usePurchasedList()
+    const show = createPurchasedShow(() => 'a', list)
+    fake.envelope(200, { rows: [{ productName: 'AI模拟面试', businessType: 2, productId: '1', useLimitType: 1, frequency: 1, validityDateLimit: 0 }], total: 1 })
+    show()
+    await flush()
+    fake.envelope(200, { rows: [{ productName: 'AI模拟面试', businessType: 2, productId: '1', useLimitType: 1, frequency: 0, validityDateLimit: 0 }], total: 1 })
+    show()
+    expect(list.state.rows).toHaveLength(1)
+    await flush()
+    expect(list.state.rows.map((r) => r.frequency)).toEqual([0])
   })
 })
 

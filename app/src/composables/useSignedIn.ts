@@ -5,7 +5,8 @@ import { onLoad } from '@dcloudio/uni-app'
 import { watch } from 'vue'
 import { useStateStore } from '@/store'
 
-export function createSignedInStart(token: () => string | null | undefined, start: () => unknown) {
+/** `again`, when given, runs on a later show for the same user (a list that may have changed meanwhile). */
+export function createSignedInStart(token: () => string | null | undefined, start: () => unknown, again?: () => unknown) {
   let startedFor: string | null = null
   /** Call on every show; answers whether a user is signed in. */
   return function show(): boolean {
@@ -17,7 +18,7 @@ export function createSignedInStart(token: () => string | null | undefined, star
     if (current !== startedFor) {
       startedFor = current
       start()
-    }
+    } else again?.()
     return true
   }
 }

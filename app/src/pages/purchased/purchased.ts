@@ -2,6 +2,7 @@
 // a row back into its service or course.
 import { pageMemberProduct } from '@/api/order'
 import { usePagedList } from '@/composables/usePagedList'
+import { createSignedInStart } from '@/composables/useSignedIn'
 import type { Paged, PurchasedRow } from '@/types/records'
 import { openServiceFor } from '@/utils/purchase'
 import { navigateTo } from '@/utils/uni'
@@ -39,4 +40,13 @@ export function openPurchased(row: PurchasedRow): void {
 
 export function usePurchasedList(fetch: (pageNum: number, pageSize: number) => Promise<Paged<PurchasedRow>> = pageMemberProduct) {
   return usePagedList<PurchasedRow>(({ pageNum, pageSize }) => fetch(pageNum, pageSize))
+}
+
+/**
+ * The page's show: the list loads for each user who signs in; shown again for the same user
+ * (back from a service the user may have used or bought more of) it asks the counts again,
+ * keeping the rows until they come.
+ */
+export function createPurchasedShow(token: () => string | null | undefined, list: { load(): unknown; refresh(): unknown }) {
+  return createSignedInStart(token, () => list.load(), () => list.refresh())
 }
