@@ -98,6 +98,32 @@ describe('account and commerce in the browser', () => {
     await page.getByText(OFFER_NAME).waitFor()
   })
 
+  it("the next user on the device never sees the last one's job-seeker profile", async () => {
+    // The member who just signed up keeps a profile; the page caches it in the app's store.
+    const saved = await page.evaluate(async () => {
+      const token = JSON.parse(localStorage.getItem('user')!).data.token
+      const body = { intendedEmploymentRegions: '苏州,全浙江', parentPhoneCode: '13911112222', highestEducation: 1, highestMajor: '0809', noLimitMajor: 1 }
+      const r = await fetch('/api/app/saveOrUpdateResume', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token }, body: JSON.stringify(body) })
+      return ((await r.json()) as { code: number }).code
+    })
+    expect(saved).toBe(200)
+    await page.goto(route(stack, '/pages/resume/resume'))
+    await page.getByText('苏州,全浙江').waitFor()
+    await page.goto(route(stack, '/pages/setting/setting'))
+    await page.locator('.setting__logout:visible').click()
+    await modalButton(page, '退出').click()
+    await atRoute(page, /^#\/pages\/me\/me$/)
+    await page.locator('text=点击此处登录 >> visible=true').click()
+    await logIn(page, stack, '13900000003', 'member')
+    await atRoute(page, /^#\/pages\/me\/me$/)
+    await page.goto(route(stack, '/pages/resume/resume'))
+    await page.getByText('紧急联系人').waitFor()
+    await expect(page.getByText('苏州,全浙江').count()).resolves.toBe(0)
+    const phones = await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+    expect(phones).not.toContain('13911112222')
+    await shot(page, 'account-profile-next-user')
+  })
+
   it('the bridge page sends the code itself and signals by navigating', async () => {
     const phone = '13900000009'
     await page.goto(`${stack.baseUrl}/hybrid/html/captcha.html?phone=${phone}&sceneId=vnslide1`)
