@@ -145,4 +145,17 @@ describe('home, news, guidance and courses in the browser', () => {
     await buy.click()
     await until(() => hash(page), (v) => v === '#/pages/confirmOrder/confirmOrder?id=3001')
   })
+
+  it('a coaching offer whose picture cannot be had says so, and "重新加载" shows it', async () => {
+    const picture = /\/oss\/.*through_1v1\.png/
+    await page.route(picture, (r) => r.abort())
+    await page.goto(route(stack, '/pages/oneToOneDetail/oneToOneDetail?type=through'))
+    await page.reload()
+    await page.getByText('重新加载').waitFor()
+    await shot(page, 'content-one-to-one-failed')
+    await page.unroute(picture)
+    await page.getByText('重新加载').click()
+    await until(() => page.locator('.offer__picture img').evaluate((img) => (img as HTMLImageElement).naturalWidth), (w) => w > 0)
+    await expect(page.getByText('重新加载').count()).resolves.toBe(0)
+  })
 })
