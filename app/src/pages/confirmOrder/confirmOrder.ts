@@ -21,8 +21,6 @@ export function lessonNotice(host: HostPlatform, schoolPage: boolean = hasSchool
 
 export interface ConfirmOrderDeps {
   pay?: typeof pay
-  prePay?: typeof prePay
-  course?: (id: string) => Promise<unknown>
   /** The login gate: runs `action` for a signed-in user, else leads to sign-in. */
   checkLogin?: (action: () => unknown) => unknown
   /** Pages below this one; 1 when the page was opened directly (a link or a reload). */
@@ -34,7 +32,7 @@ export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
   // The course with the page's states: a skeleton, the order, "not there", an error with "重新加载".
   const record = reactive({ status: 'loading', data: null }) as RecordState<CourseRecord>
   let id = ''
-  const course = createRecordLoad<CourseRecord>(() => (deps.course ?? getCourseInfo)(id) as Promise<CourseRecord>, {}, record)
+  const course = createRecordLoad<CourseRecord>(() => getCourseInfo(id), {}, record)
 
   async function reload(): Promise<void> {
     await course.load()
@@ -57,7 +55,7 @@ export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
     if (!bought || state.paying) return
     state.paying = true
     try {
-      const result = await (deps.prePay ?? prePay)({ productId: bought.id, memberName: state.memberName, memberPhone: state.memberPhone })
+      const result = await prePay({ productId: bought.id, memberName: state.memberName, memberPhone: state.memberPhone })
       await (deps.pay ?? pay)(result)
       // Opened directly there is nothing to go back to: the course itself shows it bought.
       if ((deps.pageCount?.() ?? 2) > 1) navigateBack()
