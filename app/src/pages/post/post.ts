@@ -9,13 +9,12 @@ import type { SpecialProduct } from '@/types/records'
 import { educationFor, educationLabels, loadDictionary, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { log } from '@/utils/log'
 import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
-import { openPostDetail, toggleFavourite } from '@/utils/posts'
+import { openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
 import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
 import { SERVICE } from '@/config/services'
 
 export const POST_TAB = '/pages/post/post'
 export const REGION_PAGE = '/pages/regionSelection/regionSelection'
-export const POST_LIST_PAGE = '/pages/postList/postList'
 export const COLLECT_PAGE = '/pages/collect/collect'
 /** The post-selection service. */
 
@@ -146,7 +145,7 @@ export function usePostTab(deps: PostTabDeps) {
       view.querying = true
       try {
         await pagePositionForApp({ pageNum: 1, pageSize: 10, ...store.postListSearch })
-        navigateTo(POST_LIST_PAGE)
+        navigateTo(postListUrl(form))
       } catch (reason) {
         if (isServiceMissing(reason)) await offerPurchase()
         else log.warn('post query failed', reason)
