@@ -57,6 +57,18 @@ describe('the search form', () => {
     expect(tab.form).toMatchObject({ highestEducation: 2, education: '硕士' })
   })
 
+  it('a dictionary that failed to load is asked again (on show, on a tap of its rows) until its lists are in, once at a time', async () => {
+    const { fake, tab } = setUp()
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await tab.ensureDict()
+    expect(tab.view.educationList).toEqual([])
+    fake.envelope(200, dictionary())
+    await Promise.all([tab.ensureDict(), tab.ensureDict()])
+    expect(tab.view.educationList).toEqual(['大专及以下', '本科', '研究生（硕士）', '研究生（博士）'])
+    await tab.ensureDict()
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/selectDict', '/api/app/selectDict'])
+  })
+
   it('a picked major keeps the last node and shows the path texts each followed by a blank', () => {
     const { store, tab } = setUp()
     store.checkMajorShow = false

@@ -94,6 +94,14 @@ export function usePostTab(deps: PostTabDeps) {
     }
   }
 
+  /** The dictionary may have failed on load: asked again (on show, on a tap of its rows) until the lists are in. */
+  let dictLoad: Promise<void> | null = null
+  function ensureDict(): Promise<void> {
+    if (view.educationList.length && view.majorTree.length) return Promise.resolve()
+    dictLoad ??= loadDict().finally(() => (dictLoad = null))
+    return dictLoad
+  }
+
   function pickMajor(path: { text: string; value: string }[]) {
     const last = path[path.length - 1]
     if (!last) return
@@ -197,6 +205,7 @@ export function usePostTab(deps: PostTabDeps) {
     view,
     hot,
     loadDict,
+    ensureDict,
     pickMajor,
     setNoLimitMajor,
     pickEducation,
