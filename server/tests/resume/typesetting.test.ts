@@ -157,6 +157,21 @@ describe('line breaking in narrow columns', () => {
   )
 }, 120_000)
 
+describe('web addresses in a description', () => {
+  // A justified line before an address that cannot break is spread out glyph by glyph.
+  const withAddress = (): PrintResume => {
+    const r = printable('short', false)
+    const entry = r.sections.find((s) => s.type === 'empolyment')!.entries[0]!
+    entry.description = '<p>负责公司年度财务预算编制与执行监控，整理审计资料超过300份，作品集见https://example.com/portfolio/finance/annual-report-2024/index.html</p>'
+    return r
+  }
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s starts the address on the line of the text before it', async (_id, design) => {
+    const { pdf } = renderResume(renderer, async () => withAddress(), design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => /见h/.test(t))).toHaveLength(1)
+  })
+}, 60_000)
+
 describe('text of the PDF', () => {
   it('copies ideographs that share a glyph with a radical as the ideographs, and links the e-mail address', async () => {
     const words = '一人大口日月马长门见言金食龙车贝鱼鸟风飞文方'

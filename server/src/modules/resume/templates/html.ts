@@ -145,6 +145,7 @@ html { -webkit-print-color-adjust: exact; print-color-adjust: exact }
 body { font-family: "${SANS}", "Noto Sans CJK SC", sans-serif; font-size: var(--fs); line-height: var(--lh); color: #2b2b2b; text-rendering: geometricPrecision;
   line-break: strict; text-wrap: pretty }
 .nb { white-space: nowrap }
+.url { word-break: break-all }
 a { color: inherit; text-decoration: none }
 .flow { -webkit-box-decoration-break: clone; box-decoration-break: clone }
 .cols { position: relative }
