@@ -39,4 +39,37 @@ describe('resume pages at 390x844', () => {
     expect((await box(page, '.editor-basic')).top).toBe(before.top)
     await shot(page, 'resume-layout-guide')
   })
+
+  it('the AI panel wraps a web address in the text it shows', async () => {
+    const address = 'https://example.com/portfolio/finance/annualreport2024/index.html'
+    await page.evaluate(async (text) => {
+      localStorage.setItem('threeGuideData', '3')
+      const user = JSON.parse(localStorage.getItem('user')!).data
+      const headers = { authorization: 'Bearer ' + user.token, 'content-type': 'application/json' }
+      const stored = (await (await fetch('/api/app/resume/queryResumeDetail?studentId=' + user.id, { headers })).json()).data
+      const sections = stored.sections.map((s: string) => JSON.parse(s))
+      sections[2].data[0].description = `<p>负责财务共享中心的需求调研与上线，作品集见${text}</p>`
+      const body = { basicInfo: stored.basicInfo, sections: sections.map((s: unknown) => JSON.stringify(s)), studentId: user.id, userType: 0 }
+      const saved = await fetch('/api/app/resume/saveResumeDetail', { method: 'POST', headers, body: JSON.stringify(body) })
+      if (!saved.ok) throw new Error('save failed: ' + saved.status)
+    }, address)
+    await page.goto(`${stack.baseUrl}/?load=ai#/pages/aiResume/aiCompile?ti=2&index=0`)
+    await page.locator('.vn-aiball').click()
+    const content = page.locator('.ai-panel__content')
+    await content.getByText('作品集见').waitFor()
+    await stillness(page)
+    const overflow = await content.evaluate((el) => {
+      const right = el.getBoundingClientRect().right
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      const beyond: string[] = []
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        if (range.getBoundingClientRect().right > right + 0.5) beyond.push(n.textContent ?? '')
+      }
+      return beyond
+    })
+    expect(overflow).toEqual([])
+    await shot(page, 'resume-layout-ai-panel')
+  })
 })
