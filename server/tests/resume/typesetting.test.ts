@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { chromiumRenderer } from '../../src/modules/resume/renderer'
 import { renderResume } from '../../src/modules/resume/render-resume'
 import { sanitizeDescription } from '../../src/modules/resume/sanitize'
-import { DESIGNS } from '../../src/modules/resume/templates/designs'
+import { DESIGNS, designById } from '../../src/modules/resume/templates/designs'
 import { FIT_STEPS, fitStyle } from '../../src/modules/resume/templates/html'
 import { printResume, type PrintResume, type PrintSection } from '../../src/modules/resume/templates/model'
 import { holdRuns, holdRunsInHtml } from '../../src/modules/resume/templates/typeset'
@@ -169,6 +169,26 @@ describe('web addresses in a description', () => {
     const { pdf } = renderResume(renderer, async () => withAddress(), design, { fit: false })
     const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
     expect(lines.filter((t) => /见h/.test(t))).toHaveLength(1)
+  })
+}, 60_000)
+
+describe('the header of 撞色·编号', () => {
+  it('keeps a long e-mail address and the date after it off the sun circle when there is no photo', async () => {
+    const stored = realisticResume('short')
+    stored.basicInfo.email = 'ouyang.wangxiaoming.graduate2025@example-university.edu.cn'
+    const resume = printResume(stored, null, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+    const { pdf } = renderResume(renderer, async () => resume, designById('302')!, { fit: false })
+    const bytes = await pdf
+    const { height } = await readPdf(bytes)
+    // The circle as drawn: 70 mm across, its centre 19 mm left of the right edge and 13 mm below the top.
+    const mm = 72 / 25.4
+    const centre = { x: 191 * mm, y: height - 13 * mm }
+    const radius = 35 * mm
+    const header = (await readLines(bytes)).filter((l) => l.page === 1 && l.y > height - 50 * mm)
+    expect(header.some((l) => l.text.includes('example-university'))).toBe(true)
+    // Each line's right end, at the top of its letters, lies outside the circle.
+    const inside = header.filter((l) => Math.hypot(l.right - centre.x, l.y + 3 * mm - centre.y) < radius).map((l) => l.text)
+    expect(inside).toEqual([])
   })
 }, 60_000)
 
