@@ -192,6 +192,21 @@ describe('the header of 撞色·编号', () => {
   })
 }, 60_000)
 
+describe('degrees and majors', () => {
+  // A long major leaves the degree at the end of a line in the narrower columns.
+  const withLongMajor = (): PrintResume => {
+    const r = printable('short', false)
+    const school = r.sections.find((s) => s.type === 'education')!.entries[0]!
+    Object.assign(school, { title: '中国人民大学（苏州校区）中法学院', city: '会计学（注册会计师专门化方向）', subTitle: '硕士研究生' })
+    return r
+  }
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s never breaks a short degree across two lines', async (_id, design) => {
+    const { pdf } = renderResume(renderer, async () => withLongMajor(), design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => t.includes('硕士研究生'))).toHaveLength(1)
+  })
+}, 60_000)
+
 describe('text of the PDF', () => {
   it('copies ideographs that share a glyph with a radical as the ideographs, and links the e-mail address', async () => {
     const words = '一人大口日月马长门见言金食龙车贝鱼鸟风飞文方'
