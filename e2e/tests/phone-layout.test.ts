@@ -1,4 +1,5 @@
-// The resume pages at phone size fit the screen under the web build's own navigation bar.
+// Pages at phone size: they fit the screen under the web build's own navigation bar, and what
+// they show stays inside its box.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
@@ -7,7 +8,7 @@ import { signInAsMember } from '../sign-in'
 
 const box = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
 
-describe('resume pages at 390x844', () => {
+describe('pages at 390x844', () => {
   const session = useBrowser()
   let stack: Stack
   let page: Page
@@ -23,7 +24,7 @@ describe('resume pages at 390x844', () => {
     await stillness(page)
     const { bottom } = (await footer.boundingBox().then((b) => ({ bottom: b!.y + b!.height })))
     expect(bottom).toBeLessThanOrEqual(844)
-    await shot(page, 'resume-layout-landing')
+    await shot(page, 'phone-layout-landing')
   })
 
   it('while the editor guide is up the page does not scroll from under its spotlight', async () => {
@@ -37,7 +38,7 @@ describe('resume pages at 390x844', () => {
     await stillness(page)
     await expect(page.evaluate(() => scrollY)).resolves.toBe(0)
     expect((await box(page, '.editor-basic')).top).toBe(before.top)
-    await shot(page, 'resume-layout-guide')
+    await shot(page, 'phone-layout-guide')
   })
 
   it('the AI panel wraps a web address in the text it shows', async () => {
@@ -70,6 +71,19 @@ describe('resume pages at 390x844', () => {
       return beyond
     })
     expect(overflow).toEqual([])
-    await shot(page, 'resume-layout-ai-panel')
+    await shot(page, 'phone-layout-ai-panel')
+  })
+
+  it('the interview history stands its loading rows where its rows will be', async () => {
+    await page.route('**/api/app/getHainaInterviewList**', async (r) => {
+      await new Promise((done) => setTimeout(done, 1500))
+      await r.continue().catch(() => {})
+    })
+    await page.goto(`${stack.baseUrl}/?load=history#/pages/aiInterviewHistory/aiInterviewHistory`)
+    const standIn = await box(page, '.vn-skeleton__item')
+    await shot(page, 'phone-layout-history-loading')
+    await page.unroute('**/api/app/getHainaInterviewList**')
+    // The rows themselves sit 12 px in from either side.
+    expect([standIn.left, 390 - standIn.right].map(Math.round)).toEqual([12, 12])
   })
 })
