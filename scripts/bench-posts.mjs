@@ -26,7 +26,8 @@ const WARM_BODIES = 2000
 // More than a few cold rounds can use, so no cold body is asked twice.
 const COLD_BODIES = 20_000
 // Several client threads would not share the body counters; one is enough at these rates.
-const HEADERS = { 'content-type': 'application/json', clienttype: 'WEB' }
+// What browsers and the mini program send: answers of 1 KB and more go out compressed, as they do to users.
+const HEADERS = { 'accept-encoding': 'gzip, deflate, br', 'content-type': 'application/json', clienttype: 'WEB' }
 
 ensureInstalled()
 if (buildServer() !== 0) process.exit(1)

@@ -47,6 +47,23 @@ describe('favourites', () => {
     expect(hot.data.rows.find((r: { id: string }) => r.id === 'p03').collectionFlag).toBe(1)
   })
 
+  it('a page read again and again shows each reader their own flags', async () => {
+    const c = (await t.signInMember('13900000303')).token
+    await buyPostSelection(t, c)
+    await keep('p03', 1, c)
+    const flags = async (token: string) =>
+      Object.fromEntries((await t.call('POST', '/app/pagePositionForApp', { pageNum: 1, pageSize: 50, employmentAreas: ['成都'] }, token)).data.rows.map((r: { id: string; collectionFlag: number }) => [r.id, r.collectionFlag]))
+    for (let i = 0; i < 3; i++) {
+      expect((await flags(b)).p03).toBe(0)
+      expect((await flags(c)).p03).toBe(1)
+    }
+    await keep('p03', 0, c)
+    expect((await flags(c)).p03).toBe(0)
+    await keep('p03', 1, c)
+    expect((await flags(c)).p03).toBe(1)
+    expect((await flags(b)).p03).toBe(0)
+  })
+
   it('pages newest-kept first', async () => {
     for (const id of ['p10', 'p11', 'p12']) {
       t.clock.advance(1000)

@@ -180,7 +180,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
     const entries = ids && pageEntries.get(ids)
     const favourites = kept.get(userKey(user))
     if (!entries || !favourites) return undefined
-    return rowsText(entries, favourites.set, memo!.total!)
+    return keptRowsText(entries, favourites.set, memo!.total!)
   }
 
   /** One page of a filter's matches, newest first ("即将截止": soonest deadline first), and their count. */
@@ -323,7 +323,20 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   /** The answer envelope of a page of list rows as JSON text, in the shape of `PostRowsAnswer`. */
   async function pageText(user: UserKey | null, ids: string[], total: number, keptPage = false): Promise<string> {
     const entries = keptPage ? await entriesOfKeptPage(ids) : await entriesOf(ids)
-    return rowsText(entries, user && entries.length ? await keptBy(user) : null, total)
+    const favourites = user && entries.length ? await keptBy(user) : null
+    return keptPage ? keptRowsText(entries, favourites, total) : rowsText(entries, favourites, total)
+  }
+
+  // A kept page that holds none of the reader's favourites reads the same for everyone: its text is
+  // made once (and, being the same string, found at once among the compressed answers).
+  const plainTexts = new WeakMap<Entry[], { total: number; text: string }>()
+  function keptRowsText(entries: Entry[], favourites: Set<string> | null, total: number): string {
+    if (favourites?.size && entries.some((e) => favourites.has(e.record.id))) return rowsText(entries, favourites, total)
+    const known = plainTexts.get(entries)
+    if (known?.total === total) return known.text
+    const text = rowsText(entries, null, total)
+    plainTexts.set(entries, { total, text })
+    return text
   }
 
   function rowsText(entries: Entry[], favourites: Set<string> | null, total: number): string {

@@ -1,7 +1,6 @@
 // Post endpoints: dictionary, search, hot posts, favourites, pushed posts and their links, the
 // announcement pages, and the job-seeker profile.
-import { sendKept } from '../../shared/http/compression'
-import type { FastifyReply } from 'fastify'
+import { sendKept, sendText } from '../../shared/http/compression'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../shared/http/envelope'
 import { requireUser } from '../../shared/plugins/auth'
@@ -12,9 +11,6 @@ import { dictMajorTree, MAJOR_CATALOGUES } from './majors'
 import type { JobProfiles } from './profile'
 import * as S from './schemas'
 import type { PostsService } from './service'
-
-/** Sends JSON text as it is (a text payload skips the serialiser). */
-const sendJson = (reply: FastifyReply, text: string) => reply.type('application/json; charset=utf-8').send(text)
 
 export interface PostsDeps {
   posts: PostsService
@@ -38,13 +34,13 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
     // is out): settling at once would make Fastify send again while a compressed answer still streams.
     app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, (request, reply) => {
       const text = posts.search(requireUser(request), request.body)
-      if (typeof text !== 'string') return text.then((t) => sendJson(reply, t)) as Promise<unknown> as Promise<void>
-      sendJson(reply, text)
+      if (typeof text !== 'string') return text.then((t) => sendText(request, reply, t)) as Promise<unknown> as Promise<void>
+      sendText(request, reply, text)
     })
 
     // The hot list follows no form: whatever filter fields the body carries are ignored.
     app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
-      sendJson(reply, await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
+      sendText(request, reply, await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
     )
 
     app.post('/app/member/position/collection', { schema: { body: S.CollectionBody, response: { 200: S.EmptyAnswer } } }, async (request) => {

@@ -1,6 +1,7 @@
 // API answers of 1 KB and more go out compressed to clients that accept it (@fastify/compress).
 // An answer kept in memory (see lib/answers) is the same object until its data changes, so
-// `sendKept` serializes and compresses it once per change instead of once per request.
+// `sendKept` serializes and compresses it once per change instead of once per request; `sendText`
+// reuses the compressed bytes of a text answer sent again (a page of posts asked once more).
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyCompress from '@fastify/compress'
@@ -8,6 +9,10 @@ import { negotiate } from '@fastify/accept-negotiator'
 import { ok } from './envelope'
 
 export const COMPRESS_FROM_BYTES = 1024
+// Answers up to this size are compressed in one call on the event loop. The plugin's default on a
+// host of many cores is 4 KB, above which every answer gets its own zlib stream: for a page of posts
+// (2-10 KB) that stream cost the event loop about three times the compression itself.
+export const SYNC_COMPRESS_BYTES = 32 * 1024
 const ENCODINGS = ['br', 'gzip'] as const
 type Encoding = (typeof ENCODINGS)[number]
 // Brotli at a level cheap enough to run per request, with a 256 KB window (answers are far
@@ -19,8 +24,16 @@ export async function registerApiCompression(api: FastifyInstance) {
   api.addHook('onRoute', (route) => {
     route.decompress ??= false
   })
-  await api.register(fastifyCompress, { threshold: COMPRESS_FROM_BYTES, encodings: [...ENCODINGS], brotliOptions: BROTLI })
+  await api.register(fastifyCompress, {
+    threshold: COMPRESS_FROM_BYTES,
+    syncThreshold: SYNC_COMPRESS_BYTES,
+    encodings: [...ENCODINGS],
+    brotliOptions: BROTLI,
+  })
 }
+
+const compressed = (encoding: Encoding, text: string) => (encoding === 'br' ? brotliCompressSync(text, BROTLI) : gzipSync(text))
+const accepted = (request: FastifyRequest) => negotiate(request.headers['accept-encoding'] ?? '', [...ENCODINGS]) as Encoding | null
 
 interface Sent {
   text: string
@@ -43,9 +56,48 @@ export function sendKept(request: FastifyRequest, reply: FastifyReply, data: obj
     sent.set(data, s)
   }
   reply.type('application/json; charset=utf-8')
-  const encoding = s.compress ? (negotiate(request.headers['accept-encoding'] ?? '', [...ENCODINGS]) as Encoding | null) : null
+  const encoding = s.compress ? accepted(request) : null
   if (!encoding) return reply.send(s.text)
-  const bytes = (s.forms[encoding] ??= encoding === 'br' ? brotliCompressSync(s.text, BROTLI) : gzipSync(s.text))
-  // @fastify/compress leaves an answer that already says how it is encoded alone.
-  return reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(bytes)
+  return sendEncoded(reply, encoding, (s.forms[encoding] ??= compressed(encoding, s.text)))
+}
+
+// @fastify/compress leaves an answer that already says how it is encoded alone.
+const sendEncoded = (reply: FastifyReply, encoding: Encoding, bytes: Buffer) =>
+  reply.header('content-encoding', encoding).header('vary', 'accept-encoding').send(bytes)
+
+// Compressed forms of text answers, by text, oldest use first; bounded by the bytes they hold.
+const repeated = new Map<string, Partial<Record<Encoding, Buffer>>>()
+let repeatedBytes = 0
+export const REPEATED_MAX_BYTES = 16 << 20
+
+/**
+ * Sends JSON text as it is (a text payload skips the serialiser). Its compressed form is kept by
+ * its text for a while, so the same answer sent again, to this client or another, is not compressed again.
+ */
+export function sendText(request: FastifyRequest, reply: FastifyReply, text: string): FastifyReply {
+  reply.type('application/json; charset=utf-8')
+  // Larger answers are left to the plugin, which streams them.
+  const size = Buffer.byteLength(text)
+  const encoding = size >= COMPRESS_FROM_BYTES && size <= SYNC_COMPRESS_BYTES ? accepted(request) : null
+  if (!encoding) return reply.send(text)
+  let forms = repeated.get(text)
+  if (forms) {
+    repeated.delete(text)
+    repeated.set(text, forms)
+  } else {
+    forms = {}
+    repeated.set(text, forms)
+    repeatedBytes += text.length * 2
+  }
+  let bytes = forms[encoding]
+  if (!bytes) {
+    bytes = forms[encoding] = compressed(encoding, text)
+    repeatedBytes += bytes.length
+    while (repeatedBytes > REPEATED_MAX_BYTES && repeated.size > 1) {
+      const [oldText, oldForms] = repeated.entries().next().value!
+      repeated.delete(oldText)
+      repeatedBytes -= oldText.length * 2 + (oldForms.br?.length ?? 0) + (oldForms.gzip?.length ?? 0)
+    }
+  }
+  return sendEncoded(reply, encoding, bytes)
 }
