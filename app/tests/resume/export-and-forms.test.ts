@@ -76,6 +76,20 @@ describe('preview and export', () => {
     expect(d.setPageFit).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a lost connection is said on the page', { errMsg: 'request:fail' }, [{ title: '设置失败，请检查网络后重试', icon: 'none' }]],
+    ['a refusal is left to the toast of the request client', '请求失败', []],
+  ])('a failed change of fitting keeps the switch: %s', async (_case, reason, toasts) => {
+    const d = deps({ setPageFit: vi.fn(async () => Promise.reject(reason)) })
+    const p = createPreview(useStateStore(), 'WeChat', d)
+    await p.start()
+    await flush()
+    fake.toasts.length = 0
+    await p.setFit(false)
+    expect(fake.toasts).toEqual(toasts)
+    expect(p.state.fit?.enabled).toBe(true)
+  })
+
   it('a failed image render hides the button and asks to come back', async () => {
     const p = createPreview(useStateStore(), 'WeChat', deps({ images: async () => Promise.reject('渲染失败') }))
     await p.start()

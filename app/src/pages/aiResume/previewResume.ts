@@ -156,6 +156,8 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
       await d.setPageFit(store.user?.id, enabled)
     } catch (err) {
       log.warn('page fit not changed', err)
+      // A refusal arrives as its text, already shown by the request client; a lost connection is not.
+      if (typeof err !== 'string') showToast('设置失败，请检查网络后重试', 'none')
       return
     } finally {
       state.fitSaving = false
