@@ -6,6 +6,7 @@ import { installFakeUni } from './fake-uni'
 import { get, isMissingFailure, payloadOf } from '@/api/request'
 import { useNewsDetail } from '@/pages/topInformationDetail/topInformationDetail'
 import { useMaterialGroups } from '@/pages/examinationMaterialDetail/examinationMaterialDetail'
+import { useMaterialList } from '@/pages/examinationMaterialList/examinationMaterialList'
 import { useHomeData } from '@/pages/index/index'
 import { createNewsList } from '@/pages/topInformationList/topInformationList'
 import { useOrderList } from '@/pages/order/order'
@@ -92,6 +93,22 @@ describe('material detail and home states', () => {
     const missing = useMaterialGroups()
     await missing.open({ id: 'nope' })
     expect(missing.state.status).toBe('missing')
+  })
+
+  it('the material list waits, fails to an error that "重新加载" mends, and reads an empty answer as an empty list', async () => {
+    const fake = installFakeUni()
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    fake.envelope(200, [{ id: 1, fileName: '国考行测真题', fileDesc: '' }])
+    fake.envelope(200, null)
+    const list = useMaterialList()
+    const loading = list.load()
+    expect(list.state.status).toBe('loading')
+    await loading
+    expect(list.state.status).toBe('error')
+    await list.load()
+    expect(list.state).toMatchObject({ status: 'ready', data: [{ id: 1, fileName: '国考行测真题' }] })
+    await list.load()
+    expect(list.state).toMatchObject({ status: 'ready', data: [] })
   })
 
   it('the home data fails to an error that a reload mends; an empty answer keeps the headings', async () => {

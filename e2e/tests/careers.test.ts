@@ -219,9 +219,13 @@ describe('career services in the browser', () => {
     await expect(page.locator('.info-card__value').first().textContent()).resolves.toBe('会计学')
     await snap(page, 'careers-matching-list')
     await page.locator('.post').first().click()
-    await atRoute(page, /^#\/pages\/matching\/matchDetail$/)
+    await atRoute(page, /^#\/pages\/matching\/matchDetail\?id=/)
     await page.getByText('匹配原因').waitFor()
     await snap(page, 'careers-match-detail')
+    // A refresh shows the same post again.
+    const name = (await page.locator('.card__value--strong').textContent())?.trim() ?? ''
+    await page.reload()
+    await page.locator('.card__value--strong', { hasText: name }).waitFor()
     await page.getByText('复制投递链接').click()
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^.+ {3}http/)
@@ -265,7 +269,7 @@ describe('post matching for a member', () => {
     await page.getByText('有效期剩余30天').waitFor()
     await snap(page, 'careers-matching-member-list')
     await page.locator('.post').first().click()
-    await atRoute(page, /^#\/pages\/matching\/matchDetail$/)
+    await atRoute(page, /^#\/pages\/matching\/matchDetail\?id=/)
     await page.getByText('匹配原因').waitFor()
     await expect(page.getByText(/^专业：.+（专业对口）$|^专业：不限专业$|（同专业类）|（同学科门类）/).first().isVisible()).resolves.toBe(true)
     await page.goBack()

@@ -67,7 +67,7 @@ describe('post selection in the browser', () => {
     await shot(page, 'posts-purchase-prompt')
     await modal.getByText('确认', { exact: true }).click()
     await page.getByText('确认支付').click()
-    await atRoute(page, /^#\/pages\/postList\/postList$/)
+    await atRoute(page, /^#\/pages\/postList\/postList\?/)
   })
 
   it('lists the posts in three tabs', async () => {
@@ -83,14 +83,23 @@ describe('post selection in the browser', () => {
     }
     await page.locator('.post-list__tab', { hasText: '岗位查询' }).click()
     await stillness(page, 'uni-swiper-item')
+    // A refresh lists the same posts: the address carries the search.
+    const names = () => rows.locator('.row__name').allTextContents()
+    const before = await names()
+    await page.reload()
+    await rows.first().waitFor()
+    await expect(names()).resolves.toEqual(before)
   })
 
   it('opens a post, keeps it and finds it under "我的收藏"', async () => {
     const first = page.locator('uni-swiper-item').nth(0).locator('.row').first()
     kept = ((await first.locator('.row__name').textContent()) ?? '').trim()
     await first.locator('.row__company').click()
-    await atRoute(page, /^#\/pages\/postDetail\/postDetail$/)
+    await atRoute(page, /^#\/pages\/postDetail\/postDetail\?id=/)
     await page.getByText('基本信息').waitFor()
+    await page.locator('.field__value--strong', { hasText: kept }).waitFor()
+    // A refresh shows the same post again.
+    await page.reload()
     await page.locator('.field__value--strong', { hasText: kept }).waitFor()
     await page.locator('.actions__keep').click()
     await page.locator('.uni-toast', { hasText: '收藏成功' }).waitFor()

@@ -1,12 +1,44 @@
 // Rules the post pages share: the deadline format, the favourite toggle, and handing a post
 // to the detail page through the store.
 import { collectPosition } from '@/api/post'
-import type { PostRecord } from '@/types/posts'
-import { navigateTo } from './uni'
+import type { PostRecord, PostSearchForm } from '@/types/posts'
+import { navigateTo, withQuery } from './uni'
 import { chinaDay, readChinaTime } from './chinaTime'
+import { queryText } from './query'
 
 export const DETAIL_PAGE = '/pages/postDetail/postDetail'
 export const SOON = '即将截止'
+export const POST_LIST_PAGE = '/pages/postList/postList'
+
+/** The fields of the search form the list's address carries, so a refresh filters as the query did. */
+const SEARCH_KEYS = ['intendedEmploymentRegions', 'noLimitMajor', 'highestMajor', 'major', 'highestEducation', 'education'] as const
+
+/** The list's address for a query with `form`. */
+export function postListUrl(form: Partial<PostSearchForm>): string {
+  const query: Record<string, string | number> = {}
+  for (const key of SEARCH_KEYS) {
+    const value = form[key]
+    if (value !== null && value !== undefined && value !== '') query[key] = value as string | number
+  }
+  return withQuery(POST_LIST_PAGE, query)
+}
+
+/** The search form a list address carries; null when it carries no region (no query made it). */
+export function searchFromQuery(query: Record<string, unknown> | undefined): PostSearchForm | null {
+  const regions = queryText(query, 'intendedEmploymentRegions')
+  if (!regions) return null
+  const text = (key: string) => queryText(query, key) || null
+  const education = text('highestEducation')
+  return {
+    noLimitMajor: queryText(query, 'noLimitMajor') === '0' ? 0 : 1,
+    highestMajor: text('highestMajor'),
+    major: text('major'),
+    highestEducation: education === null || !Number.isFinite(Number(education)) ? null : Number(education),
+    education: text('education'),
+    intendedEmploymentRegions: regions,
+    employmentAreas: regions.split(','),
+  }
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -85,16 +117,21 @@ export interface PostHandOff {
   positionId: string | number | null
 }
 
+/** The detail page's address carries the id, so a refresh or a copied address fetches the post again. */
+function detailUrl(id: unknown): string {
+  return id === undefined || id === null || id === '' ? DETAIL_PAGE : withQuery(DETAIL_PAGE, { id: String(id) })
+}
+
 /** From a list: the whole row travels, nothing is fetched. */
 export function openPostDetail(store: PostHandOff, row: PostRecord): void {
   store.positionDetail = row
   store.positionId = null
-  navigateTo(DETAIL_PAGE)
+  navigateTo(detailUrl(row.id))
 }
 
 /** From the favourites: the detail page fetches the post by its id. */
 export function openPostDetailById(store: PostHandOff, id: string | number): void {
   store.positionId = id
   store.positionDetail = {}
-  navigateTo(DETAIL_PAGE)
+  navigateTo(detailUrl(id))
 }

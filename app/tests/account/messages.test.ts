@@ -24,7 +24,7 @@ describe('the inbox', () => {
 
   it.each([
     ['push', { kind: 'navigateTo', url: '/pages/postVip/postVip?id=P%2F1' }, null],
-    ['deadline', { kind: 'navigateTo', url: '/pages/postDetail/postDetail' }, 'P/1'],
+    ['deadline', { kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=P%2F1' }, 'P/1'],
   ] as const)('a tap on a %s marks it read and opens its post', async (kind, navigation, positionId) => {
     const fake = installFakeUni()
     const store = useStateStore()

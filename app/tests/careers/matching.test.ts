@@ -214,6 +214,16 @@ describe('the matching page', () => {
       expect(m.state.lists[1].rows).toHaveLength(4)
     })
 
+    it('a purchase with no match yet keeps its own toast on screen, not the list\'s "on the way" one', async () => {
+      const { fake, m } = await expired('WeChat', [true], paid(), [prePayAnswer, { ...PRODUCT, frequency: 30 }, { rows: [], total: 0 }])
+      expect(fake.toasts).toEqual([{ title: '购买完成，岗位正在路上，请耐心等待', icon: 'success' }])
+      expect(m.state.lists[1].rows).toEqual([])
+      // A later tap on the tab says it again.
+      fake.envelope(200, { rows: [], total: 0 })
+      await m.selectTab(1)
+      expect(fake.toasts.at(-1)).toEqual({ title: '岗位正在路上，请耐心等待...', icon: 'none' })
+    })
+
     it('a purchase whose days do not show yet lists nothing and keeps the renewal offered', async () => {
       const { fake, m } = await expired('WeChat', [true], paid(), [prePayAnswer, { ...PRODUCT, frequency: 0 }])
       expect(urls(fake).filter((u) => u.startsWith(LIST))).toEqual([])
@@ -334,7 +344,7 @@ describe('the matching page', () => {
     const { useStateStore } = await import('@/store')
     expect(useStateStore().positionDetail).toEqual(post(1))
     expect(useStateStore().positionId).toBe('')
-    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/matching/matchDetail' }])
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: `/pages/matching/matchDetail?id=${post(1).id}` }])
   })
 })
 
@@ -353,6 +363,28 @@ describe('the match detail page', () => {
     await d.load()
     expect(urls(fake)).toEqual(['/api/app/member/position/info?id=m7'])
     expect(d.state.post.matchReasons).toEqual(['专业：会计学类', '地区：苏州'])
+  })
+
+  it('a refresh (the store empty) fetches the post by the id in the address; signed out it asks nothing and offers sign-in', async () => {
+    const fake = installFakeUni()
+    const store = signIn()
+    store.positionDetail = {}
+    store.positionId = null
+    fake.envelope(200, post(7))
+    const d = useMatchDetail()
+    await d.load({ id: 'm7' })
+    expect(urls(fake)).toEqual(['/api/app/member/position/info?id=m7'])
+    expect(d.state.post.category).toBe(post(7).category)
+    // The stored post of that id is shown as it is.
+    store.positionDetail = post(7)
+    await useMatchDetail().load({ id: String(post(7).id) })
+    expect(urls(fake)).toHaveLength(1)
+    store.logout()
+    store.positionDetail = {}
+    const out = useMatchDetail()
+    await out.load({ id: 'm7' })
+    expect(out.state.signedOut).toBe(true)
+    expect(urls(fake)).toHaveLength(1)
   })
 
   it('copies the name, three spaces and the link', async () => {

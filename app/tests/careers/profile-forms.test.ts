@@ -143,6 +143,25 @@ describe('the matching-profile form', () => {
     expect(useStateStore().resume).toBeNull()
   })
 
+  it('a failed profile read shows the error state, saves nothing over the stored profile, and "重新加载" reads it', async () => {
+    const fake = installFakeUni()
+    signIn()
+    const form = useMatchProfileForm()
+    fake.envelope(200, DICT)
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await form.load()
+    expect(form.state).toMatchObject({ loading: false, error: true })
+    form.state.form.highestEducation = 1
+    form.state.form.highestMajor = '120203'
+    await form.save()
+    expect(urls(fake)).toHaveLength(2)
+    fake.envelope(200, DICT)
+    fake.envelope(200, { major: '会计学', highestMajor: '120203', education: '本科', employmentArea: '苏州' })
+    await form.load()
+    expect(form.state.error).toBe(false)
+    expect(form.state.form).toMatchObject({ highestMajor: '120203', highestEducation: 1, intendedEmploymentRegions: '苏州' })
+  })
+
   it('takes the region and major pickers\' answers while open, and stops with the page', async () => {
     const { bus, form } = await loadedForm(null)
     bus.emit('setSelectedRegion', ['苏州', '全浙江'])
@@ -268,6 +287,26 @@ describe('the analysis-profile form', () => {
     })
     expect(fake.toasts).toEqual([{ title: '保存成功', icon: 'none' }])
     expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['the profile', [{ body: { code: 200, data: DICT.systemDict.education } }, { fail: { errMsg: 'request:fail' } }]],
+    ['the education labels', [{ fail: { errMsg: 'request:fail' } }, { body: { code: 200, data: { regions: '苏州' } } }]],
+  ])('a failed read of %s shows the error state and saves nothing until "重新加载" reads both', async (_, replies) => {
+    const fake = installFakeUni()
+    signIn()
+    const form = useAnalysisProfileForm()
+    fake.reply(...(replies as never[]))
+    await form.load()
+    expect(form.state.error).toBe(true)
+    form.state.form = { regions: '南京', highestEducation: '本科', highestMajor: '会计学', highestSchool: '南京大学' }
+    await form.save()
+    expect(urls(fake)).toHaveLength(2)
+    fake.envelope(200, DICT.systemDict.education)
+    fake.envelope(200, { regions: '苏州', highestEducation: '本科', highestMajor: '会计学', highestSchool: '苏州大学' })
+    await form.load()
+    expect(form.state.error).toBe(false)
+    expect(form.state.form.highestSchool).toBe('苏州大学')
   })
 
   it('an internal student sends userType 0', async () => {

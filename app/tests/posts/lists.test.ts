@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installFakeUni } from '../fake-uni'
 import { inZone } from '../zone'
 import { useStateStore } from '@/store'
-import { employerBadge, formatPostDate, recruitmentFields } from '@/utils/posts'
+import { employerBadge, formatPostDate, postListUrl, recruitmentFields, searchFromQuery } from '@/utils/posts'
 import { hostPlatform } from '@/utils/platform'
 import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
 import { useFavourites } from '@/pages/collect/collect'
@@ -172,7 +172,51 @@ describe('the post list', () => {
     expect(list.tabs[0].state.rows[0].collectionFlag).toBe(1)
     list.openRow(row)
     expect(store.positionDetail).toStrictEqual(row)
-    expect(fake.navigation.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/postDetail/postDetail' })
+    expect(fake.navigation.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=7' })
+  })
+
+  it('opened again from its own address (a refresh) sends the search the query made', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const form = { noLimitMajor: 0 as const, highestMajor: '020101', major: '经济学', highestEducation: 0, education: '大专', intendedEmploymentRegions: '石家庄,唐山', employmentAreas: ['石家庄', '唐山'] }
+    const url = postListUrl(form)
+    // The web host hands the page its query decoded.
+    const query = Object.fromEntries(new URLSearchParams(url.split('?')[1]))
+    fake.envelope(200, posts(1, 10))
+    await usePostList(store).open(query)
+    expect(fake.requests[0].data).toEqual({ isExpired: null, pageNum: 1, pageSize: 10, ...form })
+    expect(searchFromQuery({})).toBeNull()
+  })
+
+  it('keeps the search of a live form over the one its address carries', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(200, posts(1, 10))
+    await list.open({ intendedEmploymentRegions: '上海' })
+    expect(fake.requests[0].data).toMatchObject({ intendedEmploymentRegions: '北京', employmentAreas: ['北京'] })
+  })
+
+  it('signed out asks nothing, so the page offers sign-in instead of a failure', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    const list = usePostList(store)
+    await list.open({ intendedEmploymentRegions: '北京' })
+    expect(fake.requests).toEqual([])
+    expect(list.tabs[0].state.error).toBe(false)
+  })
+
+  it('a query refused for want of the service says so instead of blaming the network', async () => {
+    const { fake, list } = setUp()
+    fake.envelope(100600, null, '您还没有开通选岗服务，或服务已到期，请购买后查询')
+    await list.open()
+    expect(list.tabs[0].state.error).toBe(true)
+    expect(list.view.refusal).toBe('您还没有开通选岗服务，或服务已到期，请购买后查询')
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await list.tabs[0].load()
+    expect(list.view.refusal).toBe('')
+    fake.envelope(200, posts(1, 10))
+    await list.tabs[0].load()
+    expect(list.view.refusal).toBe('')
   })
 })
 
@@ -236,6 +280,25 @@ describe('the post detail', () => {
     await loading
     expect(fake.requests[0]).toMatchObject({ url: '/api/app/member/position/info?id=12', method: 'GET' })
     expect(page.view).toMatchObject({ status: 'ready', record: { category: '财务岗', collectionFlag: 1 } })
+  })
+
+  it('a post opened from a list shows its row at once, and a refresh of the page fetches it again by the id in the address', async () => {
+    const { fake, store } = setUp()
+    const row = post(7, { category: '会计' })
+    const list = usePostList(store)
+    list.openRow(row)
+    const query = Object.fromEntries(new URLSearchParams((fake.navigation.at(-1)!.url ?? '').split('?')[1] ?? ''))
+    const page = usePostDetail({ store })
+    await page.load(query)
+    expect(page.view).toMatchObject({ status: 'ready', record: row })
+    expect(fake.requests).toEqual([])
+    // A refresh starts with an empty store.
+    store.positionDetail = {}
+    fake.envelope(200, post(7, { category: '会计' }))
+    const refreshed = usePostDetail({ store })
+    await refreshed.load(query)
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/member/position/info?id=7'])
+    expect(refreshed.view).toMatchObject({ status: 'ready', record: { id: 7, category: '会计' } })
   })
 
   it('a failed fetch shows the error state and a retry fetches again', async () => {
@@ -410,7 +473,7 @@ describe('the favourites page', () => {
     fav.openRow(post(33))
     expect(store.positionId).toBe(33)
     expect(store.positionDetail).toEqual({})
-    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail' }])
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=33' }])
     await flush()
   })
 })

@@ -57,6 +57,18 @@ describe('the search form', () => {
     expect(tab.form).toMatchObject({ highestEducation: 2, education: '硕士' })
   })
 
+  it('a dictionary that failed to load is asked again (on show, on a tap of its rows) until its lists are in, once at a time', async () => {
+    const { fake, tab } = setUp()
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await tab.ensureDict()
+    expect(tab.view.educationList).toEqual([])
+    fake.envelope(200, dictionary())
+    await Promise.all([tab.ensureDict(), tab.ensureDict()])
+    expect(tab.view.educationList).toEqual(['大专及以下', '本科', '研究生（硕士）', '研究生（博士）'])
+    await tab.ensureDict()
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/selectDict', '/api/app/selectDict'])
+  })
+
   it('a picked major keeps the last node and shows the path texts each followed by a blank', () => {
     const { store, tab } = setUp()
     store.checkMajorShow = false
@@ -140,7 +152,8 @@ describe('the query', () => {
       intendedEmploymentRegions: '石家庄,唐山',
       employmentAreas: ['石家庄', '唐山'],
     })
-    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList' }])
+    // The address carries the search, so a refresh of the list filters as this query did.
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList?intendedEmploymentRegions=%E7%9F%B3%E5%AE%B6%E5%BA%84%2C%E5%94%90%E5%B1%B1&noLimitMajor=0' }])
     // Later edits of the form reach the list.
     tab.pickMajor([{ text: '经济学', value: '020101' }])
     expect(store.postListSearch.highestMajor).toBe('020101')
@@ -176,7 +189,7 @@ describe('the purchase prompt', () => {
     expect(fake.requests[2]).toMatchObject({ url: '/api/app/productOrderPrePay', data: { productId: '1797456279749615619' } })
     expect(pay).toHaveBeenCalledWith(PRE_PAY)
     expect(paths(fake).filter((p) => p === '/app/pagePositionForApp')).toHaveLength(2)
-    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList' }])
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList?intendedEmploymentRegions=%E5%8C%97%E4%BA%AC&noLimitMajor=1' }])
     expect(fake.toasts).toEqual([])
   })
 
@@ -196,7 +209,7 @@ describe('the purchase prompt', () => {
     fake.envelope(200, posts(1, 10))
     await tab.query()
     expect(paths(fake).slice(2)).toEqual(['/app/productOrderPrePay', '/app/getOrderState?orderNo=VN1', '/app/getOrderState?orderNo=VN1', '/app/getSpecialProductByBusinessType?businessType=4', '/app/pagePositionForApp'])
-    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList' }])
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList?intendedEmploymentRegions=%E5%8C%97%E4%BA%AC&noLimitMajor=1' }])
   })
 
   it('on the app host "确认" shows the mini-program pop-up and no payment starts', async () => {
@@ -275,7 +288,7 @@ describe('hot posts', () => {
     tab.openHot(row)
     expect(store.positionDetail).toEqual(row)
     expect(store.positionId).toBeNull()
-    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail' }])
+    expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=5' }])
   })
 
   it('a signed-out tap on the favourite icon or "我的收藏" sends nothing and hands checkLogin its action', () => {

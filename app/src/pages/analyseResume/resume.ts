@@ -40,6 +40,8 @@ export function useAnalysisProfileForm() {
   const store = useStateStore()
   const state = reactive({
     loading: true,
+    /** The profile or the education labels could not be read: the form is not shown, so no save writes empties over it. */
+    error: false,
     educations: [] as string[],
     form: { regions: '', highestEducation: '', highestMajor: '', highestSchool: '' } as AnalysisProfile,
     saving: false,
@@ -48,6 +50,7 @@ export function useAnalysisProfileForm() {
 
   async function load() {
     state.loading = true
+    state.error = false
     const member = memberOf(store)
     const [dict, profile] = await Promise.allSettled([getDictDataList(EDUCATION_DICT_TYPE), getCareerProfile(member)])
     if (dict.status === 'fulfilled') state.educations = educationLabels(dict.value)
@@ -56,6 +59,7 @@ export function useAnalysisProfileForm() {
       const p = profile.value
       state.form = { regions: text(p.regions), highestEducation: text(p.highestEducation), highestMajor: text(p.highestMajor), highestSchool: text(p.highestSchool) }
     } else if (profile.status === 'rejected') log.warn('analysis profile not read', profile.reason)
+    state.error = profile.status === 'rejected' || dict.status === 'rejected'
     state.loading = false
   }
 
@@ -82,7 +86,7 @@ export function useAnalysisProfileForm() {
   }
 
   async function save() {
-    if (state.saving) return
+    if (state.saving || state.loading || state.error) return
     const failed = checkProfile(state.form)
     if (failed) return showToast(failed)
     state.saving = true

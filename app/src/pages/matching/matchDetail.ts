@@ -8,6 +8,7 @@ import { isRecord } from '@/api/request'
 import { createRecordLoad } from '@/composables/useRecordLoad'
 import { setClipboard, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { queryText } from '@/utils/query'
 
 export const SHARE_PICTURE = '/static/image/post/zhuanfa.png'
 export const CHAT_SHARE = { title: 'VarneloKivrado', path: '/pages/index/index', imageUrl: SHARE_PICTURE }
@@ -20,16 +21,29 @@ export function copyText(post: MatchedPost): string {
 
 export function useMatchDetail() {
   const store = useStateStore()
-  const state = reactive({ post: { ...(store.positionDetail as MatchedPost) } as MatchedPost, loading: false, error: false })
+  const state = reactive({ post: { ...(store.positionDetail as MatchedPost) } as MatchedPost, loading: false, error: false, signedOut: false })
 
   let asked = 0
   let askedId: string | number = ''
   const record = createRecordLoad<MatchedPost>(() => getMemberPositionInfo(askedId), { isMissing: (r) => !isRecord(r) })
 
-  async function load() {
-    state.post = { ...(store.positionDetail as MatchedPost) }
-    const id = store.positionId
+  /**
+   * The stored post, or the one whose id the store hands over. Opened afresh (a refresh) the
+   * store holds neither, and the id in the address is fetched.
+   */
+  async function load(query?: Record<string, unknown>) {
+    const held = store.positionDetail as MatchedPost
+    const queried = queryText(query, 'id')
+    state.post = { ...held }
+    let id = store.positionId
+    const empty = (v: unknown) => v === null || v === undefined || v === ''
+    if (empty(id) && queried && String(held?.id ?? '') !== queried) {
+      state.post = {} as MatchedPost
+      id = queried
+    }
     if (id === null || id === undefined || id === '') return
+    state.signedOut = !store.token
+    if (state.signedOut) return
     askedId = id
     const mine = ++asked
     state.loading = true

@@ -10,7 +10,7 @@ import { isEnvelope } from '@/api/request'
 import { formatDay, readUserProduct, renewService } from '@/utils/careerService'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import type { pay } from '@/utils/purchase'
-import { confirm, navigateTo, showToast } from '@/utils/uni'
+import { confirm, navigateTo, showToast, withQuery } from '@/utils/uni'
 import { log } from '@/utils/log'
 import { SERVICE } from '@/config/services'
 import { salesLabel } from '@/features/matching/sales'
@@ -99,13 +99,18 @@ export function useMatching(deps: MatchingDeps) {
     qr: { show: false, title: '岗位搜索', content: '服务到期，请前往微信小程序进行购买' },
   })
 
+  // Right after a purchase its own toast already says the posts are on their way; the first page does not cover it.
+  let boughtJustNow = false
+
   function fetchTab(tab: MatchTab) {
     return async (req: PageRequest) => {
+      const quiet = boughtJustNow
+      boughtJustNow = false
       const answer = await pageMatchRelation(
         tab === 2 ? { pageNum: req.pageNum, pageSize: req.pageSize, newMatchFlag: 0 } : { pageNum: req.pageNum, pageSize: req.pageSize },
       )
       const total = Number(answer?.total) || 0
-      if (tab === 1 && total < 1 && req.pageNum === 1) showToast('岗位正在路上，请耐心等待...')
+      if (tab === 1 && total < 1 && req.pageNum === 1 && !quiet) showToast('岗位正在路上，请耐心等待...')
       return { rows: Array.isArray(answer?.rows) ? answer.rows : [], total }
     }
   }
@@ -176,6 +181,7 @@ export function useMatching(deps: MatchingDeps) {
       })
       // Bought: the matches show at once, without another tap.
       if (bought !== 'paid' || isExpired(state.product)) return
+      boughtJustNow = true
     }
     state.tab = tab
     await lists[tab].load(false)
@@ -216,7 +222,8 @@ export function useMatching(deps: MatchingDeps) {
   function openPost(post: MatchedPost) {
     store.positionDetail = { ...post }
     store.positionId = ''
-    navigateTo(DETAIL_PAGE)
+    // The address carries the id, so a refresh fetches the post again.
+    navigateTo(post.id === undefined || post.id === null || post.id === '' ? DETAIL_PAGE : withQuery(DETAIL_PAGE, { id: String(post.id) }))
   }
 
   return { state, lists, open, load, shown, selectTab, reachBottom, openProfile, changeProfile, openPost }

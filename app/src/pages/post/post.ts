@@ -9,13 +9,12 @@ import type { SpecialProduct } from '@/types/records'
 import { educationFor, educationLabels, loadDictionary, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { log } from '@/utils/log'
 import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
-import { openPostDetail, toggleFavourite } from '@/utils/posts'
+import { openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
 import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
 import { SERVICE } from '@/config/services'
 
 export const POST_TAB = '/pages/post/post'
 export const REGION_PAGE = '/pages/regionSelection/regionSelection'
-export const POST_LIST_PAGE = '/pages/postList/postList'
 export const COLLECT_PAGE = '/pages/collect/collect'
 /** The post-selection service. */
 
@@ -95,6 +94,14 @@ export function usePostTab(deps: PostTabDeps) {
     }
   }
 
+  /** The dictionary may have failed on load: asked again (on show, on a tap of its rows) until the lists are in. */
+  let dictLoad: Promise<void> | null = null
+  function ensureDict(): Promise<void> {
+    if (view.educationList.length && view.majorTree.length) return Promise.resolve()
+    dictLoad ??= loadDict().finally(() => (dictLoad = null))
+    return dictLoad
+  }
+
   function pickMajor(path: { text: string; value: string }[]) {
     const last = path[path.length - 1]
     if (!last) return
@@ -146,7 +153,7 @@ export function usePostTab(deps: PostTabDeps) {
       view.querying = true
       try {
         await pagePositionForApp({ pageNum: 1, pageSize: 10, ...store.postListSearch })
-        navigateTo(POST_LIST_PAGE)
+        navigateTo(postListUrl(form))
       } catch (reason) {
         if (isServiceMissing(reason)) await offerPurchase()
         else log.warn('post query failed', reason)
@@ -198,6 +205,7 @@ export function usePostTab(deps: PostTabDeps) {
     view,
     hot,
     loadDict,
+    ensureDict,
     pickMajor,
     setNoLimitMajor,
     pickEducation,

@@ -5,7 +5,13 @@ import { pagePositionForApp } from '@/api/post'
 import { createPagedList, PAGE_SIZE, PULL_DELAY_MS, type PagedListState } from '@/composables/usePagedList'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
-import { openPostDetail, toggleFavourite, type PostHandOff } from '@/utils/posts'
+import { openPostDetail, searchFromQuery, toggleFavourite, type PostHandOff } from '@/utils/posts'
+
+/** The backend's refusal when the post-selection service is not bought or has run out. */
+const SERVICE_MISSING = 100600
+const SERVICE_MISSING_TEXT = '您还没有开通选岗服务，或服务已到期'
+
+const hasSearch = (search: Record<string, unknown> | null | undefined) => !!search && Object.keys(search).length > 0
 
 export const POST_TABS = [
   { name: '岗位查询', isExpired: null },
@@ -25,6 +31,7 @@ export function listBody(isExpired: 0 | 1 | null, pageNum: number, pageSize: num
 }
 
 export interface PostListStore extends PostHandOff {
+  token: string | null
   postListSearch: Record<string, unknown>
 }
 
@@ -33,10 +40,22 @@ function emptyState(): PagedListState<PostRecord> {
 }
 
 export function usePostList(store: PostListStore, timers: { setTimeout: typeof setTimeout } = globalThis) {
-  const view = reactive({ current: 0, refreshing: false })
+  // `refusal`: the backend's word when it refused the query for want of the service (it shows no toast for it).
+  const view = reactive({ current: 0, refreshing: false, refusal: '' })
   const tabs = POST_TABS.map((tab) =>
     createPagedList<PostRecord>(
-      (req) => pagePositionForApp(listBody(tab.isExpired, req.pageNum, req.pageSize, store.postListSearch), req.showLoading),
+      async (req) => {
+        try {
+          const answer = await pagePositionForApp(listBody(tab.isExpired, req.pageNum, req.pageSize, store.postListSearch), req.showLoading)
+          view.refusal = ''
+          return answer
+        } catch (reason) {
+          const envelope = reason as { code?: unknown; msg?: unknown } | null
+          const refused = !!envelope && typeof envelope === 'object' && Number(envelope.code) === SERVICE_MISSING
+          view.refusal = refused ? String(envelope.msg || SERVICE_MISSING_TEXT) : ''
+          throw reason
+        }
+      },
       {},
       emptyState(),
     ),
@@ -47,9 +66,17 @@ export function usePostList(store: PostListStore, timers: { setTimeout: typeof s
     return s.rows.length === 0 && s.status !== 'loading'
   }
 
-  /** Page load: the first tab. */
-  function open() {
+  /**
+   * Page load: the first tab. Opened afresh (a refresh, a copied address) the store holds no
+   * search, and the address's is used. Signed out nothing is asked: the page offers sign-in.
+   */
+  function open(query?: Record<string, unknown>) {
+    if (!hasSearch(store.postListSearch)) {
+      const search = searchFromQuery(query)
+      if (search) store.postListSearch = search as unknown as Record<string, unknown>
+    }
     view.current = 0
+    if (!store.token) return Promise.resolve()
     return tabs[0].load()
   }
 

@@ -161,6 +161,8 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
   const store = useStateStore()
   const state = reactive({
     loading: true,
+    /** The profile (or the lists to choose from) could not be read: the form is not shown, so no save writes empties over it. */
+    error: false,
     educations: [] as string[],
     tree: [] as MajorNode[],
     /** The graduate or vocational tree of the chosen major, for its labels. */
@@ -180,6 +182,7 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
 
   async function load() {
     state.loading = true
+    state.error = false
     const [dict, profile] = await Promise.allSettled([selectDict(), getPositionMatchMemberInfo()])
     if (dict.status === 'fulfilled' && isRecord<Record<string, unknown>>(dict.value)) {
       store.updateDict(dict.value)
@@ -194,6 +197,7 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
       state.switches = loaded.switches
       await loadOtherTree(state.form.highestMajor)
     } else if (profile.status === 'rejected') log.warn('matching profile not read', profile.reason)
+    state.error = profile.status === 'rejected' || (dict.status === 'rejected' && !store.dict)
     state.loading = false
   }
 
@@ -280,7 +284,7 @@ export function useMatchProfileForm(deps: SubscribeDeps = {}) {
   }
 
   async function save() {
-    if (state.saving) return
+    if (state.saving || state.loading || state.error) return
     state.saving = true
     try {
       await subscribe()
