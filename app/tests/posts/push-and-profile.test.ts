@@ -238,6 +238,16 @@ describe('the job-seeker profile', () => {
     expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('"保存" with the network down says that nothing was saved and stays', async () => {
+    const { fake, store, page } = setUp()
+    store.updateResume({ highestEducation: 1, highestMajor: '020101' })
+    await page.load()
+    await page.save()
+    expect(fake.toasts).toEqual([{ title: '保存失败，请检查网络后重试', icon: 'none' }])
+    expect(fake.navigation).toEqual([])
+    expect(store.resume).not.toBeNull()
+  })
+
   it('signed out, "保存" goes to the login gate', async () => {
     const fake = installFakeUni()
     const store = useStateStore()

@@ -15,6 +15,7 @@ import {
   regionChoice,
   resetLoadedDocument,
   saveAndReturn,
+  saveInPlace,
   saveResume,
   selectorText,
   stripTags,
@@ -264,6 +265,20 @@ describe('the section pages save', () => {
     expect(fake.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
     expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
     expect((fake.requests[1].data as any).basicInfo.name).toBe('李雷')
+  })
+})
+
+describe('a save with the network down', () => {
+  // The request client says nothing about a lost connection, and the rich-text editor has
+  // already shown its own "保存成功": the page has to say that nothing was saved.
+  it.each([
+    ['a section page', saveAndReturn],
+    ['a page that stays open', saveInPlace],
+  ])('%s says the save failed and stays', async (_case, save) => {
+    const store = signIn()
+    expect(await save(store)).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '保存失败，请检查网络后重试', icon: 'none' }])
+    expect(fake.navigation).toEqual([])
   })
 })
 

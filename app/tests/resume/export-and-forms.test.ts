@@ -3,7 +3,7 @@ import { installFakeUni, flush, type FakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { createPreview, fitNotice, pdfName, type ExportDeps } from '@/pages/aiResume/previewResume'
 import { changePhoto, chooseRegion, setHometown, type PhotoDeps } from '@/pages/aiResume/basicInfoPage'
-import { saveResume } from '@/pages/aiResume/document'
+import { resetLoadedDocument, saveResume } from '@/pages/aiResume/document'
 import { changeColumn, hometownAt, indexesFor, regionColumns } from '@/pages/aiResume/regionColumns'
 import { detailLines } from '@/pages/aiResume/resumeEditor'
 import { copyPcAddress, pcAddress, pcHost } from '@/pages/pcNavigation/pcNavigation'
@@ -28,6 +28,7 @@ function deps(over: Partial<ExportDeps> = {}): ExportDeps {
     saveFile: vi.fn(async () => '/saved/r.pdf'),
     savedFiles: vi.fn(async () => ['/saved/r.pdf']),
     openPdf: vi.fn(async () => {}),
+    loadDocument: vi.fn(async () => true),
     ...over,
   }
 }
@@ -75,6 +76,20 @@ describe('preview and export', () => {
     expect(d.setPageFit).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['a lost connection is said on the page', { errMsg: 'request:fail' }, [{ title: '设置失败，请检查网络后重试', icon: 'none' }]],
+    ['a refusal is left to the toast of the request client', '请求失败', []],
+  ])('a failed change of fitting keeps the switch: %s', async (_case, reason, toasts) => {
+    const d = deps({ setPageFit: vi.fn(async () => Promise.reject(reason)) })
+    const p = createPreview(useStateStore(), 'WeChat', d)
+    await p.start()
+    await flush()
+    fake.toasts.length = 0
+    await p.setFit(false)
+    expect(fake.toasts).toEqual(toasts)
+    expect(p.state.fit?.enabled).toBe(true)
+  })
+
   it('a failed image render hides the button and asks to come back', async () => {
     const p = createPreview(useStateStore(), 'WeChat', deps({ images: async () => Promise.reject('渲染失败') }))
     await p.start()
@@ -105,6 +120,20 @@ describe('preview and export', () => {
     await web.press()
     expect(d.saveInBrowser).toHaveBeenCalledWith('/tmp/r.pdf', '李雷的个人简历.pdf')
     expect(pdfName('')).toBe('的个人简历.pdf')
+  })
+
+  it('opened by a refresh, it loads the resume so the PDF is named after the stored name', async () => {
+    resetLoadedDocument()
+    const loadDocument = vi.fn(async (store: ReturnType<typeof useStateStore>) => {
+      store.data.basicInfo.name = '韩梅梅'
+      return true
+    })
+    const d = deps({ loadDocument })
+    const web = createPreview(useStateStore(), 'web', d)
+    await web.start()
+    await web.press()
+    expect(loadDocument).toHaveBeenCalledTimes(1)
+    expect(d.saveInBrowser).toHaveBeenCalledWith('/tmp/r.pdf', '韩梅梅的个人简历.pdf')
   })
 
   it('a browser says that it saved the PDF instead of sharing it', async () => {

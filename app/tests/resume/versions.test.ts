@@ -82,4 +82,16 @@ describe('version history page', () => {
     expect(d.reload).not.toHaveBeenCalled()
     expect(p.state).toMatchObject({ selected: 'v2', restoring: false })
   })
+
+  it.each([
+    ['a lost connection is said on the page', { errMsg: 'request:fail' }, [{ title: '恢复失败，请检查网络后重试', icon: 'none' }]],
+    ['a refusal is left to the toast of the request client', '版本不存在', []],
+  ])('a failed restore: %s', async (_case, reason, toasts) => {
+    const p = createVersions(useStateStore(), deps({ restore: async () => Promise.reject(reason) }))
+    await p.load()
+    await p.select('v2')
+    fake.toasts.length = 0
+    expect(await p.restore()).toBe(false)
+    expect(fake.toasts).toEqual(toasts)
+  })
 })

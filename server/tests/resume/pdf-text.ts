@@ -27,6 +27,8 @@ export interface PdfLine {
   /** Left edge and baseline, in points from the page's bottom left. */
   x: number
   y: number
+  /** Right edge of the last piece. */
+  right: number
   text: string
 }
 
@@ -53,10 +55,10 @@ export async function readLines(bytes: Uint8Array): Promise<PdfLine[]> {
           current.right = Math.max(current.right, it.x + it.w)
           continue
         }
-        if (current) lines.push({ page: n, x: current.x, y: current.y, text: current.text })
+        if (current) lines.push({ page: n, x: current.x, y: current.y, right: current.right, text: current.text })
         current = { x: it.x, y: it.y, right: it.x + it.w, size: it.size, text: it.str }
       }
-      if (current) lines.push({ page: n, x: current.x, y: current.y, text: current.text })
+      if (current) lines.push({ page: n, x: current.x, y: current.y, right: current.right, text: current.text })
     }
     return lines
   } finally {

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { chromiumRenderer } from '../../src/modules/resume/renderer'
 import { renderResume } from '../../src/modules/resume/render-resume'
 import { sanitizeDescription } from '../../src/modules/resume/sanitize'
-import { DESIGNS } from '../../src/modules/resume/templates/designs'
+import { DESIGNS, designById } from '../../src/modules/resume/templates/designs'
 import { FIT_STEPS, fitStyle } from '../../src/modules/resume/templates/html'
 import { printResume, type PrintResume, type PrintSection } from '../../src/modules/resume/templates/model'
 import { holdRuns, holdRunsInHtml } from '../../src/modules/resume/templates/typeset'
@@ -156,6 +156,56 @@ describe('line breaking in narrow columns', () => {
     },
   )
 }, 120_000)
+
+describe('web addresses in a description', () => {
+  // A justified line before an address that cannot break is spread out glyph by glyph.
+  const withAddress = (): PrintResume => {
+    const r = printable('short', false)
+    const entry = r.sections.find((s) => s.type === 'empolyment')!.entries[0]!
+    entry.description = '<p>负责公司年度财务预算编制与执行监控，整理审计资料超过300份，作品集见https://example.com/portfolio/finance/annual-report-2024/index.html</p>'
+    return r
+  }
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s starts the address on the line of the text before it', async (_id, design) => {
+    const { pdf } = renderResume(renderer, async () => withAddress(), design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => /见h/.test(t))).toHaveLength(1)
+  })
+}, 60_000)
+
+describe('the header of 撞色·编号', () => {
+  it('keeps a long e-mail address and the date after it off the sun circle when there is no photo', async () => {
+    const stored = realisticResume('short')
+    stored.basicInfo.email = 'ouyang.wangxiaoming.graduate2025@example-university.edu.cn'
+    const resume = printResume(stored, null, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+    const { pdf } = renderResume(renderer, async () => resume, designById('302')!, { fit: false })
+    const bytes = await pdf
+    const { height } = await readPdf(bytes)
+    // The circle as drawn: 70 mm across, its centre 19 mm left of the right edge and 13 mm below the top.
+    const mm = 72 / 25.4
+    const centre = { x: 191 * mm, y: height - 13 * mm }
+    const radius = 35 * mm
+    const header = (await readLines(bytes)).filter((l) => l.page === 1 && l.y > height - 50 * mm)
+    expect(header.some((l) => l.text.includes('example-university'))).toBe(true)
+    // Each line's right end, at the top of its letters, lies outside the circle.
+    const inside = header.filter((l) => Math.hypot(l.right - centre.x, l.y + 3 * mm - centre.y) < radius).map((l) => l.text)
+    expect(inside).toEqual([])
+  })
+}, 60_000)
+
+describe('degrees and majors', () => {
+  // A long major leaves the degree at the end of a line in the narrower columns.
+  const withLongMajor = (): PrintResume => {
+    const r = printable('short', false)
+    const school = r.sections.find((s) => s.type === 'education')!.entries[0]!
+    Object.assign(school, { title: '中国人民大学（苏州校区）中法学院', city: '会计学（注册会计师专门化方向）', subTitle: '硕士研究生' })
+    return r
+  }
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s never breaks a short degree across two lines', async (_id, design) => {
+    const { pdf } = renderResume(renderer, async () => withLongMajor(), design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => t.includes('硕士研究生'))).toHaveLength(1)
+  })
+}, 60_000)
 
 describe('text of the PDF', () => {
   it('copies ideographs that share a glyph with a radical as the ideographs, and links the e-mail address', async () => {

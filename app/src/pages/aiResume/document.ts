@@ -149,9 +149,24 @@ export function regionChoice(names: string[]): string[] {
 }
 
 
+const SAVE_FAILED = '保存失败，请检查网络后重试'
+
+/** A save the user asked for: a lost connection, which the request client does not mention, is said here. */
+async function saveOrSay(store: StateStore): Promise<boolean> {
+  try {
+    await saveResume(store)
+    return true
+  } catch (err) {
+    log.warn('resume save failed; the changes stay in the store', err)
+    // A refusal arrives as its text, already shown; anything else never reached the backend.
+    if (typeof err !== 'string') showToast(SAVE_FAILED, 'none')
+    return false
+  }
+}
+
 /** The section pages' "保存": the whole document, then "保存成功" and back; a failure stays. */
 export async function saveAndReturn(store: StateStore): Promise<boolean> {
-  if (!(await trySaveResume(store))) return false
+  if (!(await saveOrSay(store))) return false
   showToast('保存成功', 'success')
   navigateBack()
   return true
@@ -159,7 +174,7 @@ export async function saveAndReturn(store: StateStore): Promise<boolean> {
 
 /** "保存成功" after a save that keeps the page open. */
 export async function saveInPlace(store: StateStore): Promise<boolean> {
-  if (!(await trySaveResume(store))) return false
+  if (!(await saveOrSay(store))) return false
   showToast('保存成功', 'success')
   return true
 }

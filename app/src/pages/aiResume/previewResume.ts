@@ -7,6 +7,7 @@ import type { StateStore } from '@/store'
 import type { HostPlatform } from '@/utils/platform'
 import { confirm, hideLoading, showLoading, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
+import { documentLoadedFor, loadResume } from './document'
 
 export const PROBLEM = '下载出现问题，请重新进入'
 
@@ -41,6 +42,8 @@ export interface ExportDeps {
   saveFile: (tempFilePath: string) => Promise<string>
   savedFiles: () => Promise<string[]>
   openPdf: (filePath: string) => Promise<void>
+  /** Brings this user's document into the store (its name names the PDF); false when it failed. */
+  loadDocument: (store: StateStore) => Promise<boolean>
 }
 
 const promised =
@@ -71,6 +74,7 @@ export const KIT_DEPS: ExportDeps = {
     promised<{ savedFilePath: string }>((o) => uni.saveFile({ tempFilePath, ...o } as any))().then((r) => r.savedFilePath),
   savedFiles: () => promised<{ fileList: { filePath: string }[] }>((o) => uni.getSavedFileList(o as any))().then((r) => r.fileList.map((f) => f.filePath)),
   openPdf: (filePath) => promised<unknown>((o) => uni.openDocument({ filePath, fileType: 'pdf', ...o } as any))().then(() => undefined),
+  loadDocument: loadResume,
 }
 
 export function createPreview(store: StateStore, host: HostPlatform, deps: Partial<ExportDeps> = {}) {
@@ -126,6 +130,11 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     }
   }
 
+  /** Opened by a refresh or a link, the store holds no document of this user yet. */
+  async function fetchDocument(): Promise<void> {
+    if (!documentLoadedFor(store.user?.id)) await d.loadDocument(store)
+  }
+
   /** Each opening renders again: the PDF and the pages, started together. */
   async function start(): Promise<void> {
     state.loading = true
@@ -135,7 +144,7 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     state.pdfPath = ''
     state.fit = null
     showLoading('正在调整简历格式，请稍后...')
-    await Promise.all([fetchPdf(), fetchImages()])
+    await Promise.all([fetchPdf(), fetchImages(), fetchDocument()])
     state.loading = false
   }
 
@@ -147,6 +156,8 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
       await d.setPageFit(store.user?.id, enabled)
     } catch (err) {
       log.warn('page fit not changed', err)
+      // A refusal arrives as its text, already shown by the request client; a lost connection is not.
+      if (typeof err !== 'string') showToast('设置失败，请检查网络后重试', 'none')
       return
     } finally {
       state.fitSaving = false

@@ -102,6 +102,8 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
       await d.restore(store.user?.id, version.id)
     } catch (err) {
       log.warn('version not restored', err)
+      // A refusal arrives as its text, already shown by the request client; a lost connection is not.
+      if (typeof err !== 'string') showToast('恢复失败，请检查网络后重试', 'none')
       return false
     } finally {
       state.restoring = false

@@ -204,6 +204,8 @@ export function useProfile(deps: ProfileDeps) {
       try {
         await saveOrUpdateResume(record as Record<string, unknown>)
       } catch (err) {
+        // A refusal arrives as its text, already shown by the request client; a lost connection is not.
+        if (typeof err !== 'string') showToast('保存失败，请检查网络后重试')
         return log.warn('profile not saved', err)
       }
       showToast('保存成功', 'success')

@@ -189,6 +189,8 @@ const zhuangse: Design = {
 .head::after { content: ""; position: absolute; right: -16mm; top: -22mm; width: 70mm; height: 70mm; border-radius: 50%; background: var(--sun); opacity: 0.95 }
 .head::before { content: ""; position: absolute; right: 38mm; bottom: -12mm; width: 22mm; height: 22mm; border-radius: 50%; border: 1.2mm solid rgba(255,255,255,0.25) }
 .identity, .photo { position: relative; z-index: 1 }
+/* Without a photo the text would run onto the sun. */
+.identity:last-child { padding-right: 36mm }
 .photo { width: 26mm; height: 32mm; flex: none; border: 0.9mm solid #fff; margin-right: 6mm; background: #fff }
 .name { font-size: 25pt; font-weight: 700; letter-spacing: 0.04em; line-height: 1.2 }
 .intent { margin-top: 1mm; font-size: 10.5pt; color: #d8f0ec }

@@ -90,12 +90,15 @@ function identity(r: PrintResume, withLabels = false): string {
   return `<div class="identity"><h1 class="name">${esc(r.name || '姓名')}</h1>${intent}${facts(r.facts, withLabels)}</div>`
 }
 
+/** A degree, a major or a position short enough to read as one word stays on one line. */
+const word = (s: string) => ([...s].length <= 8 ? `<span class="nb">${t(s)}</span>` : t(s))
+
 function entryHead(e: PrintEntry, type: string, tagStyle: boolean): string {
   if (type === 'education') {
-    const detail = [e.city, e.subTitle].filter(Boolean).map(t).join('<i class="sep"></i>')
+    const detail = [e.city, e.subTitle].filter(Boolean).map(word).join('<i class="sep"></i>')
     return `<div class="entry-head"><span class="entry-title">${t(e.title)}</span><span class="entry-sub">${detail}</span><span class="entry-date">${esc(e.period)}</span></div>`
   }
-  const sub = [e.subTitle, e.city].filter(Boolean).map(t).join(' / ')
+  const sub = [e.subTitle, e.city].filter(Boolean).map(word).join(' / ')
   const subHtml = sub ? (tagStyle ? `<span class="entry-sub tag">${sub}</span>` : `<span class="entry-sub">${sub}</span>`) : '<span class="entry-sub"></span>'
   return `<div class="entry-head"><span class="entry-title">${t(e.title)}</span>${subHtml}<span class="entry-date">${esc(e.period)}</span></div>`
 }
@@ -145,6 +148,7 @@ html { -webkit-print-color-adjust: exact; print-color-adjust: exact }
 body { font-family: "${SANS}", "Noto Sans CJK SC", sans-serif; font-size: var(--fs); line-height: var(--lh); color: #2b2b2b; text-rendering: geometricPrecision;
   line-break: strict; text-wrap: pretty }
 .nb { white-space: nowrap }
+.url { word-break: break-all }
 a { color: inherit; text-decoration: none }
 .flow { -webkit-box-decoration-break: clone; box-decoration-break: clone }
 .cols { position: relative }

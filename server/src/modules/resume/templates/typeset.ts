@@ -26,9 +26,16 @@ const UNBREAKABLE = new RegExp(
   'g',
 )
 
-/** Escaped text with its unbreakable runs wrapped in `<span class="nb">`. */
+// A web address has no break opportunity of its own: it would move whole to the next line and
+// leave the justified line before it spread out glyph by glyph. It may break anywhere instead.
+const ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"'，。；、！？（）【】《》“”]+)/
+
+/** Escaped text with its unbreakable runs wrapped in `<span class="nb">` and its web addresses in `<span class="url">`. */
 export function holdRuns(escaped: string): string {
-  return escaped.replace(UNBREAKABLE, (run) => (run.length > 34 ? run : `<span class="nb">${run}</span>`))
+  return escaped
+    .split(ADDRESS)
+    .map((part, i) => (i % 2 === 1 ? `<span class="url">${part}</span>` : part.replace(UNBREAKABLE, (run) => (run.length > 34 ? run : `<span class="nb">${run}</span>`))))
+    .join('')
 }
 
 /** Cleaned HTML with `holdRuns` applied to the text between its tags (never inside a tag or an entity). */
