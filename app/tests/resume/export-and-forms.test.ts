@@ -292,6 +292,24 @@ describe('the PC page', () => {
     expect(fake.toasts.at(-1)).toEqual({ title: '复制失败', icon: 'none' })
     await flush()
   })
+
+  it.each([
+    ['the web client names the address it was opened at', { UNI_PLATFORM: 'h5' }, 'https://jiuye.example.cn', 'https://jiuye.example.cn/'],
+    ['the mini program names the backend it talks to', { UNI_PLATFORM: 'mp-weixin', VITE_BACKEND_ORIGIN: 'https://api.example.cn' }, undefined, 'https://api.example.cn/'],
+    ['a setting of its own wins', { UNI_PLATFORM: 'h5', VITE_PC_EDITOR_URL: 'https://pc.example.cn/editor' }, 'https://jiuye.example.cn', 'https://pc.example.cn/'],
+  ])('without an address set for it, %s', async (_case, env, opened, address) => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+    if (opened) vi.stubGlobal('location', { origin: opened })
+    vi.resetModules()
+    try {
+      const page = await import('@/pages/pcNavigation/pcNavigation')
+      expect(page.pcAddress()).toBe(address)
+    } finally {
+      vi.unstubAllEnvs()
+      vi.unstubAllGlobals()
+      vi.resetModules()
+    }
+  })
 })
 
 describe('dragging the AI button', () => {
