@@ -136,6 +136,24 @@ describe('preview and export', () => {
     expect(d.saveInBrowser).toHaveBeenCalledWith('/tmp/r.pdf', '韩梅梅的个人简历.pdf')
   })
 
+  it.each(['web', 'WeChat', 'app'] as const)('a double tap on %s hands the file on once; a tap a second later does again', async (host) => {
+    vi.useFakeTimers()
+    try {
+      const d = deps()
+      const p = createPreview(useStateStore(), host, d)
+      await p.start()
+      const handed = () => [d.saveInBrowser, d.shareFile, d.saveFile].reduce((n, f) => n + (f as ReturnType<typeof vi.fn>).mock.calls.length, 0)
+      await Promise.all([p.press(), p.press()])
+      expect(handed()).toBe(1)
+      expect(fake.modals.length).toBeLessThanOrEqual(1)
+      await vi.advanceTimersByTimeAsync(1000)
+      await p.press()
+      expect(handed()).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a browser says that it saved the PDF instead of sharing it', async () => {
     const web = createPreview(useStateStore(), 'web', deps())
     await web.start()
