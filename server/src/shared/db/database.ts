@@ -10,9 +10,9 @@ import { cachedStatements } from './statements'
 export type DB = Kysely<Database>
 
 /**
- * A row limit written into the SQL text. SQLite (built with STAT4) prepares a statement again on
- * every run when its LIMIT is a parameter, which costs more than most of these queries; limits are
- * few (page sizes, constants), so the texts stay few.
+ * A row limit written into the SQL text. The SQLite of better-sqlite3 plans with the value bound
+ * to a LIMIT, so such a statement is prepared again on every run (about 45 µs, more than most of
+ * these queries take). Limits are few (page sizes, constants), so the texts stay few.
  */
 export function rowLimit(n: number): RawBuilder<number> {
   if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(`a row limit is a whole number, not ${n}`)
