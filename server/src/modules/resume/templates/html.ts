@@ -124,7 +124,7 @@ function certificates(s: PrintSection): string {
 const LONG_ENTRY = 300
 
 /** The lines a description takes in the narrowest column, counted in characters. */
-export function descriptionWeight(html: string): number {
+function descriptionWeight(html: string): number {
   const blocks = (html.match(/<\/(p|li|h[1-6]|blockquote|pre)>|<br>|<hr>/g) ?? []).length
   const pictures = (html.match(/<img\s/g) ?? []).length
   return plainText(html).replace(/&[a-z]+;|&#\d+;/gi, ' ').length + 12 * blocks + 150 * pictures
