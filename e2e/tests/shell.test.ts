@@ -1,4 +1,4 @@
-import { beforeAll, describe, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
 
@@ -19,6 +19,24 @@ describe('the app shell in a phone-sized browser', () => {
     await atRoute(page, /^#\/(pages\/index\/index)?$/)
     for (const text of TABS) await tabBar().getByText(text, { exact: true }).waitFor()
     await shot(page, 'home')
+  })
+
+  it('the tabs and the login page log no warning or error but the note of the host kind', async () => {
+    const said: string[] = []
+    const listen = (m: { type(): string; text(): string }) => {
+      if ((m.type() === 'warning' || m.type() === 'error') && !m.text().includes('no mini-program host object')) said.push(m.text())
+    }
+    page.on('console', listen)
+    try {
+      for (const path of ['/pages/index/index', '/pages/course/course', '/pages/me/me', '/pages/login/login']) {
+        await page.goto(route(stack, path))
+        await page.reload()
+        await page.waitForLoadState('networkidle')
+      }
+    } finally {
+      page.off('console', listen)
+    }
+    expect(said).toEqual([])
   })
 
   it('switches between the tabs', async () => {
