@@ -49,8 +49,8 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
       return ok(null, collectionFlag === 1 ? '收藏成功' : '取消收藏')
     })
 
-    app.get('/app/member/position/page', { schema: { querystring: S.PagingQuery, response: { 200: S.PostPageAnswer } } }, async (request) =>
-      ok(await posts.favouritesPage(requireUser(request), request.query.pageNum, request.query.pageSize)),
+    app.get('/app/member/position/page', { schema: { querystring: S.PagingQuery, response: { 200: S.PostPageAnswer } } }, async (request, reply) =>
+      sendText(request, reply, await posts.favouritesText(requireUser(request), request.query.pageNum, request.query.pageSize)),
     )
 
     app.get('/app/member/position/info', { schema: { querystring: S.IdQuery, response: { 200: S.PostAnswer } } }, async (request) =>
