@@ -23,18 +23,20 @@ describe('the app shell in a phone-sized browser', () => {
 
   it('the tabs and the login page log no warning or error but the note of the host kind', async () => {
     const said: string[] = []
-    const listen = (m: { type(): string; text(): string }) => {
-      if ((m.type() === 'warning' || m.type() === 'error') && !m.text().includes('no mini-program host object')) said.push(m.text())
-    }
-    page.on('console', listen)
+    // A new visitor: the browser also asks for the site's icon on the first page.
+    const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
     try {
+      const fresh = await context.newPage()
+      fresh.on('console', (m) => {
+        if ((m.type() === 'warning' || m.type() === 'error') && !m.text().includes('no mini-program host object')) said.push(`${m.text()} ${m.location().url}`)
+      })
       for (const path of ['/pages/index/index', '/pages/course/course', '/pages/me/me', '/pages/login/login']) {
-        await page.goto(route(stack, path))
-        await page.reload()
-        await page.waitForLoadState('networkidle')
+        await fresh.goto(route(stack, path))
+        await fresh.reload()
+        await fresh.waitForLoadState('networkidle')
       }
     } finally {
-      page.off('console', listen)
+      await context.close()
     }
     expect(said).toEqual([])
   })
