@@ -41,6 +41,13 @@ describe('the app shell in a phone-sized browser', () => {
     expect(said).toEqual([])
   })
 
+  it('a link to a page that does not exist opens the home tab instead of a blank screen', async () => {
+    await page.goto(route(stack, '/pages/nope/nope?id=1'))
+    await page.reload()
+    await atRoute(page, /^#\/(pages\/index\/index)?$/)
+    await page.getByText('全国就业大数据中心').waitFor()
+  })
+
   it('switches between the tabs', async () => {
     await page.goto(stack.baseUrl + '/')
     // The entry page may show as a bare "#/".
