@@ -104,6 +104,8 @@ describe('mock interview', () => {
     const m = await member('13900001002', { intendedPosition: '财务会计岗' })
     await buy(m.token, '1800000000000000002')
     const { webUrl } = JSON.parse((await t.call('POST', '/app/stratHainaInterview', 13900001002, m.token)).data.allDetails)
+    // Not answered yet: the landing page offers to go on with it; the history has nothing to report.
+    expect((await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data).toEqual({ rows: [], total: 0 })
 
     // The web view adds "?token=" again; the page reads the first value.
     const token = new URL(webUrl).searchParams.get('token')!
@@ -183,7 +185,8 @@ describe('career assessment', () => {
     expect(address).toMatch(/^https:\/\/careers\.example\.cn\/api\/careers\/assessment\?token=[\w-]{20,}$/)
     expect(address).not.toContain(m.token)
     expect((await t.call('POST', '/app/checkUserAssessment', undefined, m.token)).data).toBe(address)
-    expect((await t.call('GET', '/app/getAssessment?pageNum=1&pageSize=10', undefined, m.token)).data.rows[0].resultLink).toBe('')
+    // Not finished yet: the landing page offers to go on with it; the history has no result to hand out.
+    expect((await t.call('GET', '/app/getAssessment?pageNum=1&pageSize=10', undefined, m.token)).data).toEqual({ rows: [], total: 0 })
 
     const token = new URL(address).searchParams.get('token')!
     const first = await open(`${address}?token=${token}`)
