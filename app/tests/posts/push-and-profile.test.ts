@@ -137,6 +137,19 @@ describe('the push page and the announcement page of one id', () => {
     expect(page.view).toMatchObject({ status: 'ready', record })
   })
 
+  it.each([
+    ['push', 404, '岗位不存在或已下架'],
+    ['push', 400, '岗位编号不正确'],
+    ['announcement', 404, '岗位不存在或已下架'],
+  ])('the %s page of an id the backend does not know (%s) says it is not there, offering no reload', async (kind, code, msg) => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    const page = kind === 'push' ? usePushPage({ store }) : useAnnouncementPage({ store, openContact: () => {} })
+    fake.envelope(code, null, msg)
+    await page.load({ id: '9999' })
+    expect(page.view).toMatchObject({ status: 'empty', record: null })
+  })
+
   it('opened without an id, a held record of the other kind shows the empty state', async () => {
     installFakeUni()
     const store = useStateStore()
