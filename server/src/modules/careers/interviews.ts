@@ -2,6 +2,7 @@
 // the answers are scored in the background and the report is a page of its own address.
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
+import { lockInTransaction } from '../../shared/db/dialect'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { JobQueue } from '../../shared/jobs/queue'
 import type { Clock } from '../../shared/lib/clock'
@@ -96,6 +97,8 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, jobs:
       const now = clock.now()
       return db.transaction().execute(async (trx) => {
         // An unfinished interview is continued, never paid for twice.
+        // Two starts at once (a double tap, two instances) must not each open one and spend a chance.
+        await lockInTransaction(trx, `career-interview-start:${user.kind}:${user.id}`)
         const open = await interviewsRepo(trx).openOf(user)
         if (open?.token) return { allDetails: allDetails(open.token) }
         if (!(await entitlements(trx, clock).spendUse(user, SERVICE.interview.code))) throw new ApiError(CODE.forbidden, '您没有 AI 面试机会，请先购买')
