@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { config } from '@/config'
 import { useAnnouncementPage, usePushPage } from '@/features/push/pushedRecord'
-import { toForm, toRecord, useProfile } from '@/pages/resume/resume'
+import { hometownIndexOf, toForm, toRecord, useHometownPicker, useProfile } from '@/pages/resume/resume'
 import { forgetMajorTrees } from '@/utils/majorCatalogues'
 import { ensureSubscribed } from '@/utils/subscribe'
 import { dictionary, post } from './fixtures'
@@ -270,6 +271,26 @@ describe('the job-seeker profile', () => {
     await page.save()
     expect(checkLogin).toHaveBeenCalled()
     expect(fake.requests).toEqual([])
+  })
+})
+
+describe('the household-register picker of the web host', () => {
+  it.each([
+    [['江苏', '苏州'], ['江苏', '苏州']],
+    [['江苏省', '苏州市'], ['江苏', '苏州']],
+    [['北京'], ['北京']],
+  ])('opened on %j after the profile loaded, "完成" without a change keeps %j', async (stored, kept) => {
+    const form = reactive({ hometown: [] as string[] })
+    const picker = useHometownPicker(form)
+    form.hometown = stored
+    await nextTick()
+    picker.onPick({ detail: { value: [...picker.index.value] } })
+    expect(form.hometown).toEqual(kept)
+  })
+
+  it('an unknown or empty register starts at the top of both columns', () => {
+    expect(hometownIndexOf([])).toEqual([0, 0])
+    expect(hometownIndexOf(['火星', '某城'])).toEqual([0, 0])
   })
 })
 
