@@ -64,6 +64,17 @@ describe('favourites', () => {
     expect((await flags(b)).p03).toBe(0)
   })
 
+  it('lists each kept post as its whole record, as the detail page answers it', async () => {
+    const c = (await t.signInMember('13900000304')).token
+    for (const id of ['p07', 'p08']) await keep(id, 1, c)
+    for (let i = 0; i < 2; i++) {
+      const rows = (await kept(c)).rows
+      const details = await Promise.all(['p08', 'p07'].map(async (id) => (await t.call('GET', `/app/member/position/info?id=${id}`, undefined, c)).data))
+      expect(rows).toEqual(details)
+      expect(rows[0]).toMatchObject({ cet: null, collectionFlag: 1 })
+    }
+  })
+
   it('pages newest-kept first', async () => {
     for (const id of ['p10', 'p11', 'p12']) {
       t.clock.advance(1000)

@@ -13,7 +13,7 @@ beforeAll(async () => {
     async (api) => {
       await registerApiCompression(api)
       api.get('/object', async (request) => answer(Number((request.query as { rows: string }).rows)))
-      api.get('/text', async (request, reply) => sendText(request, reply, JSON.stringify(answer(Number((request.query as { rows: string }).rows)))))
+      api.get('/text', async (request, reply) => sendText(reply, JSON.stringify(answer(Number((request.query as { rows: string }).rows)))))
     },
     { prefix: '/api' },
   )

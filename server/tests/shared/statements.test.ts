@@ -1,6 +1,7 @@
 import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect, sql } from 'kysely'
 import { afterEach, describe, expect, it } from 'vitest'
+import { rowLimit } from '../../src/shared/db/database'
 import { cachedStatements } from '../../src/shared/db/statements'
 
 interface Tables {
@@ -86,5 +87,11 @@ describe('the statement cache', () => {
       await trx.insertInto('notes').values({ id: 2, body: 'y' }).execute()
     })
     expect(await db.selectFrom('notes').select('id').execute()).toEqual([{ id: 1 }, { id: 2 }])
+  })
+})
+
+describe('a row limit written into the SQL text', () => {
+  it.each([[-1], [1.5], [Number.NaN], [Number.MAX_SAFE_INTEGER + 1]])('refuses %s', (n) => {
+    expect(() => rowLimit(n)).toThrow(RangeError)
   })
 })

@@ -1,6 +1,6 @@
 // Queries of the accounts tables.
 import type { Insertable, Selectable, Updateable } from 'kysely'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type { CaptchaChallengesTable, MembersTable, SmsCodesTable, StudentsTable } from './tables'
 
 export type MemberRow = Selectable<MembersTable>
@@ -17,7 +17,7 @@ export function membersRepo(db: DB) {
     },
     /** Members who allow job pushes, by id after `after`. */
     subscribed: (after: string, limit: number) =>
-      db.selectFrom('members').select(['id', 'wx_openid']).where('subscribe_status', '=', 1).where('id', '>', after).orderBy('id').limit(limit).execute(),
+      db.selectFrom('members').select(['id', 'wx_openid']).where('subscribe_status', '=', 1).where('id', '>', after).orderBy('id').limit(rowLimit(limit)).execute(),
     subscribedAmong: (ids: string[]) =>
       ids.length ? db.selectFrom('members').select(['id', 'wx_openid']).where('subscribe_status', '=', 1).where('id', 'in', ids).execute() : Promise.resolve([]),
   }
@@ -40,7 +40,7 @@ export function smsCodesRepo(db: DB) {
     },
     remove: (id: number) => db.deleteFrom('sms_codes').where('id', '=', id).execute(),
     latestForPhone: (phone: string) =>
-      db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).orderBy('id', 'desc').limit(1).executeTakeFirst(),
+      db.selectFrom('sms_codes').selectAll().where('phone', '=', phone).orderBy('id', 'desc').limit(rowLimit(1)).executeTakeFirst(),
     async countForPhoneOnDay(phone: string, day: string): Promise<number> {
       const r = await db.selectFrom('sms_codes').select((eb) => eb.fn.countAll<number>().as('n')).where('phone', '=', phone).where('day', '=', day).executeTakeFirstOrThrow()
       return Number(r.n)

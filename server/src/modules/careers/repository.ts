@@ -1,6 +1,6 @@
 // Queries of the career tables.
 import type { Insertable, Selectable, Updateable } from 'kysely'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { CareerAnalysisProfilesTable, CareerAssessmentsTable, CareerInterviewsTable } from './tables'
 
@@ -19,7 +19,7 @@ function ownedRows<Row>(db: DB, table: 'career_interviews' | 'career_assessments
     openOf: (user: UserKey) =>
       mine(user).selectAll().where('status', '=', 'open').orderBy('created_at', 'desc').executeTakeFirst() as Promise<Row | undefined>,
     page: (user: UserKey, offset: number, limit: number) =>
-      submitted(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute() as Promise<Row[]>,
+      submitted(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(rowLimit(limit)).offset(offset).execute() as Promise<Row[]>,
     count: async (user: UserKey) =>
       Number((await submitted(user).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
   }

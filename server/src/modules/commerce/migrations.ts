@@ -166,6 +166,16 @@ export const singleChanceProducts: Migration = {
   async down() {},
 }
 
+// A user's orders page reads them newest first: an index in that order spares a sort per page.
+export const ordersByTime: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema.createIndex('orders_user_time').ifNotExists().on('orders').columns(['user_kind', 'user_id', 'created_at', 'order_no']).execute()
+  },
+  async down(db: Kysely<any>) {
+    await db.schema.dropIndex('orders_user_time').ifExists().execute()
+  },
+}
+
 // Names are those the data migrations had in the posts and careers modules, where existing
 // data folders recorded them.
 export const migrations: Record<string, Migration> = {
@@ -174,4 +184,5 @@ export const migrations: Record<string, Migration> = {
   '0004_commerce_sandbox_trades': sandboxTrades,
   '0011_post_selection_product_id': postSelectionProductId,
   '0031_single_chance_products': singleChanceProducts,
+  '0051_commerce_orders_by_time': ordersByTime,
 }

@@ -1,6 +1,6 @@
 // Queries of the catalogue, order and ownership tables.
 import { sql, type Insertable, type Selectable } from 'kysely'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type { UserKind } from '../../shared/db/schema'
 import { DAY_MS } from '../../shared/lib/time'
 import type { CourseOwnershipTable, EntitlementsTable, OrdersTable, PaymentRefundsTable, ProductsTable, ReferrerOffersTable, SandboxTradesTable } from './tables'
@@ -19,7 +19,7 @@ export function productsRepo(db: DB) {
         .where('kind', '=', 'service')
         .where('business_type', '=', businessType)
         .orderBy('sort')
-        .limit(1)
+        .limit(rowLimit(1))
         .executeTakeFirst(),
     offer: (referrerProductId: string) =>
       db.selectFrom('referrer_offers').selectAll().where('referrer_product_id', '=', referrerProductId).executeTakeFirst(),
@@ -83,7 +83,7 @@ export function ordersRepo(db: DB) {
         .select(['products.kind as product_kind', 'products.business_type as product_business_type'])
         .orderBy('orders.created_at', 'desc')
         .orderBy('orders.order_no', 'desc')
-        .limit(limit)
+        .limit(rowLimit(limit))
         .offset(offset)
         .execute()
       const { n } = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()

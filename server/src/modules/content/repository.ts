@@ -1,7 +1,7 @@
 // One repository per content table; Kysely queries only. Rich text is cleaned here, on every
 // write, so no write path can store unclean HTML.
 import type { Insertable } from 'kysely'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type {
   ContentCourseDetailsTable,
   ContentFiguresTable,
@@ -54,7 +54,7 @@ export function newsRepo(db: DB) {
     count: async () => Number((await db.selectFrom('content_news').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
     /** Newest first; the id breaks ties within a day so pages never overlap. */
     page: (offset: number, limit: number) =>
-      db.selectFrom('content_news').select(newsSummary).orderBy('publish_time', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+      db.selectFrom('content_news').select(newsSummary).orderBy('publish_time', 'desc').orderBy('id', 'desc').limit(rowLimit(limit)).offset(offset).execute(),
     byId: (id: string) => db.selectFrom('content_news').selectAll().where('id', '=', id).executeTakeFirst(),
     /** Adds one view in the database itself so concurrent readers never lose a count. */
     addView: async (id: string) => {

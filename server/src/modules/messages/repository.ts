@@ -1,6 +1,6 @@
 // Queries of the inbox tables.
 import type { Insertable, Selectable } from 'kysely'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { DeliveryState, MessagesTable } from './tables'
 
@@ -24,7 +24,7 @@ export function messagesRepo(db: DB) {
 
     async page(user: UserKey, offset: number, limit: number): Promise<{ rows: MessageRow[]; total: number }> {
       const [rows, count] = await Promise.all([
-        mine(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+        mine(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(rowLimit(limit)).offset(offset).execute(),
         mine(user).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ])
       return { rows, total: Number(count.n) }

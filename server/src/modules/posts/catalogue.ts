@@ -65,6 +65,9 @@ export const SUMMARY_FIELDS = [
   'employerKind', 'recruitTarget', 'cohort',
 ] as const satisfies readonly (keyof BaseRecord)[]
 
+/** The answer envelope of a page, from its rows' JSON texts. */
+const pagedText = (rows: string[], total: number) => `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
+
 function summaryJson(r: BaseRecord): string {
   return JSON.stringify(Object.fromEntries(SUMMARY_FIELDS.map((k) => [k, r[k]]))).slice(0, -1)
 }
@@ -123,7 +126,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   let closed = false
   // Each record with its list row's JSON text less the closing brace, so a page's answer is put together
   // from texts already made (the flag of the asking user is the only part added per answer).
-  type Entry = { record: BaseRecord; json: string; at: number }
+  type Entry = { record: BaseRecord; json: string; at: number; full?: string }
   const records = new Map<string, Entry>()
   // Counts insertions: an entry put in less than half the cache ago is safe from eviction for
   // a while, so a hit moves it to the back only when it has drifted into the older half.
@@ -340,8 +343,7 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
   }
 
   function rowsText(entries: Entry[], favourites: Set<string> | null, total: number): string {
-    const rows = entries.map((e) => `${e.json},"collectionFlag":${favourites?.has(e.record.id) ? 1 : 0}}`)
-    return `{"code":200,"msg":"操作成功","data":{"rows":[${rows.join(',')}],"total":${total}}}`
+    return pagedText(entries.map((e) => `${e.json},"collectionFlag":${favourites?.has(e.record.id) ? 1 : 0}}`), total)
   }
 
   async function keptList(user: UserKey): Promise<{ order: string[]; set: Set<string> }> {
@@ -411,11 +413,15 @@ export function postCatalogue(db: DB, clock: Clock, options: { timeZone: string;
 
     toRecord,
 
-    /** One page of the posts a user keeps, newest kept first, and how many they keep. */
-    async favouritesPage(user: UserKey, offset: number, limit: number): Promise<{ ids: string[]; total: number }> {
+    /**
+     * One page of the posts a user keeps, newest kept first, with how many they keep: the envelope's
+     * JSON text in the shape of `PostPageAnswer`. Each record's text is made once, not per answer.
+     */
+    async favouritesText(user: UserKey, offset: number, limit: number): Promise<string> {
       await fresh()
       const { order } = await keptList(user)
-      return { ids: order.slice(offset, offset + limit), total: order.length }
+      const entries = await entriesOf(order.slice(offset, offset + limit))
+      return pagedText(entries.map((e) => `${(e.full ??= JSON.stringify(e.record).slice(0, -1))},"collectionFlag":1}`), order.length)
     },
 
     /** After a user keeps or drops a post: this instance forgets at once, the others within a second. */

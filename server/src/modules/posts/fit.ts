@@ -2,7 +2,7 @@
 // first), and the figures of an employment analysis, computed by the database over every fitting
 // post rather than over a loaded sample.
 import { sql, type Expression, type SqlBool } from 'kysely'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import { dialectOf } from '../../shared/db/dialect'
 import { majorRule } from './major-rule'
 import type { PostRow } from './repository'
@@ -126,7 +126,7 @@ export function fitQueries(db: DB) {
         .groupBy('category')
         .orderBy('n', 'desc')
         .orderBy('category')
-        .limit(limit)
+        .limit(rowLimit(limit))
         .execute()
       return rows.map((r) => r.category)
     },
@@ -143,7 +143,7 @@ export function fitQueries(db: DB) {
         q = q.orderBy(majorRank(f.onlyAnyMajor ? '' : f.major)).orderBy(level).orderBy('end_time', 'asc').orderBy('id', 'asc')
       } else q = q.orderBy('updated_at', 'desc').orderBy('id', 'desc')
       const [rows, count] = await Promise.all([
-        q.limit(page.limit).offset(page.offset).execute(),
+        q.limit(rowLimit(page.limit)).offset(page.offset).execute(),
         fitting(f, now).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
       ])
       return { rows, total: Number(count.n) }
@@ -167,7 +167,7 @@ export function fitQueries(db: DB) {
               .groupBy(col)
               .orderBy(sql`count(*)`, 'desc')
               .orderBy(byName(col))
-              .limit(o.top)
+              .limit(rowLimit(o.top))
               .execute()
               .then((rows) => rows.map((r) => ({ name: r.name, count: Number(r.n) })))
           : Promise.resolve([] as Ranked[])
@@ -175,7 +175,7 @@ export function fitQueries(db: DB) {
       const at = (count: number, q: number) => Math.min(count - 1, Math.max(0, Math.floor((count - 1) * q)))
       const deadline = (q: number) =>
         n > 0
-          ? fitting(f, now).select('end_time').orderBy('end_time').orderBy('id').limit(1).offset(at(n, q)).executeTakeFirst().then((r) => (r ? Number(r.end_time) : null))
+          ? fitting(f, now).select('end_time').orderBy('end_time').orderBy('id').limit(rowLimit(1)).offset(at(n, q)).executeTakeFirst().then((r) => (r ? Number(r.end_time) : null))
           : Promise.resolve(null)
       const median =
         paid > 0
@@ -183,7 +183,7 @@ export function fitQueries(db: DB) {
               .where((eb) => eb.or([eb('salary_min', '>', 0), eb('salary_max', '>', 0)]))
               .select(salaryMid.as('mid'))
               .orderBy(salaryMid)
-              .limit(1)
+              .limit(rowLimit(1))
               .offset(at(paid, 0.5))
               .executeTakeFirst()
               .then((r) => (r ? Math.round(Number(r.mid)) : null))
@@ -195,7 +195,7 @@ export function fitQueries(db: DB) {
               .orderBy('salary_max', 'desc')
               .orderBy('end_time')
               .orderBy('id')
-              .limit(o.picks)
+              .limit(rowLimit(o.picks))
               .execute()
           : Promise.resolve([])
       const [employers, postNames, deadlineFrom, deadlineTo, medianSalary, pickRows] = await Promise.all([top('company_name'), top('category'), deadline(0.25), deadline(0.75), median, picks])

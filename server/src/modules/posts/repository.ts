@@ -1,7 +1,7 @@
 // Queries of the post tables. Searches read the search index (search-index.ts); rows are fetched by id in one query.
 import type { Selectable } from 'kysely'
 import { insertMany } from '../../shared/db/bulk'
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import type { GeneratedPost } from './generator'
 import type { JobProfilesTable, PostsTable } from './tables'
@@ -94,7 +94,7 @@ export function postsRepo(db: DB) {
 
     /** Open posts by popularity; ties by id, so pages never overlap. */
     async hotIds(now: number, limit: number): Promise<string[]> {
-      const rows = await db.selectFrom('posts').select('id').where('end_time', '>=', now).orderBy('heat', 'desc').orderBy('id', 'asc').limit(limit).execute()
+      const rows = await db.selectFrom('posts').select('id').where('end_time', '>=', now).orderBy('heat', 'desc').orderBy('id', 'asc').limit(rowLimit(limit)).execute()
       return rows.map((r) => r.id)
     },
 

@@ -34,13 +34,13 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
     // is out): settling at once would make Fastify send again while a compressed answer still streams.
     app.post('/app/pagePositionForApp', { schema: { body: S.SearchBody, response: { 200: S.PostRowsAnswer } } }, (request, reply) => {
       const text = posts.search(requireUser(request), request.body)
-      if (typeof text !== 'string') return text.then((t) => sendText(request, reply, t)) as Promise<unknown> as Promise<void>
-      sendText(request, reply, text)
+      if (typeof text !== 'string') return text.then((t) => sendText(reply, t)) as Promise<unknown> as Promise<void>
+      sendText(reply, text)
     })
 
     // The hot list follows no form: whatever filter fields the body carries are ignored.
     app.post('/app/pageHotPositionForApp', { config: { auth: 'optional' }, schema: { body: S.HotBody, response: { 200: S.PostRowsAnswer } } }, async (request, reply) =>
-      sendText(request, reply, await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
+      sendText(reply, await posts.hot(request.user, request.body.pageNum, request.body.pageSize)),
     )
 
     app.post('/app/member/position/collection', { schema: { body: S.CollectionBody, response: { 200: S.EmptyAnswer } } }, async (request) => {
@@ -49,8 +49,8 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
       return ok(null, collectionFlag === 1 ? '收藏成功' : '取消收藏')
     })
 
-    app.get('/app/member/position/page', { schema: { querystring: S.PagingQuery, response: { 200: S.PostPageAnswer } } }, async (request) =>
-      ok(await posts.favouritesPage(requireUser(request), request.query.pageNum, request.query.pageSize)),
+    app.get('/app/member/position/page', { schema: { querystring: S.PagingQuery, response: { 200: S.PostPageAnswer } } }, async (request, reply) =>
+      sendText(reply, await posts.favouritesText(requireUser(request), request.query.pageNum, request.query.pageSize)),
     )
 
     app.get('/app/member/position/info', { schema: { querystring: S.IdQuery, response: { 200: S.PostAnswer } } }, async (request) =>

@@ -4,7 +4,7 @@
 // full, so its cost follows the page, not the catalogue; only the count reads a filter's whole
 // lists, and it is kept per filter. Loaded from the database in short chunks, so no single
 // database call blocks for long.
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import { DAY_MS } from './days'
 import { majorRule, ruleMeets, type Requirement } from './major-rule'
 import type { PostFilter } from './repository'
@@ -91,7 +91,7 @@ export async function loadSearchIndex(db: DB, now: number, stopped: () => boolea
       const { updated: u, id } = cursor
       q = q.where((eb) => eb(eb.refTuple('updated_at', 'id'), '<', eb.tuple(u, id)))
     }
-    const rows = await q.orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(CHUNK).execute()
+    const rows = await q.orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(rowLimit(CHUNK)).execute()
     if (!rows.length) break
     const named = rows.filter((r) => r.major_any !== 1).map((r) => r.id)
     const required = new Map<string, Requirement[]>()

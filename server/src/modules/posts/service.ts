@@ -76,10 +76,10 @@ export function postsService(db: DB, clock: Clock, catalogue: PostCatalogue, day
       await catalogue.favouritesChanged(user)
     },
 
-    async favouritesPage(user: UserKey, pageNum: number, pageSize: number) {
+    /** A page of the user's favourites as the answer's JSON text. */
+    favouritesText(user: UserKey, pageNum: number, pageSize: number) {
       const n = size(pageSize)
-      const { ids, total } = await catalogue.favouritesPage(user, (pageNum - 1) * n, n)
-      return { rows: await catalogue.records(user, ids), total }
+      return catalogue.favouritesText(user, (pageNum - 1) * n, n)
     },
 
     async info(user: UserKey | null, id: string) {

@@ -1,5 +1,5 @@
 // Queries of the resume tables.
-import type { DB } from '../../shared/db/database'
+import { type DB, rowLimit } from '../../shared/db/database'
 import type { UserKey } from '../../shared/plugins/auth'
 import './tables'
 
@@ -60,7 +60,7 @@ export function resumeRepo(db: DB) {
         .where('user_id', '=', user.id)
         .orderBy('saved_at', 'desc')
         .orderBy('id', 'desc')
-        .limit(keep)
+        .limit(rowLimit(keep))
       await db
         .deleteFrom('resume_versions')
         .where('user_kind', '=', user.kind)

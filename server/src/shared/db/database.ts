@@ -2,12 +2,22 @@ import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration, type MigrationProvider } from 'kysely'
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Migration, type MigrationProvider, type RawBuilder } from 'kysely'
 import type PgModule from 'pg'
 import type { Database } from './schema'
 import { cachedStatements } from './statements'
 
 export type DB = Kysely<Database>
+
+/**
+ * A row limit written into the SQL text. The SQLite of better-sqlite3 plans with the value bound
+ * to a LIMIT, so such a statement is prepared again on every run (about 45 µs, more than most of
+ * these queries take). Limits are few (page sizes, constants), so the texts stay few.
+ */
+export function rowLimit(n: number): RawBuilder<number> {
+  if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(`a row limit is a whole number, not ${n}`)
+  return sql.lit(n)
+}
 
 export interface DatabaseTarget {
   dataDir: string

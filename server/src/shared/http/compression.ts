@@ -1,7 +1,8 @@
 // API answers of 1 KB and more go out compressed to clients that accept it (@fastify/compress).
 // An answer kept in memory (see lib/answers) is the same object until its data changes, so
-// `sendKept` serializes and compresses it once per change instead of once per request; `sendText`
-// reuses the compressed bytes of a text answer sent again (a page of posts asked once more).
+// `sendKept` serializes and compresses it once per change instead of once per request; any other
+// JSON answer sent again with the same text (a page of posts, a resume opened once more) reuses the
+// compressed bytes made the first time.
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyCompress from '@fastify/compress'
@@ -24,6 +25,16 @@ export async function registerApiCompression(api: FastifyInstance) {
   api.addHook('onRoute', (route) => {
     route.decompress ??= false
   })
+  // Before the plugin's own hook, which leaves an answer that says how it is encoded alone.
+  api.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' || reply.hasHeader('content-encoding') || !isJson(reply.getHeader('content-type'))) return done(null, payload)
+    // Larger answers are left to the plugin, which streams them.
+    const size = Buffer.byteLength(payload)
+    const encoding = size >= COMPRESS_FROM_BYTES && size <= SYNC_COMPRESS_BYTES ? accepted(request) : null
+    if (!encoding) return done(null, payload)
+    reply.header('content-encoding', encoding).header('vary', 'accept-encoding')
+    done(null, formOf(payload, encoding))
+  })
   await api.register(fastifyCompress, {
     threshold: COMPRESS_FROM_BYTES,
     syncThreshold: SYNC_COMPRESS_BYTES,
@@ -33,6 +44,7 @@ export async function registerApiCompression(api: FastifyInstance) {
 }
 
 const compressed = (encoding: Encoding, text: string) => (encoding === 'br' ? brotliCompressSync(text, BROTLI) : gzipSync(text))
+const isJson = (type: unknown) => typeof type === 'string' && type.startsWith('application/json')
 const accepted = (request: FastifyRequest) => negotiate(request.headers['accept-encoding'] ?? '', [...ENCODINGS]) as Encoding | null
 
 interface Sent {
@@ -70,16 +82,8 @@ const repeated = new Map<string, Partial<Record<Encoding, Buffer>>>()
 let repeatedBytes = 0
 export const REPEATED_MAX_BYTES = 16 << 20
 
-/**
- * Sends JSON text as it is (a text payload skips the serialiser). Its compressed form is kept by
- * its text for a while, so the same answer sent again, to this client or another, is not compressed again.
- */
-export function sendText(request: FastifyRequest, reply: FastifyReply, text: string): FastifyReply {
-  reply.type('application/json; charset=utf-8')
-  // Larger answers are left to the plugin, which streams them.
-  const size = Buffer.byteLength(text)
-  const encoding = size >= COMPRESS_FROM_BYTES && size <= SYNC_COMPRESS_BYTES ? accepted(request) : null
-  if (!encoding) return reply.send(text)
+/** The compressed form of a JSON text: kept by its text for a while, so the same answer sent again, to this client or another, is not compressed again. */
+function formOf(text: string, encoding: Encoding): Buffer {
   let forms = repeated.get(text)
   if (forms) {
     repeated.delete(text)
@@ -99,5 +103,10 @@ export function sendText(request: FastifyRequest, reply: FastifyReply, text: str
       repeatedBytes -= oldText.length * 2 + (oldForms.br?.length ?? 0) + (oldForms.gzip?.length ?? 0)
     }
   }
-  return sendEncoded(reply, encoding, bytes)
+  return bytes
+}
+
+/** Sends JSON text as it is: a text payload skips the serialiser (and is compressed as above). */
+export function sendText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text)
 }
