@@ -177,8 +177,8 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
   })
 
   it.each([
-    ['an interview', '13900000121', '1800000000000000002', 2, '/app/stratHainaInterview', (phone: string) => Number(phone)],
-    ['an assessment', '13900000122', '1800000000000000003', 3, '/app/stratAssessment', (phone: string) => ({ showName: '李明', phone })],
+    ['an interview', '13900000131', '1800000000000000002', 2, '/app/stratHainaInterview', (phone: string) => Number(phone)],
+    ['an assessment', '13900000132', '1800000000000000003', 3, '/app/stratAssessment', (phone: string) => ({ showName: '李明', phone })],
   ])('racing starts of %s through both instances open one and spend one chance', async (_name, phone, productId, businessType, path, body) => {
     const token = await signIn(phone)
     await buyInParallel(token, productId, 2)
