@@ -34,7 +34,8 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, jobs:
   const base = settings.publicBaseUrl.replace(/\/+$/, '')
 
   const webUrl = (token: string) => `${base}${interviewPath}?token=${token}`
-  const reportUrl = (row: InterviewRow) => (row.status === 'done' ? `${base}${reportPath}?id=${row.report_key}` : '')
+  // A report that could not be written has an address too: its page says so.
+  const reportUrl = (row: InterviewRow) => (row.status === 'done' || row.status === 'failed' ? `${base}${reportPath}?id=${row.report_key}` : '')
   const allDetails = (token: string) =>
     JSON.stringify({ wxminiAppId: settings.interviewMiniAppId, wxminiPath: `${settings.interviewMiniPath}?token=${token}`, webUrl: webUrl(token) })
 
