@@ -45,9 +45,10 @@ describe('pages opened signed out', () => {
     await expect(page.locator('.vn-skeleton').count()).resolves.toBe(0)
   })
 
-  it('the resume preview renders once the user signs in from its prompt', async () => {
+  it('the resume preview asks for a resume once the user signs in from its prompt', async () => {
     await signInFromPrompt(page, stack, '/pages/aiResume/previewResume', '13700000025')
-    await page.locator('.preview__sheet img').first().waitFor({ timeout: 60000 })
+    // A new user has nothing to draw yet: the page says so instead of showing a blank sheet.
+    await page.locator('.vn-state').getByText('请先完善简历', { exact: true }).waitFor({ timeout: 60000 })
   })
 
   it("a resume editing page opened signed out shows the user's stored values once the user signs in from its prompt", async () => {

@@ -39,7 +39,12 @@ export interface AppConfig {
 
 // The web client is served by the backend itself, so same-origin paths work there; the mini
 // program and the native app need a full address (local default: the reference backend).
-const origin = process.env.UNI_PLATFORM === 'h5' || process.env.UNI_PLATFORM === undefined ? '' : pick(env.VITE_BACKEND_ORIGIN, 'http://localhost:8080')
+const isWeb = process.env.UNI_PLATFORM === 'h5' || process.env.UNI_PLATFORM === undefined
+const origin = isWeb ? '' : pick(env.VITE_BACKEND_ORIGIN, 'http://localhost:8080')
+
+// The web version of the resume builder is this web client, served by the backend: by default
+// the PC page names the address the web client is opened at, or the backend's own address.
+const webVersion = (isWeb ? (globalThis.location?.origin ?? 'http://localhost:8080') : origin) + '/'
 
 export const config: AppConfig = {
   baseURL: pick(env.VITE_API_BASE_URL, origin + '/api'),
@@ -50,7 +55,7 @@ export const config: AppConfig = {
   courseMiniAppId: pick(env.VITE_COURSE_MINI_APP_ID, 'wx00000000course01'),
   interviewMiniAppId: pick(env.VITE_INTERVIEW_MINI_APP_ID, 'wx0000000interview'),
   schoolWebUrl: pick(env.VITE_SCHOOL_WEB_URL, ''),
-  pcEditorUrl: pick(env.VITE_PC_EDITOR_URL, 'http://localhost:8080/pc/'),
+  pcEditorUrl: pick(env.VITE_PC_EDITOR_URL, webVersion),
   assessmentUrl: pick(env.VITE_ASSESSMENT_URL, 'http://localhost:8080/assessment/'),
   jobPushProductId: pick(env.VITE_JOB_PUSH_PRODUCT_ID, '1797456279749615619'),
   subscribeTemplateIds: pick(env.VITE_SUBSCRIBE_TEMPLATE_IDS, 'local-template-post-push')

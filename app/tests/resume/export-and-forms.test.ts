@@ -136,6 +136,24 @@ describe('preview and export', () => {
     expect(d.saveInBrowser).toHaveBeenCalledWith('/tmp/r.pdf', '韩梅梅的个人简历.pdf')
   })
 
+  it.each(['web', 'WeChat', 'app'] as const)('a double tap on %s hands the file on once; a tap a second later does again', async (host) => {
+    vi.useFakeTimers()
+    try {
+      const d = deps()
+      const p = createPreview(useStateStore(), host, d)
+      await p.start()
+      const handed = () => [d.saveInBrowser, d.shareFile, d.saveFile].reduce((n, f) => n + (f as ReturnType<typeof vi.fn>).mock.calls.length, 0)
+      await Promise.all([p.press(), p.press()])
+      expect(handed()).toBe(1)
+      expect(fake.modals.length).toBeLessThanOrEqual(1)
+      await vi.advanceTimersByTimeAsync(1000)
+      await p.press()
+      expect(handed()).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a browser says that it saved the PDF instead of sharing it', async () => {
     const web = createPreview(useStateStore(), 'web', deps())
     await web.start()
@@ -291,6 +309,24 @@ describe('the PC page', () => {
     expect(await copyPcAddress(async () => Promise.reject(new Error('denied')))).toBe(false)
     expect(fake.toasts.at(-1)).toEqual({ title: '复制失败', icon: 'none' })
     await flush()
+  })
+
+  it.each([
+    ['the web client names the address it was opened at', { UNI_PLATFORM: 'h5' }, 'https://jiuye.example.cn', 'https://jiuye.example.cn/'],
+    ['the mini program names the backend it talks to', { UNI_PLATFORM: 'mp-weixin', VITE_BACKEND_ORIGIN: 'https://api.example.cn' }, undefined, 'https://api.example.cn/'],
+    ['a setting of its own wins', { UNI_PLATFORM: 'h5', VITE_PC_EDITOR_URL: 'https://pc.example.cn/editor' }, 'https://jiuye.example.cn', 'https://pc.example.cn/'],
+  ])('without an address set for it, %s', async (_case, env, opened, address) => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+    if (opened) vi.stubGlobal('location', { origin: opened })
+    vi.resetModules()
+    try {
+      const page = await import('@/pages/pcNavigation/pcNavigation')
+      expect(page.pcAddress()).toBe(address)
+    } finally {
+      vi.unstubAllEnvs()
+      vi.unstubAllGlobals()
+      vi.resetModules()
+    }
   })
 })
 

@@ -110,6 +110,17 @@ describe('the drag-sort list', () => {
     expect(buzz).toBe(1)
   })
 
+  it.each([
+    [6, 6, 6],
+    [7, 6, 6.5],
+    [2, 6, 2],
+  ])('%i rows with at most %i shown leave a view %f rows high', (count, maxRows, shown) => {
+    const list = Array.from({ length: count }, (_, i) => ({ name: `模块${i}`, type: 'custom' }))
+    const w = mount(dragSortList, { props: { list, maxRows } })
+    // Rows are 104 units, 52 px here.
+    expect(w.find('.dsl__view').attributes('style')).toContain(`height: ${shown * 52}px`)
+  })
+
   it('appends and removes rows on request', async () => {
     const w = mount(dragSortList, { props: { list: records() } })
     ;(w.vm as any).append({ name: '社会经历', type: 'empolyment' })

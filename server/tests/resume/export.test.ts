@@ -110,6 +110,17 @@ describe('preview and download', () => {
     expect(counts.pdf).toBe(2)
   })
 
+  it('refuses to draw a resume with nothing in it yet, naming what to do, and draws it once it holds a name', async () => {
+    const { t, me, counts, download, save } = await setUp()
+    const images = () => t.call('GET', `/app/resume/getResumeImage?studentId=${me.id}`, undefined, me.token)
+    expect(await images()).toMatchObject({ code: 400, msg: '请先完善简历' })
+    const refused = await download(me.token)
+    expect([refused.statusCode, refused.json().msg]).toEqual([400, '请先完善简历'])
+    expect(counts).toEqual({ pdf: 0, pictures: 0 })
+    await save({ basicInfo: basicInfo({ name: '李一', phone: '', email: '', birthday: '', hometown: '', politicalStatus: '', intendedEmploymentRegions: '' }), sections: texts(sections().map((s) => ({ ...s, data: [] }))) })
+    expect((await images()).code).toBe(200)
+  })
+
   it('answers HTTP 401 without a token, so the app keeps no file', async () => {
     const { download } = await setUp()
     const res = await download(null)

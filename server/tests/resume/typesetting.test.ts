@@ -6,7 +6,7 @@ import { chromiumRenderer } from '../../src/modules/resume/renderer'
 import { renderResume } from '../../src/modules/resume/render-resume'
 import { sanitizeDescription } from '../../src/modules/resume/sanitize'
 import { DESIGNS, designById } from '../../src/modules/resume/templates/designs'
-import { FIT_STEPS, fitStyle } from '../../src/modules/resume/templates/html'
+import { FIT_STEPS, fitStyle, renderHtml } from '../../src/modules/resume/templates/html'
 import { printResume, type PrintResume, type PrintSection } from '../../src/modules/resume/templates/model'
 import { holdRuns, holdRunsInHtml } from '../../src/modules/resume/templates/typeset'
 import { SAMPLE_PHOTO } from '../../src/modules/resume/templates/sample'
@@ -220,3 +220,53 @@ describe('text of the PDF', () => {
     expect(Buffer.from(bytes).includes(Buffer.from('(mailto:yutong.zhang@example.com)'))).toBe(true)
   })
 }, 60_000)
+
+describe('entries that cannot move whole to the next page', () => {
+  const SENTENCE = '在导师指导下完成课题研究，系统梳理了国内外相关文献三百余篇，设计并实现了实验平台，累计完成实验两千余组，撰写论文两篇，其中一篇被 EI 检索会议录用。'
+  const school = (title: string, description: string) => ({ title, subTitle: '本科', city: '会计学', period: '2017.09 - 2020.06', obtained: '', description })
+  // A first module taller than the room under the header, or a run of schools without a
+  // description: moved whole, either left the first page bare.
+  const cases = {
+    'a description longer than a page': [school('北京大学', `<p>${SENTENCE.repeat(36)}</p>`)],
+    'a description of most of a page': [school('北京大学', `<p>${SENTENCE.repeat(12)}</p>`)],
+    'schools without a description after a long one': [
+      school('北京大学', `<p>${SENTENCE.repeat(3)}</p>`),
+      ...Array.from({ length: 6 }, (_, i) => school(`第${i + 1}所学校`, '')),
+    ],
+  }
+  it.each(DESIGNS.flatMap((d) => Object.keys(cases).map((c) => [d.id, c, d] as const)))('design %s prints %s from the first page on', async (_id, kind, design) => {
+    const resume = printable('normal', false)
+    resume.sections.find((s) => s.type === 'education')!.entries = cases[kind as keyof typeof cases]
+    const { pdf } = renderResume(renderer, async () => resume, design, { fit: false })
+    const lines = await readLines(await pdf)
+    // In two columns the main column's first module too (in one column it follows on).
+    const first = design.layout === 'banner' || design.layout === 'sidebar' ? ['教育经历', '实习经历'] : ['教育经历']
+    for (const name of first) expect({ name, page: pageOf(lines, (t) => t.replace(/^\d+/, '') === name) }).toEqual({ name, page: 1 })
+  })
+}, 120_000)
+
+describe('the sidebar of 干练·侧栏', () => {
+  it('wraps a long e-mail address and place inside the sidebar', async () => {
+    const stored = realisticResume('short')
+    Object.assign(stored.basicInfo, { email: 'ouyang.nana.abudurehman.graduate@university-of-science-and-technology.edu.cn', hometown: '新疆维吾尔自治区,巴音郭楞蒙古自治州' })
+    const resume = printResume(stored, SAMPLE_PHOTO, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+    const { pdf } = renderResume(renderer, async () => resume, designById('202')!, { fit: false })
+    const sidebarRight = (66 * 72) / 25.4
+    const lines = (await readLines(await pdf)).filter((l) => l.page === 1 && l.x < sidebarRight)
+    const facts = lines.filter((l) => /university|abudurehman|巴音郭楞|新疆/.test(l.text))
+    expect(facts.length).toBeGreaterThanOrEqual(2)
+    expect(facts.filter((l) => l.right > sidebarRight).map((l) => l.text)).toEqual([])
+  })
+}, 60_000)
+
+describe('lists in a description', () => {
+  it('takes the bullet off a label item only, not off an item whose bold comes after text', () => {
+    const resume = printable('short', false)
+    resume.sections.find((s) => s.type === 'empolyment')!.entries[0]!.description =
+      '<ul><li>成果一：性能提升 <strong>45%</strong></li><li><strong style="color: rgb(68, 78, 113);">工作内容</strong><span>：柜面业务</span></li></ul>'
+    const html = renderHtml(resume, DESIGNS[0]!)
+    expect(html).toContain('<li>成果一：性能提升 <strong>')
+    expect(html).toContain('<li data-label><strong style="color: rgb(68, 78, 113);">工作内容')
+    expect(html).not.toContain(':has(> strong:first-child)')
+  })
+})

@@ -11,6 +11,9 @@ import { documentLoadedFor, loadResume } from './document'
 
 export const PROBLEM = '下载出现问题，请重新进入'
 
+/** How long after a press of the button another press is taken as the same. */
+export const PRESS_GAP_MS = 1000
+
 /** A browser cannot share a file: it saves it, and says so. */
 export const SAVED_IN_BROWSER = '简历PDF已下载，请在浏览器的下载内容中查看'
 
@@ -165,7 +168,20 @@ export function createPreview(store: StateStore, host: HostPlatform, deps: Parti
     await start()
   }
 
+  // A double tap shares, saves or downloads the file once: a press is ignored while the one before
+  // is under way, and for a moment after it.
+  let pressing = false
   async function press(): Promise<void> {
+    if (pressing) return
+    pressing = true
+    try {
+      await pressOnce()
+    } finally {
+      setTimeout(() => (pressing = false), PRESS_GAP_MS)
+    }
+  }
+
+  async function pressOnce(): Promise<void> {
     const name = pdfName(store.data.basicInfo.name)
     if (host !== 'app') {
       if (!state.pdfPath) return showToast('请稍后，', 'none')

@@ -28,6 +28,14 @@ export interface PageFit {
   pages: number
 }
 
+/** The answer to a preview or download of a resume that holds nothing to print yet. */
+export const NOTHING_TO_RENDER = '请先完善简历'
+
+function isBlank(doc: StoredResume): boolean {
+  const r = printResume(doc, null, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
+  return !r.name && !r.intent && !r.facts.length && !r.sections.length && !doc.basicInfo.avatar
+}
+
 export function renderService(settings: Settings, files: FileStorage, renderer: ResumeRenderer, source: ResumeSource) {
   const pictures = pictureAddresses(settings.filesPublicBase)
   const cache = new RenderCache(64)
@@ -109,9 +117,10 @@ export function renderService(settings: Settings, files: FileStorage, renderer: 
     return { design: designFor(templateId), fit }
   }
 
-  /** The user's current render. */
+  /** The user's current render; a resume with nothing in it yet is refused rather than drawn as a blank sheet. */
   async function renderedNow(user: UserKey) {
     const doc = await source.document(user)
+    if (isBlank(doc)) throw new ApiError(CODE.badRequest, NOTHING_TO_RENDER)
     const { design, fit } = await fitting(user)
     return { doc, fit, ...rendered(user, doc, design, fit) }
   }

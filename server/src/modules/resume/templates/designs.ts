@@ -62,6 +62,8 @@ const liubai: Design = {
 .fact .ico { color: var(--accent) }
 .sec { display: grid; grid-template-columns: 27mm 1fr; column-gap: 5mm; margin-top: 0; padding: ${G(3.4)} 0; border-top: 0.5pt solid #dde3e2 }
 .sec-title { font-size: 11pt; font-weight: 700; color: var(--accent); letter-spacing: 0.1em; line-height: 1.5; padding-top: 1.2mm }
+/* A title kept whole would keep its grid row, and so the whole module, whole on one page. */
+.sec > .sec-title { break-inside: auto }
 .sec > .entries, .sec > .entry, .sec > .tags, .sec > .certs { grid-column: 2 }
 .sec > .entry-custom { margin-top: 1.2mm }
 .entry:first-child { margin-top: 1.2mm }

@@ -2,6 +2,7 @@
 // nothing: fonts are the machine's CJK fonts, pictures are data addresses, icons inline SVG.
 import { escapeHtml } from '../../../shared/http/html'
 import { FONT_STYLESHEET, SANS } from '../fonts'
+import { plainText } from '../document'
 import type { PrintEntry, PrintFact, PrintResume, PrintSection } from './model'
 import { holdRuns, holdRunsInHtml } from './typeset'
 
@@ -58,8 +59,11 @@ const ICON_PATHS: Record<PrintFact['kind'], string> = {
 /** Escaped text whose short runs (notes in brackets, dates, numbers) never break across lines. */
 const t = (s: string) => holdRuns(esc(s))
 
-/** A description's cleaned HTML, typeset the same way. */
-const d = (html: string) => holdRunsInHtml(html)
+/**
+ * A description's cleaned HTML, typeset the same way. A list item that opens with bold text is a
+ * label ("项目职责：...") and goes without its bullet; one with text before the bold keeps it.
+ */
+const d = (html: string) => holdRunsInHtml(html).replace(/<li((?:\s[^>]*)?)>(\s*)<strong/g, '<li$1 data-label>$2<strong')
 
 function factValue(f: PrintFact): string {
   if (f.kind === 'email') return `<a class="fact-value" href="mailto:${esc(f.value)}">${esc(f.value)}</a>`
@@ -114,11 +118,25 @@ function certificates(s: PrintSection): string {
   return `<ul class="certs">${rows}</ul>`
 }
 
+// An entry is kept whole on one page, unless it could be taller than the room under a page's
+// header in the narrowest column (about 14 characters a line): moved whole it would leave the
+// page before it bare, and in two columns take the other column's start along.
+const LONG_ENTRY = 300
+
+/** The lines a description takes in the narrowest column, counted in characters. */
+function descriptionWeight(html: string): number {
+  const blocks = (html.match(/<\/(p|li|h[1-6]|blockquote|pre)>|<br>|<hr>/g) ?? []).length
+  const pictures = (html.match(/<img\s/g) ?? []).length
+  return plainText(html).replace(/&[a-z]+;|&#\d+;/gi, ' ').length + 12 * blocks + 150 * pictures
+}
+
+const entryClass = (description: string, more = '') => `entry${more}${descriptionWeight(description) > LONG_ENTRY ? ' entry-long' : ''}`
+
 function sectionBody(s: PrintSection): string {
   if (s.type === 'skills') return certificates(s)
-  if (s.type === 'custom') return `<div class="entry entry-custom"><div class="desc">${d(s.entries[0]!.description)}</div></div>`
+  if (s.type === 'custom') return `<div class="${entryClass(s.entries[0]!.description, ' entry-custom')}"><div class="desc">${d(s.entries[0]!.description)}</div></div>`
   const entries = s.entries
-    .map((e) => `<article class="entry">${entryHead(e, s.type, s.tagStyle)}${e.description ? `<div class="desc">${d(e.description)}</div>` : ''}</article>`)
+    .map((e) => `<article class="${entryClass(e.description)}">${entryHead(e, s.type, s.tagStyle)}${e.description ? `<div class="desc">${d(e.description)}</div>` : ''}</article>`)
     .join('')
   return `<div class="entries">${entries}</div>`
 }
@@ -156,13 +174,18 @@ ul { list-style: none }
 .ico { width: 1em; height: 1em; fill: currentColor; flex: none; vertical-align: -0.12em }
 .facts { display: flex; flex-wrap: wrap; gap: 1mm 5mm }
 .fact { display: inline-flex; align-items: center; gap: 1.4mm; white-space: nowrap }
+/* An address wider than a sidebar breaks where it must instead of running out of it. */
+.fact-value { overflow-wrap: anywhere }
 .photo img { display: block; width: 100%; height: 100%; object-fit: cover }
 .sec { margin-top: calc(5mm * var(--gap)) }
 .sec-title { break-after: avoid; page-break-after: avoid; break-inside: avoid }
 .sec-no { display: none }
 .entry { break-inside: avoid; page-break-inside: avoid; margin-top: calc(2.6mm * var(--gap)) }
 .entry:first-child { margin-top: calc(1.8mm * var(--gap)) }
-.entry-head { display: flex; align-items: baseline; gap: 3mm; break-after: avoid }
+.entry-head { display: flex; align-items: baseline; gap: 3mm }
+/* Kept with the description under it; on an entry without one, an avoid here would pass to the
+   entry's end and tie it to the next entry. */
+.entry-head:not(:last-child) { break-after: avoid }
 .entry-title { font-weight: 700; color: #1f1f1f }
 .entry-sub { flex: 1; color: #444 }
 .entry-sub .sep, .entry-sub i.sep { display: inline-block; width: 1px; height: 0.8em; background: #bbb; margin: 0 2mm; vertical-align: -0.05em }
@@ -171,11 +194,12 @@ ul { list-style: none }
 .desc { margin-top: calc(0.8mm * var(--gap)); color: #3a3a3a; text-align: justify; overflow-wrap: anywhere }
 .side .desc { text-align: left }
 .desc p, .desc li, .desc h1, .desc h2, .desc h3, .desc h4 { break-inside: avoid; orphans: 2; widows: 2 }
+.entry-long, .entry-long .desc p, .entry-long .desc li { break-inside: auto; page-break-inside: auto }
 .desc h1, .desc h2, .desc h3, .desc h4 { font-size: 1.05em; margin: 1mm 0 0.5mm }
 .desc ul, .desc ol { padding-left: 1.2em }
 .desc ul > li { list-style: disc }
 .desc ol > li { list-style: decimal }
-.desc ul > li:has(> strong:first-child) { list-style: none; margin-left: -1.2em }
+.desc ul > li[data-label] { list-style: none; margin-left: -1.2em }
 .desc li + li { margin-top: calc(0.6mm * var(--gap)) }
 .desc strong[style*="68, 78, 113"], .desc strong[style*="68,78,113"] { color: var(--label, #444e71) !important }
 .desc span[style*="26, 26, 26"], .desc span[style*="26,26,26"] { color: inherit !important }
