@@ -65,6 +65,8 @@ export interface Settings {
   publicBaseUrl: string
   /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
   ossPublicBase: string
+  /** Outside origins the web client's web view may show (the assessment page, interview reports). */
+  frameOrigins: string[]
 
   /** Where uploads and rendered pictures live: a folder (`local`) or the database (`database`, for several instances). */
   fileStore: 'local' | 'database'
@@ -179,6 +181,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     wechatPayKey: text(env, 'WECHAT_PAY_KEY', ''),
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL', `http://localhost:${port}`),
     ossPublicBase: text(env, 'OSS_PUBLIC_BASE', '/oss/default/app/'),
+    frameOrigins: origins(text(env, 'FRAME_ORIGINS', '')),
 
     fileStore: oneOf(env, 'FILE_STORE', ['local', 'database'] as const, 'local'),
     filesDir: path.resolve(cwd, text(env, 'FILES_DIR', path.join(text(env, 'DATA_DIR', 'data'), 'files'))),
@@ -207,6 +210,22 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     pushDailyLimit: int(env, 'PUSH_DAILY_LIMIT', 3),
     deadlineReminderHour: int(env, 'DEADLINE_REMINDER_HOUR', 9),
   }
+}
+
+function origins(v: string): string[] {
+  const list = v.split(',').map((o) => o.trim()).filter(Boolean)
+  for (const o of list) {
+    let u: URL | null = null
+    try {
+      u = new URL(o)
+    } catch {
+      // refused below
+    }
+    if (!u || (u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== o.replace(/\/$/, '')) {
+      throw new Error(`Setting FRAME_ORIGINS lists origins such as "https://assess.example.cn", separated by commas; got "${o}"`)
+    }
+  }
+  return list.map((o) => new URL(o).origin)
 }
 
 function pushFields(v: string): [string, string, string] {

@@ -37,6 +37,13 @@ describe('security headers', () => {
     expect(res.headers['permissions-policy']).toContain('camera=()')
   })
 
+  it('the web view may show the outside pages that are configured, and nothing else outside', async () => {
+    const csp = async (env: Record<string, string>) => directives(String((await (await makeApp(env)).app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']))
+    expect((await csp({}))['frame-src']).toEqual(["'self'"])
+    expect((await csp({ FRAME_ORIGINS: 'https://assess.example.cn, https://report.example.cn/' }))['frame-src']).toEqual(["'self'", 'https://assess.example.cn', 'https://report.example.cn'])
+    await expect(makeApp({ FRAME_ORIGINS: 'https://assess.example.cn/path' })).rejects.toThrow(/FRAME_ORIGINS/)
+  })
+
   it('a picture carries them too', async () => {
     const oss = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-oss-'))
     fs.writeFileSync(path.join(oss, 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')

@@ -5,7 +5,7 @@
 // web build load only from this service and the configured picture and API origins; its inline
 // scripts (the viewport line of index.html, the captcha bridge page) are allowed by their hashes,
 // read from the build when the server starts. The client's web view frames the service's own
-// pages, so framing is allowed from this origin only.
+// pages and the outside pages named in FRAME_ORIGINS; this service may be framed by itself only.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -62,7 +62,7 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: string[]
     mediaSrc: ["'self'", 'blob:', ...pictures],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", ...api, ...pictures],
-    frameSrc: ["'self'"],
+    frameSrc: ["'self'", ...settings.frameOrigins],
     frameAncestors: ["'self'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
