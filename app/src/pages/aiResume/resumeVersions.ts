@@ -6,7 +6,7 @@ import type { StateStore } from '@/store'
 import type { ResumeVersion } from '@/types/resume'
 import { log } from '@/utils/log'
 import { confirm, showToast } from '@/utils/uni'
-import { loadResume } from './document'
+import { loadResume, resetLoadedDocument } from './document'
 
 export const VERSIONS_PAGE = '/pages/aiResume/resumeVersions'
 
@@ -90,15 +90,16 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
   async function restore(): Promise<boolean> {
     const version = state.rows.find((r) => r.id === state.selected)
     if (!version || state.restoring) return false
-    const yes = await confirm({
-      title: '恢复此版本',
-      content: `简历将恢复为 ${chinaTime(version.savedAt)} 的版本。当前内容会另存为一个历史版本，之后仍可恢复。`,
-      confirmText: '恢复',
-      cancelText: '取消',
-    })
-    if (!yes) return false
+    // Held from the first tap, so a second tap opens no second dialog and restores nothing twice.
     state.restoring = true
     try {
+      const yes = await confirm({
+        title: '恢复此版本',
+        content: `简历将恢复为 ${chinaTime(version.savedAt)} 的版本。当前内容会另存为一个历史版本，之后仍可恢复。`,
+        confirmText: '恢复',
+        cancelText: '取消',
+      })
+      if (!yes) return false
       await d.restore(store.user?.id, version.id)
     } catch (err) {
       log.warn('version not restored', err)
@@ -108,6 +109,8 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     } finally {
       state.restoring = false
     }
+    // The document in hand is the one before the restore: no page may save it until a reload is in.
+    resetLoadedDocument()
     showToast('已恢复此版本', 'success')
     close()
     await Promise.all([d.reload(store), load()])
