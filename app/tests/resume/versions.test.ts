@@ -56,6 +56,16 @@ describe('version history page', () => {
     expect(p.state).toMatchObject({ selected: 'v2', image: 'data:image/png;base64,PNG-v2', imageStatus: 'ready' })
   })
 
+  it.each([
+    ['a version that held nothing says so in place of a picture, offering no retry', '该版本没有内容，无法预览', { imageStatus: 'refused', refusal: '该版本没有内容，无法预览' }],
+    ['a lost connection offers "重新加载"', { errMsg: 'request:fail' }, { imageStatus: 'error', refusal: '' }],
+  ])('a picture not drawn: %s', async (_case, reason, state) => {
+    const p = createVersions(useStateStore(), deps({ image: async () => Promise.reject(reason) }))
+    await p.load()
+    await p.select('v1')
+    expect(p.state).toMatchObject({ selected: 'v1', image: '', ...state })
+  })
+
   it('restores only after the confirmation, then reloads the document and the list', async () => {
     const d = deps()
     const p = createVersions(useStateStore(), d)

@@ -44,7 +44,9 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     /** The version whose first page is shown; '' for none. */
     selected: '',
     image: '',
-    imageStatus: 'idle' as 'idle' | 'loading' | 'ready' | 'error',
+    imageStatus: 'idle' as 'idle' | 'loading' | 'ready' | 'error' | 'refused',
+    /** The backend's word when it draws no picture (a version that held nothing). */
+    refusal: '',
     restoring: false,
   })
   let asked = 0
@@ -67,6 +69,7 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     const mine = ++asked
     state.selected = id
     state.image = ''
+    state.refusal = ''
     state.imageStatus = 'loading'
     try {
       const png = await d.image(store.user?.id, id)
@@ -76,7 +79,11 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     } catch (err) {
       if (mine !== asked) return
       log.warn('version picture not rendered', err)
-      state.imageStatus = 'error'
+      // A refusal arrives as its text: asking again would only be refused again.
+      if (typeof err === 'string') {
+        state.refusal = err
+        state.imageStatus = 'refused'
+      } else state.imageStatus = 'error'
     }
   }
 
@@ -84,6 +91,7 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     asked++
     state.selected = ''
     state.image = ''
+    state.refusal = ''
     state.imageStatus = 'idle'
   }
 
