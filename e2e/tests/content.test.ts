@@ -83,6 +83,22 @@ describe('home, news, guidance and courses in the browser', () => {
     await shot(page, 'content-materials')
   })
 
+  it('"就业宝典" on the web offers the QR code, whose "保存二维码" asks above the pop-up and saves the code as a file', async () => {
+    await page.goto(stack.baseUrl + '/')
+    await page.getByText('就业宝典', { exact: true }).click()
+    await page.getByText('前往小程序', { exact: true }).waitFor()
+    await page.getByText('保存二维码', { exact: true }).click()
+    // A click lands only on what is on top: the question must not sit under the pop-up.
+    const download = page.waitForEvent('download')
+    await page.locator('.uni-modal').getByText('继续', { exact: true }).click({ timeout: 5000 })
+    expect((await download).suggestedFilename()).toBe('appletCode.jpg')
+    await page.locator('uni-toast').getByText('二维码已保存').waitFor()
+    await shot(page, 'content-qr-saved')
+    await page.locator('.qr-popup__close').click()
+    await page.getByText('报名咨询', { exact: true }).click({ timeout: 5000 })
+    await page.getByText('请添加老师').waitFor()
+  })
+
   it('follows "更多" to the news list, loads a second page at the bottom and opens an article', async () => {
     await page.goto(stack.baseUrl + '/')
     await page.getByText('更多', { exact: true }).click()

@@ -1,4 +1,4 @@
-import { beforeAll, describe, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, route, shot, useBrowser, type Stack } from '../harness'
 
@@ -19,6 +19,33 @@ describe('the app shell in a phone-sized browser', () => {
     await atRoute(page, /^#\/(pages\/index\/index)?$/)
     for (const text of TABS) await tabBar().getByText(text, { exact: true }).waitFor()
     await shot(page, 'home')
+  })
+
+  it('the tabs and the login page log no warning or error but the note of the host kind', async () => {
+    const said: string[] = []
+    // A new visitor: the browser also asks for the site's icon on the first page.
+    const context = await page.context().browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    try {
+      const fresh = await context.newPage()
+      fresh.on('console', (m) => {
+        if ((m.type() === 'warning' || m.type() === 'error') && !m.text().includes('no mini-program host object')) said.push(`${m.text()} ${m.location().url}`)
+      })
+      for (const path of ['/pages/index/index', '/pages/course/course', '/pages/me/me', '/pages/login/login']) {
+        await fresh.goto(route(stack, path))
+        await fresh.reload()
+        await fresh.waitForLoadState('networkidle')
+      }
+    } finally {
+      await context.close()
+    }
+    expect(said).toEqual([])
+  })
+
+  it('a link to a page that does not exist opens the home tab instead of a blank screen', async () => {
+    await page.goto(route(stack, '/pages/nope/nope?id=1'))
+    await page.reload()
+    await atRoute(page, /^#\/(pages\/index\/index)?$/)
+    await page.getByText('全国就业大数据中心').waitFor()
   })
 
   it('switches between the tabs', async () => {

@@ -35,7 +35,8 @@ export const getUserProduct = (studentId: string | number, businessType: number)
 export const getPositionMatchMemberInfo = () => get<MatchProfile>('/app/career/matchPosition/getPositionMatchMemberInfo', undefined, quiet)
 export const pageMatchRelation = (query: PageQuery & { newMatchFlag?: number }) =>
   get<Paged<MatchedPost>>('/app/career/matchPosition/pageMatchRelation', { ...query }, quiet)
-export const getMemberPositionInfo = (id: string | number) => get<MatchedPost>('/app/member/position/info?id=' + id)
+/** Asked with `failWithEnvelope`, so a post the backend does not know reads as "not there". */
+export const getMemberPositionInfo = (id: string | number) => get<MatchedPost>('/app/member/position/info?id=' + id, undefined, { isShowLoading: true, failWithEnvelope: true })
 
 // Employment analysis
 export const getCareerProfile = (member: Member) => get<AnalysisProfile>('/app/career/getByStudentId', { ...member }, quiet)

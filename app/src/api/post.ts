@@ -20,6 +20,8 @@ export const pageCollection = (pageNum: number, pageSize: number, showLoading = 
 /** The application link of a pushed post, by its `idKeyword`; the answer is the link text. */
 export const getPositionLink = (idKeyword: string) =>
   get<string>('/app/getPositionLink', { positionId: encodeURIComponent(idKeyword) })
+/** Asked with `failWithEnvelope`, so an id the backend does not know reads as "not there". */
+const PUSHED: RequestOptions = { isShowLoading: true, failWithEnvelope: true }
 /** A pushed post opened from its message (no application link; see getPositionLink). */
-export const getPushedPosition = (id: string) => get<PostRecord>('/app/getPushPosition', { id: encodeURIComponent(id) })
-export const getAnnouncement = (id: string) => get<AnnouncementRecord>('/app/getAnnouncement', { id: encodeURIComponent(id) })
+export const getPushedPosition = (id: string) => get<PostRecord>('/app/getPushPosition', { id: encodeURIComponent(id) }, PUSHED)
+export const getAnnouncement = (id: string) => get<AnnouncementRecord>('/app/getAnnouncement', { id: encodeURIComponent(id) }, PUSHED)

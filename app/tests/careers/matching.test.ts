@@ -387,6 +387,20 @@ describe('the match detail page', () => {
     expect(urls(fake)).toHaveLength(1)
   })
 
+  it.each([
+    [404, '岗位不存在或已下架'],
+    [400, '岗位编号不正确'],
+  ])('a post the backend does not know (%s) shows "暂无岗位信息", not a reload that cannot help', async (code, msg) => {
+    const fake = installFakeUni()
+    const store = signIn()
+    store.positionDetail = {}
+    store.positionId = null
+    fake.envelope(code, null, msg)
+    const d = useMatchDetail()
+    await d.load({ id: 'nope' })
+    expect(d.state).toMatchObject({ error: false, loading: false, post: {} })
+  })
+
   it('copies the name, three spaces and the link', async () => {
     const fake = installFakeUni()
     const store = signIn()

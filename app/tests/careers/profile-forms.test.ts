@@ -242,6 +242,14 @@ describe('the matching-profile form', () => {
     expect(fake.navigation).toEqual([])
     expect(form.state.form.highestMajor).toBe('120203')
   })
+
+  it('a save with the connection lost says that nothing was saved and stays', async () => {
+    const { fake, form } = await loadedForm({ highestEducation: 0, highestMajor: '120203' })
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await form.save()
+    expect(fake.toasts).toEqual([{ title: '保存失败，请检查网络后重试', icon: 'none' }])
+    expect(fake.navigation).toEqual([])
+  })
 })
 
 describe('the analysis-profile form', () => {
@@ -307,6 +315,22 @@ describe('the analysis-profile form', () => {
     await form.load()
     expect(form.state.error).toBe(false)
     expect(form.state.form.highestSchool).toBe('苏州大学')
+  })
+
+  it.each([
+    ['the connection lost', { fail: { errMsg: 'request:fail' } }, ['保存失败，请检查网络后重试']],
+    ['a refusal', { body: { code: 400, msg: '专业不能超过50个字符' } }, ['专业不能超过50个字符']],
+  ])('a save with %s says why once and stays', async (_, reply, toasts) => {
+    const fake = installFakeUni()
+    signIn()
+    const form = useAnalysisProfileForm()
+    fake.envelope(200, DICT.systemDict.education)
+    fake.envelope(200, { regions: '苏州', highestEducation: '本科', highestMajor: '会计学', highestSchool: '苏州大学' })
+    await form.load()
+    fake.reply(reply as never)
+    await form.save()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake.navigation).toEqual([])
   })
 
   it('an internal student sends userType 0', async () => {

@@ -4,12 +4,35 @@ import { mount } from '@vue/test-utils'
 import MiniAppQrPopup from '@/components/MiniAppQrPopup/MiniAppQrPopup.vue'
 import { saveQrCode } from '@/components/MiniAppQrPopup/saveQr'
 import { ossUrl } from '@/config'
+import { hostPlatform } from '@/utils/platform'
 import { flush, installFakeUni, type FakeUni } from '../fake-uni'
 
 describe('saving the mini-program QR code', () => {
   let fake: FakeUni
+  const detected = hostPlatform.value
   beforeEach(() => {
     fake = installFakeUni()
+    hostPlatform.value = 'app'
+  })
+  afterEach(() => {
+    hostPlatform.value = detected
+  })
+
+  it('on a web page, where there is no photo album, hands the downloaded code to the browser as a file', async () => {
+    hostPlatform.value = 'web'
+    fake.uni.downloadFile.mockImplementation((o: any) => o.success({ statusCode: 200, tempFilePath: 'blob:http://localhost/qr' }))
+    const clicked: { href: string; download: string }[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    try {
+      expect(await saveQrCode()).toBe('saved')
+    } finally {
+      click.mockRestore()
+    }
+    expect(clicked).toEqual([{ href: 'blob:http://localhost/qr', download: 'appletCode.jpg' }])
+    expect(fake.uni.saveImageToPhotosAlbum).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([{ title: '二维码已保存', icon: 'success' }])
   })
 
   it('asks first, then downloads the code from the image store and saves it to the album', async () => {

@@ -35,8 +35,18 @@ describe('custom tab bar', () => {
       '/static/image/tabbar/me_default.png',
     ])
     expect(wrapper.findAll('.tab-bar__text--selected').map((t) => t.text())).toEqual(['选岗'])
-    expect(wrapper.attributes('style')).toContain('padding-bottom: 34px')
+    expect(wrapper.find('.tab-bar').attributes('style')).toContain('padding-bottom: 34px')
     await wrapper.findAll('.tab-bar__item')[2].trigger('click')
     expect(fake.navigation).toEqual([{ kind: 'switchTab', url: '/pages/course/course' }])
+  })
+
+  it('keeps room for itself and the safe area at the end of the page, so the last rows are not hidden under it', () => {
+    installFakeUni()
+    ;(globalThis as any).getCurrentPages = () => [{ route: 'pages/index/index' }]
+    useStateStore().safeAreaBottom = 34
+    const wrapper = mount(TabBar)
+    const room = wrapper.find('.tab-bar-room')
+    expect(room.exists()).toBe(true)
+    expect(room.attributes('style')).toContain('height: calc(50px + 34px)')
   })
 })

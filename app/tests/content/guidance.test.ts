@@ -61,6 +61,20 @@ describe('the guidance tab when its look-ups fail', () => {
   const slide = { id: '3001', coverUrl: '/oss/s.png', businessType: 1 }
 
   it.each([
+    ['slides come', async () => [slide]],
+    ['none come', async () => []],
+    ['the slides fail', async () => Promise.reject('request:fail')],
+  ])('says it is loading until the answers are in, and stops when %s', async (_, slides) => {
+    let answer!: (v: { status: boolean }) => void
+    const guide = createGuidanceLoad({ slides, status: () => new Promise((resolve) => (answer = resolve)) })
+    const done = guide.load()
+    expect(guide.state.loading).toBe(true)
+    answer({ status: true })
+    await done
+    expect(guide.state.loading).toBe(false)
+  })
+
+  it.each([
     ['the slides', { slides: async () => Promise.reject('request:fail'), status: async () => ({ status: true }) }],
     ['the server switch', { slides: async () => [slide], status: async () => Promise.reject('request:fail') }],
   ])('without %s it says so, and "重新加载" asks both again', async (_, failing) => {

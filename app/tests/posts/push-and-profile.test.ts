@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { config } from '@/config'
 import { useAnnouncementPage, usePushPage } from '@/features/push/pushedRecord'
-import { toForm, toRecord, useProfile } from '@/pages/resume/resume'
+import { hometownIndexOf, toForm, toRecord, useHometownPicker, useProfile } from '@/pages/resume/resume'
 import { forgetMajorTrees } from '@/utils/majorCatalogues'
 import { ensureSubscribed } from '@/utils/subscribe'
 import { dictionary, post } from './fixtures'
@@ -137,6 +138,19 @@ describe('the push page and the announcement page of one id', () => {
     expect(page.view).toMatchObject({ status: 'ready', record })
   })
 
+  it.each([
+    ['push', 404, '岗位不存在或已下架'],
+    ['push', 400, '岗位编号不正确'],
+    ['announcement', 404, '岗位不存在或已下架'],
+  ])('the %s page of an id the backend does not know (%s) says it is not there, offering no reload', async (kind, code, msg) => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    const page = kind === 'push' ? usePushPage({ store }) : useAnnouncementPage({ store, openContact: () => {} })
+    fake.envelope(code, null, msg)
+    await page.load({ id: '9999' })
+    expect(page.view).toMatchObject({ status: 'empty', record: null })
+  })
+
   it('opened without an id, a held record of the other kind shows the empty state', async () => {
     installFakeUni()
     const store = useStateStore()
@@ -257,6 +271,26 @@ describe('the job-seeker profile', () => {
     await page.save()
     expect(checkLogin).toHaveBeenCalled()
     expect(fake.requests).toEqual([])
+  })
+})
+
+describe('the household-register picker of the web host', () => {
+  it.each([
+    [['江苏', '苏州'], ['江苏', '苏州']],
+    [['江苏省', '苏州市'], ['江苏', '苏州']],
+    [['北京'], ['北京']],
+  ])('opened on %j after the profile loaded, "完成" without a change keeps %j', async (stored, kept) => {
+    const form = reactive({ hometown: [] as string[] })
+    const picker = useHometownPicker(form)
+    form.hometown = stored
+    await nextTick()
+    picker.onPick({ detail: { value: [...picker.index.value] } })
+    expect(form.hometown).toEqual(kept)
+  })
+
+  it('an unknown or empty register starts at the top of both columns', () => {
+    expect(hometownIndexOf([])).toEqual([0, 0])
+    expect(hometownIndexOf(['火星', '某城'])).toEqual([0, 0])
   })
 })
 

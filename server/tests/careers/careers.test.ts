@@ -104,6 +104,8 @@ describe('mock interview', () => {
     const m = await member('13900001002', { intendedPosition: '财务会计岗' })
     await buy(m.token, '1800000000000000002')
     const { webUrl } = JSON.parse((await t.call('POST', '/app/stratHainaInterview', 13900001002, m.token)).data.allDetails)
+    // Not answered yet: the landing page offers to go on with it; the history has nothing to report.
+    expect((await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data).toEqual({ rows: [], total: 0 })
 
     // The web view adds "?token=" again; the page reads the first value.
     const token = new URL(webUrl).searchParams.get('token')!
@@ -151,6 +153,18 @@ describe('mock interview', () => {
     expect(r.body).toMatch(/无效或已失效|不存在或链接有误/)
   })
 
+  it('a report whose writing finally failed hands out its address, whose page says so, instead of "being written" for ever', async () => {
+    const m = await member('13900001004', {})
+    await buy(m.token, '1800000000000000002')
+    const { webUrl } = JSON.parse((await t.call('POST', '/app/stratHainaInterview', 13900001004, m.token)).data.allDetails)
+    await open('/api/careers/interview', 'POST', { token: new URL(webUrl).searchParams.get('token')!, a1: '我的回答' })
+    const [row] = (await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data.rows
+    await t.app.db.updateTable('career_interviews').set({ status: 'failed' }).where('id', '=', row.id).execute()
+    const failed = (await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, m.token)).data.rows[0]
+    expect(failed.reportUrl).toMatch(/^https:\/\/careers\.example\.cn\/api\/careers\/interview\/report\?id=/)
+    expect((await open(failed.reportUrl)).body).toContain('面试报告生成失败')
+  })
+
   it("pages only the user's own interviews", async () => {
     const other = await member('13900001003')
     const r = await t.call('GET', '/app/getHainaInterviewList?pageNum=1&pageSize=10', undefined, other.token)
@@ -183,7 +197,8 @@ describe('career assessment', () => {
     expect(address).toMatch(/^https:\/\/careers\.example\.cn\/api\/careers\/assessment\?token=[\w-]{20,}$/)
     expect(address).not.toContain(m.token)
     expect((await t.call('POST', '/app/checkUserAssessment', undefined, m.token)).data).toBe(address)
-    expect((await t.call('GET', '/app/getAssessment?pageNum=1&pageSize=10', undefined, m.token)).data.rows[0].resultLink).toBe('')
+    // Not finished yet: the landing page offers to go on with it; the history has no result to hand out.
+    expect((await t.call('GET', '/app/getAssessment?pageNum=1&pageSize=10', undefined, m.token)).data).toEqual({ rows: [], total: 0 })
 
     const token = new URL(address).searchParams.get('token')!
     const first = await open(`${address}?token=${token}`)

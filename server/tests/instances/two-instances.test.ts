@@ -176,6 +176,19 @@ describe.runIf(onPostgres)('two instances on one PostgreSQL', () => {
     expect((await b.call('GET', '/app/getUserProduct?businessType=6', undefined, token)).data.frequency).toBe(0)
   })
 
+  it.each([
+    ['an interview', '13900000131', '1800000000000000002', 2, '/app/stratHainaInterview', (phone: string) => Number(phone)],
+    ['an assessment', '13900000132', '1800000000000000003', 3, '/app/stratAssessment', (phone: string) => ({ showName: '李明', phone })],
+  ])('racing starts of %s through both instances open one and spend one chance', async (_name, phone, productId, businessType, path, body) => {
+    const token = await signIn(phone)
+    await buyInParallel(token, productId, 2)
+    const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => (i % 2 ? a : b).call('POST', path, body(phone), token)))
+    expect(answers.map((r) => r.code)).toEqual(Array(6).fill(200))
+    // Each instance names its own address; the interview or assessment behind it is one.
+    expect(new Set(answers.map((r) => JSON.stringify(r.data).match(/token=([\w-]+)/)?.[1])).size).toBe(1)
+    expect((await a.call('GET', `/app/getSpecialProductByBusinessType?businessType=${businessType}`, undefined, token)).data.number).toBe(1)
+  })
+
   it('a sign-out through one instance is honoured by the other within a second, though both had the session in hand', async () => {
     const token = await signIn('13900000119')
     for (const i of [a, b, a, b]) expect((await i.call('POST', '/app/selectMemberInfo', undefined, token)).code).toBe(200)

@@ -2,6 +2,7 @@
 import { ossUrl } from '@/config'
 import { STORAGE_KEYS } from '@/store'
 import { confirm, getStorage, showToast, type ToastIcon } from '@/utils/uni'
+import { hostPlatform } from '@/utils/platform'
 
 export const QR_FILE = 'appletCode.jpg'
 
@@ -44,11 +45,21 @@ const kitSaveToAlbum = (filePath: string) =>
     uni.saveImageToPhotosAlbum({ filePath, success: () => resolve(), fail: reject })
   })
 
+/** A web page has no photo album: the browser keeps the downloaded picture as a file instead. */
+const browserSave = async (filePath: string) => {
+  const a = document.createElement('a')
+  a.href = filePath
+  a.download = QR_FILE
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 export async function saveQrCode(options: SaveQrOptions = {}): Promise<SaveQrOutcome> {
   const {
     ask = askStorage,
     download = kitDownload,
-    saveToAlbum = kitSaveToAlbum,
+    saveToAlbum = hostPlatform.value === 'web' ? browserSave : kitSaveToAlbum,
     toast = showToast,
     alreadyAsked = () => !!getStorage(STORAGE_KEYS.hasShownTishi),
   } = options

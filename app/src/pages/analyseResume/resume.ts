@@ -95,6 +95,8 @@ export function useAnalysisProfileForm() {
       showToast('保存成功')
       navigateBack()
     } catch (err) {
+      // A refusal arrives as its text, already shown by the request client; a lost connection is not.
+      if (typeof err !== 'string') showToast('保存失败，请检查网络后重试')
       log.warn('analysis profile not saved', err)
     } finally {
       state.saving = false

@@ -79,7 +79,7 @@ export interface GuidanceDeps {
  * "重新加载" in place of the slides, rather than quietly showing fewer services.
  */
 export function createGuidanceLoad(deps: GuidanceDeps = {}) {
-  const state = reactive({ slides: [] as CarouselSlide[], pageStatus: false, failed: false })
+  const state = reactive({ slides: [] as CarouselSlide[], pageStatus: false, failed: false, loading: false })
 
   async function loadSlides(): Promise<boolean> {
     try {
@@ -105,8 +105,10 @@ export function createGuidanceLoad(deps: GuidanceDeps = {}) {
   }
 
   async function load(): Promise<void> {
+    state.loading = true
     const [slides, status] = await Promise.all([loadSlides(), refreshStatus()])
     state.failed = !slides || !status
+    state.loading = false
   }
 
   return { state, load, refreshStatus }

@@ -1,6 +1,6 @@
 // Rules of the job-seeker profile: the form over the stored profile, the pickers' lists, and
 // "保存" with the subscription request and its checks in order.
-import { reactive } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { getResume, saveOrUpdateResume } from '@/api/profile'
 import { isFilledRecord } from '@/api/request'
 import type { JobSeekerProfile, MajorNode } from '@/types/posts'
@@ -100,6 +100,44 @@ export function hometownColumns(provinceIndex: number): string[][] {
   const group = RegionTable[provinceIndex] ?? RegionTable[0]
   const cities = group.children.filter((c) => c.label !== '全' + group.label).map((c) => c.label)
   return [RegionTable.map((g) => g.label), cities]
+}
+
+const sameName = (label: string, name: string) => label === name || name.startsWith(label)
+
+/** Where the picker columns stand for a stored household register; unknown names start at the top. */
+export function hometownIndexOf(hometown: string[]): [number, number] {
+  const p = Math.max(0, RegionTable.findIndex((g) => !!hometown[0] && sameName(g.label, hometown[0])))
+  const city = hometown[1]
+  const c = city ? hometownColumns(p)[1].findIndex((label) => sameName(label, city)) : -1
+  return [p, Math.max(0, c)]
+}
+
+/**
+ * The web host's household-register picker. It opens where the stored register stands, so
+ * "完成" without a change keeps it.
+ */
+export function useHometownPicker(form: { hometown: string[] }) {
+  const index = ref<number[]>(hometownIndexOf(form.hometown))
+  watch(
+    () => form.hometown.join(','),
+    () => (index.value = hometownIndexOf(form.hometown)),
+  )
+  const columns = computed(() => hometownColumns(index.value[0]))
+
+  function onColumn(e: { detail: { column: number; value: number } }) {
+    if (e.detail.column === 0) index.value = [e.detail.value, 0]
+    else index.value = [index.value[0], e.detail.value]
+  }
+
+  function onPick(e: { detail: { value: number[] } }) {
+    const [p, c] = e.detail.value
+    const cols = hometownColumns(p)
+    const picked = [cols[0][p], cols[1][c]].filter(Boolean)
+    // A municipality's only city repeats its name.
+    form.hometown = picked[0] === picked[1] ? [picked[0]] : picked
+  }
+
+  return { index, columns, onColumn, onPick }
 }
 
 function isProfile(value: unknown): value is JobSeekerProfile {

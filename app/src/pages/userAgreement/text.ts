@@ -63,6 +63,6 @@ export const USER_AGREEMENT: AgreementSection[] = [
   },
   {
     heading: '九、联系我们',
-    paragraphs: ['如您对本协议有任何疑问，可通过应用首页的“联系老师”与我们的客服联系，我们将在15个工作日内答复。'],
+    paragraphs: ['如您对本协议有任何疑问，可通过应用首页的“报名咨询”添加辅导老师与我们联系，我们将在15个工作日内答复。'],
   },
 ]

@@ -3,6 +3,7 @@
 // shared, because the history hands it out to be opened in any browser.
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
+import { lockInTransaction } from '../../shared/db/dialect'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { Clock } from '../../shared/lib/clock'
 import { newId, randomToken } from '../../shared/lib/ids'
@@ -34,6 +35,8 @@ export function assessmentService(db: DB, clock: Clock, settings: Settings, cata
       if (!/^\d{11}$/.test(phone)) throw new ApiError(CODE.badRequest, '请输入11位手机号')
       const now = clock.now()
       return db.transaction().execute(async (trx) => {
+        // Two starts at once (a double tap, two instances) must not each open one and spend a chance.
+        await lockInTransaction(trx, `career-assessment-start:${user.kind}:${user.id}`)
         const open = await assessmentsRepo(trx).openOf(user)
         if (open?.token) return address(open.token)
         if (!(await entitlements(trx, clock).spendUse(user, SERVICE.assessment.code))) throw new ApiError(CODE.forbidden, '您没有职业测评机会，请先购买')

@@ -2,6 +2,7 @@
 // the answers are scored in the background and the report is a page of its own address.
 import type { Settings } from '../../shared/config'
 import type { DB } from '../../shared/db/database'
+import { lockInTransaction } from '../../shared/db/dialect'
 import { ApiError, CODE } from '../../shared/http/envelope'
 import type { JobQueue } from '../../shared/jobs/queue'
 import type { Clock } from '../../shared/lib/clock'
@@ -33,7 +34,8 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, jobs:
   const base = settings.publicBaseUrl.replace(/\/+$/, '')
 
   const webUrl = (token: string) => `${base}${interviewPath}?token=${token}`
-  const reportUrl = (row: InterviewRow) => (row.status === 'done' ? `${base}${reportPath}?id=${row.report_key}` : '')
+  // A report that could not be written has an address too: its page says so.
+  const reportUrl = (row: InterviewRow) => (row.status === 'done' || row.status === 'failed' ? `${base}${reportPath}?id=${row.report_key}` : '')
   const allDetails = (token: string) =>
     JSON.stringify({ wxminiAppId: settings.interviewMiniAppId, wxminiPath: `${settings.interviewMiniPath}?token=${token}`, webUrl: webUrl(token) })
 
@@ -96,6 +98,8 @@ export function interviewService(db: DB, clock: Clock, settings: Settings, jobs:
       const now = clock.now()
       return db.transaction().execute(async (trx) => {
         // An unfinished interview is continued, never paid for twice.
+        // Two starts at once (a double tap, two instances) must not each open one and spend a chance.
+        await lockInTransaction(trx, `career-interview-start:${user.kind}:${user.id}`)
         const open = await interviewsRepo(trx).openOf(user)
         if (open?.token) return { allDetails: allDetails(open.token) }
         if (!(await entitlements(trx, clock).spendUse(user, SERVICE.interview.code))) throw new ApiError(CODE.forbidden, '您没有 AI 面试机会，请先购买')

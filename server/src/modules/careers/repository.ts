@@ -8,16 +8,20 @@ export type InterviewRow = Selectable<CareerInterviewsTable>
 export type AssessmentRow = Selectable<CareerAssessmentsTable>
 export type AnalysisProfileRow = Selectable<CareerAnalysisProfilesTable>
 
-/** Interviews and assessments alike belong to one user, newest first, with at most one open. */
+/**
+ * Interviews and assessments alike belong to one user, newest first, with at most one open.
+ * The history lists only submitted ones: the open one is continued from the landing page.
+ */
 function ownedRows<Row>(db: DB, table: 'career_interviews' | 'career_assessments') {
   const mine = (user: UserKey) => db.selectFrom(table).where('user_kind', '=', user.kind).where('user_id', '=', user.id)
+  const submitted = (user: UserKey) => mine(user).where('status', '!=', 'open')
   return {
     openOf: (user: UserKey) =>
       mine(user).selectAll().where('status', '=', 'open').orderBy('created_at', 'desc').executeTakeFirst() as Promise<Row | undefined>,
     page: (user: UserKey, offset: number, limit: number) =>
-      mine(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(rowLimit(limit)).offset(offset).execute() as Promise<Row[]>,
+      submitted(user).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(rowLimit(limit)).offset(offset).execute() as Promise<Row[]>,
     count: async (user: UserKey) =>
-      Number((await mine(user).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+      Number((await submitted(user).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
   }
 }
 

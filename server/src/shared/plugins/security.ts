@@ -72,7 +72,8 @@ export function contentSecurityPolicy(settings: Settings, scriptHashes: string[]
   }
 }
 
-export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=()'
+// Only features Chromium knows: an unknown one is reported on every page.
+export const PERMISSIONS_POLICY = 'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=()'
 
 /** The headers helmet would set, worked out once. */
 function helmetHeaders(settings: Settings): [string, string][] {
