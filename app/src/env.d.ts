@@ -19,7 +19,6 @@ interface ImportMetaEnv {
   readonly VITE_INTERVIEW_MINI_APP_ID?: string
   readonly VITE_SCHOOL_WEB_URL?: string
   readonly VITE_PC_EDITOR_URL?: string
-  readonly VITE_ASSESSMENT_URL?: string
   readonly VITE_JOB_PUSH_PRODUCT_ID?: string
   readonly VITE_SUBSCRIBE_TEMPLATE_IDS?: string
   readonly VITE_MINI_APP_NAME?: string

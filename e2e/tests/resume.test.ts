@@ -228,4 +228,28 @@ describe('the resume builder in the browser', () => {
     await page.getByText(`姓名:${NAME}`).waitFor()
     expect(await page.getByText(EMPLOYER).count()).toBe(0)
   })
+
+  it('after a restore whose reload is cut off, the editor offers "重新加载", not the document it replaced', async () => {
+    await page.getByText('历史版本', { exact: true }).click()
+    await atRoute(page, /^#\/pages\/aiResume\/resumeVersions$/)
+    // The newest version is the document before the restore above, with the internship.
+    await page.locator('.versions__row').first().click()
+    await page.locator('.sheet__image img').waitFor({ timeout: 60000 })
+    const cut = (r: { abort: () => Promise<void> }) => r.abort()
+    await page.route('**/api/app/resume/queryResumeDetail**', cut)
+    const saves: string[] = []
+    page.on('request', (r) => void (r.url().includes('saveResumeDetail') && saves.push(r.url())))
+    await page.locator('.sheet__btn').filter({ hasText: '恢复此版本' }).click()
+    await modalButton(page, '恢复').click()
+    await page.locator('.sheet').waitFor({ state: 'detached' })
+    await page.goBack()
+    await atRoute(page, /^#\/pages\/aiResume\/resumeEditor$/)
+    await page.getByText('简历加载失败，请检查网络后重试').waitFor()
+    expect(await page.getByText(`姓名:${NAME}`).count()).toBe(0)
+    await shot(page, 'resume-restored-reload-cut')
+    await page.unroute('**/api/app/resume/queryResumeDetail**', cut)
+    await page.getByText('重新加载', { exact: true }).click()
+    await page.getByText(EMPLOYER).first().waitFor()
+    expect(saves).toEqual([])
+  })
 })

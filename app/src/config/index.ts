@@ -25,8 +25,6 @@ export interface AppConfig {
   schoolWebUrl: string
   /** Web address of the PC resume editor. */
   pcEditorUrl: string
-  /** Web address of the outside career assessment. */
-  assessmentUrl: string
   /** Fixed product id of the job push service. */
   jobPushProductId: string
   /** Subscription message template ids, comma separated in the environment. */
@@ -56,7 +54,6 @@ export const config: AppConfig = {
   interviewMiniAppId: pick(env.VITE_INTERVIEW_MINI_APP_ID, 'wx0000000interview'),
   schoolWebUrl: pick(env.VITE_SCHOOL_WEB_URL, ''),
   pcEditorUrl: pick(env.VITE_PC_EDITOR_URL, webVersion),
-  assessmentUrl: pick(env.VITE_ASSESSMENT_URL, 'http://localhost:8080/assessment/'),
   jobPushProductId: pick(env.VITE_JOB_PUSH_PRODUCT_ID, '1797456279749615619'),
   subscribeTemplateIds: pick(env.VITE_SUBSCRIBE_TEMPLATE_IDS, 'local-template-post-push')
     .split(',')

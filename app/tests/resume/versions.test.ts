@@ -2,10 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, flush, type FakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { chinaTime, createVersions, type VersionDeps } from '@/pages/aiResume/resumeVersions'
+import { documentLoadedFor, resetLoadedDocument } from '@/pages/aiResume/document'
+import { createResumeGate } from '@/pages/aiResume/resumeGate'
 
 let fake: FakeUni
 beforeEach(() => {
   fake = installFakeUni()
+  resetLoadedDocument()
   useStateStore().login({ token: 'TK', id: 6 })
 })
 
@@ -53,6 +56,16 @@ describe('version history page', () => {
     expect(p.state).toMatchObject({ selected: 'v2', image: 'data:image/png;base64,PNG-v2', imageStatus: 'ready' })
   })
 
+  it.each([
+    ['a version that held nothing says so in place of a picture, offering no retry', '该版本没有内容，无法预览', { imageStatus: 'refused', refusal: '该版本没有内容，无法预览' }],
+    ['a lost connection offers "重新加载"', { errMsg: 'request:fail' }, { imageStatus: 'error', refusal: '' }],
+  ])('a picture not drawn: %s', async (_case, reason, state) => {
+    const p = createVersions(useStateStore(), deps({ image: async () => Promise.reject(reason) }))
+    await p.load()
+    await p.select('v1')
+    expect(p.state).toMatchObject({ selected: 'v1', image: '', ...state })
+  })
+
   it('restores only after the confirmation, then reloads the document and the list', async () => {
     const d = deps()
     const p = createVersions(useStateStore(), d)
@@ -93,5 +106,74 @@ describe('version history page', () => {
     fake.toasts.length = 0
     expect(await p.restore()).toBe(false)
     expect(fake.toasts).toEqual(toasts)
+  })
+})
+
+describe('after a restore whose reload of the document fails', () => {
+  const wire = (name: string) => ({ basicInfo: { name }, sections: [JSON.stringify({ name: '教育经历', type: 'education', data: [] })] })
+
+  /** The editor open on the old document, then the version restored while the reload is cut off. */
+  async function restoredWithoutReload(cut: () => void) {
+    const store = useStateStore()
+    const editor = createResumeGate(store, { fresh: true })
+    fake.envelope(200, wire('旧内容'))
+    await editor.open()
+    expect(editor.state.status).toBe('ready')
+    const versions = createVersions(store, { list: async () => ({ rows: ROWS }), image: async () => 'PNG' })
+    await versions.load()
+    await versions.select('v1')
+    fake.envelope(200, null) // the restore
+    cut() // the reload of the document
+    expect(await versions.restore()).toBe(true)
+    await flush()
+    return { store, editor }
+  }
+
+  it.each([
+    ['a server failure', () => fake.envelope(500, null, '服务异常')],
+    ['no connection', () => fake.reply({ fail: { errMsg: 'request:fail' } })],
+  ])('after %s no page offers the old document for saving over the restored one', async (_case, cut) => {
+    const { store, editor } = await restoredWithoutReload(cut)
+    expect(store.data.basicInfo.name).toBe('旧内容')
+    expect(documentLoadedFor(6, store.data)).toBe(false)
+
+    // Back on the editor, still open underneath: it loads again, and while that fails it shows "重新加载".
+    fake.envelope(500, null, '服务异常')
+    await editor.show()
+    expect(editor.state.status).toBe('error')
+    // A section page opened from there does not offer the old document either.
+    const section = createResumeGate(store)
+    fake.envelope(500, null, '服务异常')
+    await section.open()
+    expect(section.state.status).toBe('error')
+
+    fake.envelope(200, wire('恢复的内容'))
+    await editor.open()
+    expect(editor.state.status).toBe('ready')
+    expect(store.data.basicInfo.name).toBe('恢复的内容')
+    const saves = fake.requests.filter((r) => r.url.includes('saveResumeDetail'))
+    expect(saves).toHaveLength(0)
+  })
+
+  it('a page shown again on the document it loaded asks nothing', async () => {
+    const store = useStateStore()
+    const editor = createResumeGate(store, { fresh: true })
+    fake.envelope(200, wire('旧内容'))
+    await editor.open()
+    await editor.show()
+    expect(fake.requests).toHaveLength(1)
+    expect(editor.state.status).toBe('ready')
+  })
+
+  it('a second tap on "恢复此版本" while the first is open asks once and restores once', async () => {
+    const d = deps()
+    const p = createVersions(useStateStore(), d)
+    await p.load()
+    await p.select('v1')
+    fake.modalAnswers.push(true, true)
+    const [first, second] = await Promise.all([p.restore(), p.restore()])
+    expect([first, second]).toEqual([true, false])
+    expect(fake.modals).toHaveLength(1)
+    expect(d.restore).toHaveBeenCalledTimes(1)
   })
 })

@@ -93,6 +93,16 @@ describe('version history', () => {
     expect(image.code).toBe(200)
     expect(pngSize(Buffer.from(image.data, 'base64')).width).toBe(1240)
   })
+
+  it('refuses to picture a version that held nothing, as it refuses the empty current resume', async () => {
+    const { t, me, save, versions } = await setUp()
+    // What the editor's first save sends: the empty form, untouched.
+    const empty = { name: '', hometown: '', hometownType: '', intendedEmploymentRegions: '', phone: '', email: '', birthday: '', politicalStatus: '' }
+    await t.call('POST', '/app/resume/saveResumeDetail', { studentId: me.id, userType: 0, basicInfo: empty, sections: texts(defaultSections()) }, me.token)
+    await save()
+    const [blank] = await versions()
+    expect(await t.call('GET', `/app/resume/versionImage?id=${blank!.id}`, undefined, me.token)).toMatchObject({ code: 400, msg: '该版本没有内容，无法预览' })
+  })
 }, 120_000)
 
 describe('fitting onto one page', () => {

@@ -22,7 +22,10 @@ export function documentLoadedFor(userId: unknown, data?: object): boolean {
   return data === undefined || toRaw(data) === loadedDocument
 }
 
-/** Test hook: forget which user's document was loaded. */
+/**
+ * Forget which document was loaded: the stored resume changed behind the store (a version was
+ * restored), so the document in hand must be loaded again before any page saves it. Also a test hook.
+ */
 export function resetLoadedDocument(): void {
   loadedFor = null
   loadedDocument = null

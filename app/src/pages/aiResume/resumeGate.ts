@@ -2,7 +2,7 @@
 // store the page shows no fields and no "保存", so a refresh or a deep link can never save
 // the default document over the stored resume.
 import { reactive } from 'vue'
-import { onLoad } from '@dcloudio/uni-app'
+import { onLoad, onShow } from '@dcloudio/uni-app'
 import type { StateStore } from '@/store'
 import { useStateStore } from '@/store'
 import { onSignIn } from '@/composables/useSignedIn'
@@ -48,9 +48,15 @@ export function createResumeGate(store: StateStore, options: GateOptions = {}) {
     else state.status = 'error'
   }
 
+  /** On return to a page still open: a document that is no longer the one loaded (a version was restored) loads again. */
+  function show(): Promise<void> | undefined {
+    if (state.status === 'ready' && !documentLoadedFor(store.user?.id, store.data)) return open()
+  }
+
   return {
     state,
     open,
+    show,
     /** The page's query, kept for `ready`. */
     setQuery(q: PageQuery | undefined) {
       query = { ...(q ?? {}) }
@@ -67,6 +73,7 @@ export function useResumeGate(options: GateOptions = {}): ResumeGate {
     gate.setQuery(q as PageQuery | undefined)
     void gate.open()
   })
+  onShow(() => void gate.show())
   onSignIn(() => gate.open())
   return gate
 }

@@ -6,7 +6,7 @@ import type { StateStore } from '@/store'
 import type { ResumeVersion } from '@/types/resume'
 import { log } from '@/utils/log'
 import { confirm, showToast } from '@/utils/uni'
-import { loadResume } from './document'
+import { loadResume, resetLoadedDocument } from './document'
 
 export const VERSIONS_PAGE = '/pages/aiResume/resumeVersions'
 
@@ -44,7 +44,9 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     /** The version whose first page is shown; '' for none. */
     selected: '',
     image: '',
-    imageStatus: 'idle' as 'idle' | 'loading' | 'ready' | 'error',
+    imageStatus: 'idle' as 'idle' | 'loading' | 'ready' | 'error' | 'refused',
+    /** The backend's word when it draws no picture (a version that held nothing). */
+    refusal: '',
     restoring: false,
   })
   let asked = 0
@@ -67,6 +69,7 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     const mine = ++asked
     state.selected = id
     state.image = ''
+    state.refusal = ''
     state.imageStatus = 'loading'
     try {
       const png = await d.image(store.user?.id, id)
@@ -76,7 +79,11 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     } catch (err) {
       if (mine !== asked) return
       log.warn('version picture not rendered', err)
-      state.imageStatus = 'error'
+      // A refusal arrives as its text: asking again would only be refused again.
+      if (typeof err === 'string') {
+        state.refusal = err
+        state.imageStatus = 'refused'
+      } else state.imageStatus = 'error'
     }
   }
 
@@ -84,21 +91,23 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     asked++
     state.selected = ''
     state.image = ''
+    state.refusal = ''
     state.imageStatus = 'idle'
   }
 
   async function restore(): Promise<boolean> {
     const version = state.rows.find((r) => r.id === state.selected)
     if (!version || state.restoring) return false
-    const yes = await confirm({
-      title: '恢复此版本',
-      content: `简历将恢复为 ${chinaTime(version.savedAt)} 的版本。当前内容会另存为一个历史版本，之后仍可恢复。`,
-      confirmText: '恢复',
-      cancelText: '取消',
-    })
-    if (!yes) return false
+    // Held from the first tap, so a second tap opens no second dialog and restores nothing twice.
     state.restoring = true
     try {
+      const yes = await confirm({
+        title: '恢复此版本',
+        content: `简历将恢复为 ${chinaTime(version.savedAt)} 的版本。当前内容会另存为一个历史版本，之后仍可恢复。`,
+        confirmText: '恢复',
+        cancelText: '取消',
+      })
+      if (!yes) return false
       await d.restore(store.user?.id, version.id)
     } catch (err) {
       log.warn('version not restored', err)
@@ -108,6 +117,8 @@ export function createVersions(store: StateStore, deps: Partial<VersionDeps> = {
     } finally {
       state.restoring = false
     }
+    // The document in hand is the one before the restore: no page may save it until a reload is in.
+    resetLoadedDocument()
     showToast('已恢复此版本', 'success')
     close()
     await Promise.all([d.reload(store), load()])

@@ -31,6 +31,9 @@ export interface PageFit {
 /** The answer to a preview or download of a resume that holds nothing to print yet. */
 export const NOTHING_TO_RENDER = '请先完善简历'
 
+/** The answer to the picture of a version that held nothing to print (a first save of the empty form). */
+export const EMPTY_VERSION = '该版本没有内容，无法预览'
+
 function isBlank(doc: StoredResume): boolean {
   const r = printResume(doc, null, (h) => sanitizeDescription(h, () => false, { forPrint: true }))
   return !r.name && !r.intent && !r.facts.length && !r.sections.length && !doc.basicInfo.avatar
@@ -155,6 +158,8 @@ export function renderService(settings: Settings, files: FileStorage, renderer: 
     async versionImage(user: UserKey, id: string): Promise<string> {
       const doc = await source.version(user, id)
       if (!doc) throw new ApiError(CODE.notFound, '该版本不存在或已过期')
+      // Refused like the current resume, rather than shown as a blank sheet.
+      if (isBlank(doc)) throw new ApiError(CODE.badRequest, EMPTY_VERSION)
       try {
         const { design, fit } = await fitting(user)
         const { key, layout, pdf } = rendered(user, doc, design, fit)
