@@ -65,7 +65,7 @@ export interface Settings {
   publicBaseUrl: string
   /** Base of picture addresses in answers: a path on this server, or a full address for the mini program. */
   ossPublicBase: string
-  /** Outside origins the web client's web view may show (the assessment page, interview reports). */
+  /** Outside origins the web client's web view may show (an interview provider's reports, say). */
   frameOrigins: string[]
 
   /** Where uploads and rendered pictures live: a folder (`local`) or the database (`database`, for several instances). */
