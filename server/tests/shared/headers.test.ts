@@ -37,6 +37,17 @@ describe('security headers', () => {
     expect(res.headers['permissions-policy']).toContain('camera=()')
   })
 
+  it('a page sent after the web client is built again carries the new build\'s script hashes', async () => {
+    const web = webBuild()
+    const t = await makeApp({ WEB_DIR: web.dir })
+    const scripts = async () => directives(String((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']))['script-src']
+    expect((await scripts())!.sort()).toEqual(["'self'", ...web.hashes].sort())
+    const index = path.join(web.dir, 'index.html')
+    fs.writeFileSync(index, '<!doctype html><script>var b = 2</script>')
+    fs.utimesSync(index, new Date(), new Date(Date.now() + 5000))
+    expect(await scripts()).toContain(`'sha256-${crypto.createHash('sha256').update('var b = 2').digest('base64')}'`)
+  })
+
   it('the web view may show the outside pages that are configured, and nothing else outside', async () => {
     const csp = async (env: Record<string, string>) => directives(String((await (await makeApp(env)).app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']))
     expect((await csp({}))['frame-src']).toEqual(["'self'"])

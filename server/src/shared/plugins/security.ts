@@ -4,7 +4,7 @@
 // would only weigh on every call. The content security policy lets the
 // web build load only from this service and the configured picture and API origins; its inline
 // scripts (the viewport line of index.html, the captcha bridge page) are allowed by their hashes,
-// read from the build when the server starts. The client's web view frames the service's own
+// read from the build (again once it is built anew). The client's web view frames the service's own
 // pages and the outside pages named in FRAME_ORIGINS; this service may be framed by itself only.
 import crypto from 'node:crypto'
 import fs from 'node:fs'
@@ -95,16 +95,35 @@ function helmetHeaders(settings: Settings): [string, string][] {
 /** Whether an answer of this type is data rather than something a browser shows. */
 export const isJson = (type: unknown) => typeof type === 'string' && /^application\/(?:[\w.+-]+\+)?json\b/i.test(type)
 
+const changedAt = (file: string) => {
+  try {
+    return fs.statSync(file).mtimeMs
+  } catch {
+    return -1
+  }
+}
+
 export default fp(
   async (app, opts: { settings: Settings }) => {
-    const pageHeaders = helmetHeaders(opts.settings)
+    // A web build made while the server runs brings new inline scripts: a page sent after it
+    // carries their hashes (one look at index.html per page, not per file).
+    const index = path.join(opts.settings.webDir, 'index.html')
+    let page = { builtAt: changedAt(index), headers: helmetHeaders(opts.settings) }
+    const pageHeaders = (type: unknown) => {
+      if (typeof type === 'string' && type.startsWith('text/html')) {
+        const builtAt = changedAt(index)
+        if (builtAt !== page.builtAt) page = { builtAt, headers: helmetHeaders(opts.settings) }
+      }
+      return page.headers
+    }
     app.addHook('onSend', (request, reply, payload, done) => {
       reply.header('x-content-type-options', 'nosniff')
-      if (isJson(reply.getHeader('content-type'))) {
+      const type = reply.getHeader('content-type')
+      if (isJson(type)) {
         // Answers hold a user's data or change as the data does: never kept by a cache on the way.
         if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store')
       } else {
-        for (const [name, value] of pageHeaders) if (!reply.hasHeader(name)) reply.header(name, value)
+        for (const [name, value] of pageHeaders(type)) if (!reply.hasHeader(name)) reply.header(name, value)
       }
       done(null, payload)
     })
