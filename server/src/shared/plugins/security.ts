@@ -1,4 +1,4 @@
-// Security headers, made by helmet once at start. Pages, pictures and files get the whole set;
+// Security headers, made by helmet at start. Pages, pictures and files get the whole set;
 // JSON answers only what a JSON answer needs (no sniffing, and for /api no caching unless the
 // route says otherwise), since a policy for documents means nothing to a data answer and
 // would only weigh on every call. The content security policy lets the
