@@ -82,6 +82,22 @@ describe('the search form', () => {
     expect(store.checkMajorShow).toBe(true)
   })
 
+  it('takes the region event only as the answer to its own opening of the region page', () => {
+    const { tab } = setUp()
+    // Another form's region page answers while the tab is open underneath.
+    tab.regionsAnswered(['南京'])
+    expect(tab.form.intendedEmploymentRegions).toBe('')
+    tab.openRegions()
+    tab.regionsAnswered(['全河北', '海南'])
+    tab.regionsAnswered(['南京'])
+    expect(tab.form.intendedEmploymentRegions).toBe('全河北,海南')
+    // Left without saving: the next answer is not the tab's either.
+    tab.openRegions()
+    tab.shown()
+    tab.regionsAnswered(['南京'])
+    expect(tab.form.intendedEmploymentRegions).toBe('全河北,海南')
+  })
+
   it('the region event fills the region row, and the region page opens with the current labels', () => {
     const { fake, tab } = setUp()
     tab.openRegions()

@@ -131,14 +131,31 @@ export function usePostTab(deps: PostTabDeps) {
     form.education = educationFor(label)
   }
 
+  // The tab stays open while other forms (analysis, matching, the profile) use the region page,
+  // whose event reaches every listener: the tab takes only the answer to its own question.
+  let askedRegions = false
+
   function openRegions() {
     const current = form.intendedEmploymentRegions
+    askedRegions = true
     navigateTo(current ? `${REGION_PAGE}?selectedRegion=${encodeURIComponent(current)}` : REGION_PAGE)
   }
 
   /** The region page's "setSelectedRegion" event. */
   function takeRegions(labels: unknown) {
     form.intendedEmploymentRegions = Array.isArray(labels) ? labels.join(',') : ''
+  }
+
+  /** The event as the tab hears it: an answer to the tab's own opening of the region page. */
+  function regionsAnswered(labels: unknown) {
+    if (!askedRegions) return
+    askedRegions = false
+    takeRegions(labels)
+  }
+
+  /** Back on the tab: the region page, if the tab opened it, has answered or was left. */
+  function shown() {
+    askedRegions = false
   }
 
   async function refreshProduct() {
@@ -220,6 +237,8 @@ export function usePostTab(deps: PostTabDeps) {
     pickEducation,
     openRegions,
     takeRegions,
+    regionsAnswered,
+    shown,
     refreshProduct,
     query,
     openFavourites,
