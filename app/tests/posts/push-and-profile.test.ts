@@ -4,6 +4,7 @@ import { installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { config } from '@/config'
 import { useAnnouncementPage, usePushPage } from '@/features/push/pushedRecord'
+import { useLoginCheck } from '@/hooks/useLoginCheck'
 import { hometownIndexOf, toForm, toRecord, useHometownPicker, useProfile } from '@/pages/resume/resume'
 import { forgetMajorTrees } from '@/utils/majorCatalogues'
 import { ensureSubscribed } from '@/utils/subscribe'
@@ -42,6 +43,21 @@ describe('the job-push page', () => {
     await page.getLink()
     expect(fake.requests[0].url).toBe('/api/app/getPositionLink?positionId=KW8')
     expect(fake.uni.setClipboardData).toHaveBeenCalledWith(expect.objectContaining({ data: 'https://jobs.example/8' }))
+    expect(fake.toasts).toEqual([{ title: '链接已复制', icon: 'none' }])
+  })
+
+  it('signed out, a link to look up opens the login page and asks nothing; a link the post carries is copied', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.updatePostDetail(pushed())
+    const page = usePushPage({ store, checkLogin: useLoginCheck().checkLogin })
+    await page.load({})
+    await page.getLink()
+    expect(fake.navigation.map((n) => n.url)).toEqual(['/pages/login/login'])
+    expect(fake.requests).toEqual([])
+    store.updatePostDetail(pushed({ categoryLink: 'https://jobs.example/8' }))
+    await page.load({})
+    await page.getLink()
     expect(fake.toasts).toEqual([{ title: '链接已复制', icon: 'none' }])
   })
 

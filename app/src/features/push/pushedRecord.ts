@@ -82,6 +82,8 @@ export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordP
 
 export interface PushPageDeps {
   store: PushStore
+  /** The login gate: runs the action for a signed-in user, else opens the login page. */
+  checkLogin?: (action: () => unknown) => unknown
   copy?: (text: string) => Promise<void>
   confirm?: typeof askConfirm
   prePay?: typeof prePayOrder
@@ -125,6 +127,12 @@ export function usePushPage(deps: PushPageDeps) {
     const post = page.view.record
     if (!post) return
     if (post.categoryLink) return copyLink(String(post.categoryLink))
+    // Opened from a push message, the reader may be signed out: the look-up is theirs to sign in for.
+    if (deps.checkLogin) return void (await deps.checkLogin(() => lookUpLink(post)))
+    return lookUpLink(post)
+  }
+
+  async function lookUpLink(post: PostRecord) {
     let link: unknown
     try {
       link = await getPositionLink(String(post.idKeyword ?? ''))
