@@ -90,3 +90,13 @@ export function withQuery(path: string, query: Record<string, string | number | 
   const parts = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
+
+/** On the web: hands a fetched file (a blob or page address) to the browser as a download named `fileName`. */
+export function saveInBrowser(url: string, fileName: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = fileName
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}

@@ -1,7 +1,7 @@
 // Saving the mini-program QR code to the photo album: ask, download, save, report.
 import { ossUrl } from '@/config'
 import { STORAGE_KEYS } from '@/store'
-import { confirm, getStorage, showToast, type ToastIcon } from '@/utils/uni'
+import { confirm, getStorage, saveInBrowser, showToast, type ToastIcon } from '@/utils/uni'
 import { hostPlatform } from '@/utils/platform'
 
 export const QR_FILE = 'appletCode.jpg'
@@ -46,14 +46,7 @@ const kitSaveToAlbum = (filePath: string) =>
   })
 
 /** A web page has no photo album: the browser keeps the downloaded picture as a file instead. */
-const browserSave = async (filePath: string) => {
-  const a = document.createElement('a')
-  a.href = filePath
-  a.download = QR_FILE
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
+const browserSave = async (filePath: string) => saveInBrowser(filePath, QR_FILE)
 
 export async function saveQrCode(options: SaveQrOptions = {}): Promise<SaveQrOutcome> {
   const {

@@ -5,7 +5,7 @@ import { downloadResume, getPageFit, getResumeImage, setPageFit, type Downloaded
 import type { ResumePageFit } from '@/types/resume'
 import type { StateStore } from '@/store'
 import type { HostPlatform } from '@/utils/platform'
-import { confirm, hideLoading, showLoading, showToast } from '@/utils/uni'
+import { confirm, hideLoading, saveInBrowser, showLoading, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 import { documentLoadedFor, loadResume } from './document'
 
@@ -65,14 +65,7 @@ export const KIT_DEPS: ExportDeps = {
       if (!wxApi?.shareFileMessage) return reject(new Error('no file share on this host'))
       wxApi.shareFileMessage({ filePath, fileName, success: () => resolve(), fail: reject })
     }),
-  saveInBrowser: (filePath, fileName) => {
-    const a = document.createElement('a')
-    a.href = filePath
-    a.download = fileName
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  },
+  saveInBrowser,
   saveFile: (tempFilePath) =>
     promised<{ savedFilePath: string }>((o) => uni.saveFile({ tempFilePath, ...o } as any))().then((r) => r.savedFilePath),
   savedFiles: () => promised<{ fileList: { filePath: string }[] }>((o) => uni.getSavedFileList(o as any))().then((r) => r.fileList.map((f) => f.filePath)),
