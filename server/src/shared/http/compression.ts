@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import { negotiate } from '@fastify/accept-negotiator'
 import { ok } from './envelope'
+import { isJson } from '../plugins/security'
 
 export const COMPRESS_FROM_BYTES = 1024
 // Answers up to this size are compressed in one call on the event loop. The plugin's default on a
@@ -44,7 +45,6 @@ export async function registerApiCompression(api: FastifyInstance) {
 }
 
 const compressed = (encoding: Encoding, text: string) => (encoding === 'br' ? brotliCompressSync(text, BROTLI) : gzipSync(text))
-const isJson = (type: unknown) => typeof type === 'string' && type.startsWith('application/json')
 const accepted = (request: FastifyRequest) => negotiate(request.headers['accept-encoding'] ?? '', [...ENCODINGS]) as Encoding | null
 
 interface Sent {
