@@ -87,6 +87,21 @@ describe('the job-push page', () => {
     expect(fake.requests.map((r) => r.url).filter((u) => u.includes('PrePay'))).toHaveLength(1)
   })
 
+  it('a double tap on "获取投递链接" looks the link up once and offers the package once', async () => {
+    const { fake, page, pay } = setUp()
+    await page.load({})
+    fake.envelope(500, null, '免费次数已用完')
+    fake.envelope(200, PRE_PAY)
+    await Promise.all([page.getLink(), page.getLink()])
+    expect(fake.requests.filter((r) => r.url.startsWith('/api/app/getPositionLink'))).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+    expect(pay).toHaveBeenCalledTimes(1)
+    // Once that tap has ended, the next one asks again.
+    fake.envelope(200, 'https://jobs.example/8')
+    await page.getLink()
+    expect(fake.toasts.at(-1)).toEqual({ title: '链接已复制', icon: 'none' })
+  })
+
   it.each([
     ['a lost connection', { fail: { errMsg: 'request:fail' } }],
     ['a sign-out', { body: { code: 401, msg: '' } }],

@@ -122,14 +122,21 @@ export function usePushPage(deps: PushPageDeps) {
     showToast('购买成功,可前往课程->已购课程查看有效期')
   }
 
-  /** "获取投递链接". */
+  let linking = false
+
+  /** "获取投递链接": one at a time, so a double tap asks once and offers the package once. */
   async function getLink() {
     const post = page.view.record
-    if (!post) return
-    if (post.categoryLink) return copyLink(String(post.categoryLink))
-    // Opened from a push message, the reader may be signed out: the look-up is theirs to sign in for.
-    if (deps.checkLogin) return void (await deps.checkLogin(() => lookUpLink(post)))
-    return lookUpLink(post)
+    if (!post || linking) return
+    linking = true
+    try {
+      if (post.categoryLink) return await copyLink(String(post.categoryLink))
+      // Opened from a push message, the reader may be signed out: the look-up is theirs to sign in for.
+      if (deps.checkLogin) return void (await deps.checkLogin(() => lookUpLink(post)))
+      return await lookUpLink(post)
+    } finally {
+      linking = false
+    }
   }
 
   async function lookUpLink(post: PostRecord) {
