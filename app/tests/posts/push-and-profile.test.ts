@@ -122,6 +122,23 @@ describe('the job-push page', () => {
     expect(store.postDetail).toMatchObject({ idKeyword: 'KW8' })
   })
 
+  it.each([
+    ['signed in, it marks that message read', 'tok', [{ url: '/api/app/message/read', data: { id: 'M8' } }]],
+    ['signed out, it marks nothing', null, []],
+  ])('opened from an outside push message: %s', async (_name, token, reads) => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    if (token) {
+      store.login({ token })
+      fake.envelope(200, { count: 0 })
+    }
+    fake.envelope(200, pushed())
+    const page = usePushPage({ store })
+    await page.load({ id: '8', message: 'M8' })
+    expect(fake.requests.filter((r) => r.url.includes('/message/')).map(({ url, data }) => ({ url, data }))).toEqual(reads)
+    expect(page.view).toMatchObject({ status: 'ready', record: { idKeyword: 'KW8' } })
+  })
+
   it('a stored record of another post is not shown for the id asked', async () => {
     const { fake, page } = setUp(pushed({ id: 99 }))
     fake.envelope(200, null)

@@ -2,6 +2,7 @@
 // by the id of the pushed message; the link buttons copy a link, look one up, or sell the
 // post-selection package when the free look-ups are used up.
 import { reactive } from 'vue'
+import { markMessagesRead } from '@/api/message'
 import { getAnnouncement, getPositionLink, getPushedPosition } from '@/api/post'
 import { isEnvelope, isFilledRecord } from '@/api/request'
 import { createRecordLoad } from '@/composables/useRecordLoad'
@@ -81,13 +82,14 @@ export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordP
 }
 
 export interface PushPageDeps {
-  store: PushStore
+  store: PushStore & { token?: string | null }
   /** The login gate: runs the action for a signed-in user, else opens the login page. */
   checkLogin?: (action: () => unknown) => unknown
   copy?: (text: string) => Promise<void>
   confirm?: typeof askConfirm
   prePay?: typeof prePayOrder
   pay?: typeof payOrder
+  markRead?: typeof markMessagesRead
 }
 
 export function usePushPage(deps: PushPageDeps) {
@@ -153,7 +155,16 @@ export function usePushPage(deps: PushPageDeps) {
     log.warn('link look-up gave no link', link)
   }
 
-  return { ...page, getLink, buyPackage }
+  /** Opened from an outside push message (its query names the message), the message is read. */
+  async function load(query: Record<string, unknown> | undefined) {
+    const message = queryText(query, 'message')
+    if (message && deps.store.token) {
+      (deps.markRead ?? markMessagesRead)({ id: message }).catch((err) => log.warn('push message not marked read', err))
+    }
+    await page.load(query)
+  }
+
+  return { ...page, load, getLink, buyPackage }
 }
 
 export function useAnnouncementPage(deps: { store: PushStore; copy?: (text: string) => Promise<void>; openContact: () => void }) {
