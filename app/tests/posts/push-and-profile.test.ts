@@ -300,6 +300,25 @@ describe('the job-seeker profile', () => {
     expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
+  it('takes the regions only in answer to its own opening of the region page', async () => {
+    const { fake, store, page } = setUp()
+    store.updateResume({ intendedEmploymentRegions: '北京', highestEducation: 1, highestMajor: '020101' })
+    await page.load()
+    // Another form's question, while this one lies below it.
+    page.regionsAnswered(['上海'])
+    expect(page.form.intendedEmploymentRegions).toBe('北京')
+    page.openRegions()
+    expect(fake.navigation.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/regionSelection/regionSelection?selectedRegion=%E5%8C%97%E4%BA%AC' })
+    page.regionsAnswered(['全浙江', '南京'])
+    page.shown()
+    expect(page.form.intendedEmploymentRegions).toBe('全浙江,南京')
+    // Opened and left without an answer: a later event is not this form's.
+    page.openRegions()
+    page.shown()
+    page.regionsAnswered(['上海'])
+    expect(page.form.intendedEmploymentRegions).toBe('全浙江,南京')
+  })
+
   it('"保存" with the network down says that nothing was saved and stays', async () => {
     const { fake, store, page } = setUp()
     store.updateResume({ highestEducation: 1, highestMajor: '020101' })
