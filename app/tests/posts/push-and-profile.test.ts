@@ -103,14 +103,15 @@ describe('the job-push page', () => {
   })
 
   it.each([
-    ['a lost connection', { fail: { errMsg: 'request:fail' } }],
-    ['a sign-out', { body: { code: 401, msg: '' } }],
-  ])('%s offers no purchase', async (_name, reply) => {
+    ['a lost connection', { fail: { errMsg: 'request:fail' } }, '获取链接失败，请检查网络后重试'],
+    ['a sign-out', { body: { code: 401, msg: '' } }, '请先登录'],
+  ])('%s offers no purchase and says why', async (_name, reply, toast) => {
     const { fake, page } = setUp()
     await page.load({})
     fake.reply(reply)
     await page.getLink()
     expect(fake.modals).toEqual([])
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
   })
 
   it('opened from a push message without a stored record, it fetches the post by its id', async () => {
