@@ -71,6 +71,19 @@ describe('the inbox', () => {
   })
 
   it.each([
+    ['a lost connection', { fail: { errMsg: 'request:fail' } }, '操作失败，请检查网络后重试'],
+    ['a refusal', { body: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+  ])('"全部已读" after %s leaves the rows unread and says why', async (_name, reply, toast) => {
+    const fake = installFakeUni()
+    const inbox = useMessageList(useStateStore(), { fetch: async () => ({ rows: [message()], total: 1 }) })
+    await inbox.list.load()
+    fake.reply(reply)
+    await inbox.readAll()
+    expect(inbox.hasUnread()).toBe(true)
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+  })
+
+  it.each([
     [0, ''],
     [3, '3'],
     [120, '99+'],

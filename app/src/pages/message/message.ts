@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import type { MessageRecord, Paged } from '@/types/records'
 import { log } from '@/utils/log'
 import { openPostDetailById, type PostHandOff } from '@/utils/posts'
-import { navigateTo, withQuery } from '@/utils/uni'
+import { navigateTo, showToast, withQuery } from '@/utils/uni'
 
 export const PUSH_PAGE = '/pages/postVip/postVip'
 
@@ -36,6 +36,8 @@ export function useMessageList(store: PostHandOff, deps: MessageDeps = {}) {
     try {
       await markRead({ all: true })
     } catch (err) {
+      // A refusal arrives as its text, already shown by the request client; a lost connection is not.
+      if (typeof err !== 'string') showToast('操作失败，请检查网络后重试')
       return log.warn('messages not marked read', err)
     }
     list.update((rows) => rows.map((r) => ({ ...r, read: true })))
