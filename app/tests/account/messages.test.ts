@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
+import { OFFLINE_TEXT } from '@/api/request'
 import { useMessageList } from '@/pages/message/message'
 import { unreadBadge } from '@/features/messages/inbox'
 import { unreadCount } from '@/pages/me/me'
@@ -71,7 +72,7 @@ describe('the inbox', () => {
   })
 
   it.each([
-    ['a lost connection', { fail: { errMsg: 'request:fail' } }, '操作失败，请检查网络后重试'],
+    ['a lost connection', { fail: { errMsg: 'request:fail' } }, OFFLINE_TEXT],
     ['a refusal', { body: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
   ])('"全部已读" after %s leaves the rows unread and says why', async (_name, reply, toast) => {
     const fake = installFakeUni()

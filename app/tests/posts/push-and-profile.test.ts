@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { installFakeUni } from '../fake-uni'
+import { OFFLINE_TEXT } from '@/api/request'
 import { useStateStore } from '@/store'
 import { config } from '@/config'
 import { useAnnouncementPage, usePushPage } from '@/features/push/pushedRecord'
@@ -103,7 +104,7 @@ describe('the job-push page', () => {
   })
 
   it.each([
-    ['a lost connection', { fail: { errMsg: 'request:fail' } }, '获取链接失败，请检查网络后重试'],
+    ['a lost connection', { fail: { errMsg: 'request:fail' } }, OFFLINE_TEXT],
     ['a sign-out', { body: { code: 401, msg: '' } }, '请先登录'],
   ])('%s offers no purchase and says why', async (_name, reply, toast) => {
     const { fake, page } = setUp()

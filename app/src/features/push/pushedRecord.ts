@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { markMessagesRead } from '@/api/message'
 import { getAnnouncement, getPositionLink, getPushedPosition } from '@/api/post'
-import { isEnvelope, isFilledRecord } from '@/api/request'
+import { isEnvelope, isFilledRecord, toastIfOffline } from '@/api/request'
 import { createRecordLoad } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { AnnouncementRecord, PostRecord } from '@/types/posts'
@@ -149,8 +149,8 @@ export function usePushPage(deps: PushPageDeps) {
       // Only the backend's refusal means the allowance is used up; a lost connection or a
       // sign-out is no reason to sell anything.
       if (isRefusal(reason)) return buyPackage()
-      // A sign-out arrives as its text, already shown by the request client; a lost connection is not.
-      if (typeof reason !== 'string') showToast('获取链接失败，请检查网络后重试')
+      // The request client said nothing of a lost connection.
+      toastIfOffline(reason)
       return log.warn('link look-up failed', reason)
     }
     if (typeof link === 'string' && link) return copyLink(link)

@@ -1,11 +1,12 @@
 // Rules of the inbox: the user's messages newest first on the shared paged list; a tap marks the
 // message read and opens its post: the push page for a new post, the detail for a kept post's reminder.
 import { markMessagesRead, pageMessages } from '@/api/message'
+import { toastIfOffline } from '@/api/request'
 import { usePagedList } from '@/composables/usePagedList'
 import type { MessageRecord, Paged } from '@/types/records'
 import { log } from '@/utils/log'
 import { openPostDetailById, type PostHandOff } from '@/utils/posts'
-import { navigateTo, showToast, withQuery } from '@/utils/uni'
+import { navigateTo, withQuery } from '@/utils/uni'
 
 export const PUSH_PAGE = '/pages/postVip/postVip'
 
@@ -36,8 +37,8 @@ export function useMessageList(store: PostHandOff, deps: MessageDeps = {}) {
     try {
       await markRead({ all: true })
     } catch (err) {
-      // A refusal arrives as its text, already shown by the request client; a lost connection is not.
-      if (typeof err !== 'string') showToast('操作失败，请检查网络后重试')
+      // The request client said nothing of a lost connection.
+      toastIfOffline(err)
       return log.warn('messages not marked read', err)
     }
     list.update((rows) => rows.map((r) => ({ ...r, read: true })))
