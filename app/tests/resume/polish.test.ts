@@ -289,6 +289,37 @@ describe('the polish flow', () => {
     expect(store.data.sections[1].data[0].title).toBe('财务分析')
   })
 
+  it('an answer without a name suggestion leaves the names the user wrote, and saves nothing', async () => {
+    const { store, page } = await ready()
+    fake.envelope(200, PRODUCT)
+    fake.envelope(200, answer(JSON.stringify({ experienceName: null, positionName: ' ', introduce: '参与结账', content: {} })))
+    await page.polish()
+    fake.requests.length = 0
+    expect(await page.useSuggestion('title')).toBe(false)
+    expect(await page.useSuggestion('subTitle')).toBe(false)
+    expect(store.data.sections[1].data[0]).toMatchObject({ title: '国家电网', subTitle: '财务实习生' })
+    expect(fake.requests).toEqual([])
+  })
+
+  it('a second "保存" while the first is out saves once and goes back one page; after a failure it may save again', async () => {
+    const { page } = await ready()
+    let answerSave!: (a: { body: unknown }) => void
+    fake.reply(new Promise((r) => (answerSave = r)))
+    const first = page.saveEditor('<p>一</p>')
+    expect(await page.saveEditor('<p>二</p>')).toBe(false)
+    answerSave({ body: { code: 200, msg: '', data: null } })
+    expect(await first).toBe(true)
+    expect(await page.saveEditor('<p>三</p>')).toBe(false)
+    expect(fake.requests).toHaveLength(1)
+    expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
+
+    const again = await ready()
+    fake.envelope(500, null, '保存失败')
+    expect(await again.page.saveEditor('<p>一</p>')).toBe(false)
+    fake.envelope(200, null)
+    expect(await again.page.saveEditor('<p>一</p>')).toBe(true)
+  })
+
   it('a failed save after applying keeps the applied text in the document', async () => {
     const { store, page } = await ready()
     page.state.polished = labelList(['实习介绍'], ['新内容'])

@@ -148,6 +148,8 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
     panelOpen: false,
     busy: false,
   })
+  // A second "保存" while the first is out would save again and go back a second page.
+  let leaving = false
 
   async function lookUpProduct(): Promise<void> {
     try {
@@ -223,8 +225,8 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
       showToast('润色结果无法识别，请重试', 'none')
       return
     }
-    state.experienceName = String(decoded.experienceName ?? '')
-    state.positionName = String(decoded.positionName ?? '')
+    state.experienceName = String(decoded.experienceName ?? '').trim()
+    state.positionName = String(decoded.positionName ?? '').trim()
     state.polished = polishedHtml(polishedEntries(String(answer?.promptName ?? section.name), decoded))
     state.tab = 2
     hideLoading()
@@ -247,15 +249,20 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
   }
 
   async function useSuggestion(field: 'title' | 'subTitle'): Promise<boolean> {
-    if (!entry) return false
-    entry[field] = field === 'title' ? state.experienceName : state.positionName
+    const suggestion = field === 'title' ? state.experienceName : state.positionName
+    // An answer without this name must not blank the one the user wrote.
+    if (!entry || !suggestion.trim()) return false
+    entry[field] = suggestion
     return saveInPlace(store)
   }
 
   async function saveEditor(html: string): Promise<boolean> {
-    if (!entry) return false
+    if (!entry || leaving) return false
+    leaving = true
     entry.description = html
-    return saveAndReturn(store)
+    const saved = await saveAndReturn(store)
+    leaving = saved
+    return saved
   }
 
   return { section, entry, state, lookUpProduct, polish, selectTab, apply, useSuggestion, saveEditor, offerPurchase }
