@@ -134,6 +134,7 @@ export async function renewService(o: RenewOptions): Promise<'paid' | 'qr' | 'ca
     prePayResult = await prePay({ productId: String(o.product.productId) })
   } catch (err) {
     log.warn('pre-pay failed', o.pageKind, err)
+    toastIfOffline(err)
     return 'failed'
   }
   try {

@@ -171,6 +171,14 @@ describe('the analysis page', () => {
       ])
     })
 
+    it('a pre-pay that cannot reach the backend says the network failed and asks for no payment', async () => {
+      const { fake, a, payFn } = await shown({ product: { ...PRODUCT, frequency: 0 } })
+      fake.reply({ fail: { errMsg: 'request:fail' } })
+      await a.start()
+      expect(payFn).not.toHaveBeenCalled()
+      expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
+    })
+
     it('no product at all offers the purchase of 0 uses left too', async () => {
       const { fake, a } = await shown({ product: null })
       fake.modalAnswers.push(false)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeUni, flush, type FakeUni } from '../fake-uni'
 import { pay, UNCONFIRMED_TEXT } from '@/utils/purchase'
+import { OFFLINE_TEXT } from '@/api/request'
 import { useStateStore } from '@/store'
 import { labelList } from '@/store/resume'
 import { buildPolishRequest, createPolishPage, decodeFinalAnswer, isEligible, polishedEntries, usesGone } from '@/pages/aiResume/aiCompile'
@@ -248,6 +249,15 @@ describe('the polish flow', () => {
       expect(fake.modals.at(-1)?.content).toBe(UNCONFIRMED_TEXT)
       expect(fake.toasts.map((t) => t.title)).not.toContain('支付失败')
     }
+  })
+
+  it('a purchase whose pre-pay cannot reach the backend says the network failed and asks for no payment', async () => {
+    const { page, paid } = await ready({ ...PRODUCT, frequency: 0 })
+    fake.envelope(200, { ...PRODUCT, frequency: 0 })
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await page.polish()
+    expect(paid).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
   })
 
   it('a declined payment says "支付失败"', async () => {

@@ -2,7 +2,7 @@
 // into a label list, applying it, and the offer to buy more uses.
 import { reactive } from 'vue'
 import { autoGenerateResumeV2, getResumeProduct } from '@/api/resume'
-import { isRecord } from '@/api/request'
+import { isRecord, toastIfOffline } from '@/api/request'
 import type { StateStore } from '@/store'
 import { labelList } from '@/store/resume'
 import type { PolishAnswer, PolishRequest, ResumeEntry, ResumeProductInfo, ResumeSection } from '@/types/resume'
@@ -171,8 +171,9 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
     try {
       order = await prePay({ productId: String(product.productId ?? '') })
     } catch (err) {
-      // The request client has shown the server's message; no payment is asked for.
+      // The request client has shown the server's message, but says nothing of a lost connection.
       log.warn('pre-pay failed', err)
+      toastIfOffline(err)
       return
     }
     try {
