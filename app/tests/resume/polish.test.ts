@@ -299,6 +299,16 @@ describe('the polish flow', () => {
     expect(store.data.sections[1].data[0].title).toBe('财务分析')
   })
 
+  it('a second tap while the first polish is asking or running sends one polish', async () => {
+    const { page } = await ready()
+    fake.envelope(200, PRODUCT)
+    fake.envelope(200, answer(JSON.stringify({ introduce: '参与结账', content: {} })))
+    await Promise.all([page.polish(), page.polish()])
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.requests.filter((r) => r.url.endsWith('/autoGenerateResumeV2'))).toHaveLength(1)
+    expect(page.state.busy).toBe(false)
+  })
+
   it('an answer without a name suggestion leaves the names the user wrote, and saves nothing', async () => {
     const { store, page } = await ready()
     fake.envelope(200, PRODUCT)

@@ -187,9 +187,19 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
     showToast('购买完成，请再次点击润色', 'success')
   }
 
-  /** The polish button, and "优化后" before any result. */
+  /** The polish button, and "优化后" before any result: one at a time, dialogs and purchase included. */
   async function polish(): Promise<void> {
     if (!section || !entry || state.busy) return
+    // A second tap before the first dialog is answered would ask, and spend a use, twice.
+    state.busy = true
+    try {
+      await polishOnce(section, entry)
+    } finally {
+      state.busy = false
+    }
+  }
+
+  async function polishOnce(section: ResumeSection, entry: ResumeEntry): Promise<void> {
     void lookUpProduct()
     if (hasNoUses(state.product)) return offerPurchase(false)
     if (!(await confirm({ title: 'Ai润色', content: '确定要开始润色吗？' }))) return
@@ -200,12 +210,10 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
       showToast(check.toast, check.icon)
       return
     }
-    state.busy = true
     let answer
     try {
       answer = await autoGenerateResumeV2(check.body)
     } catch (reason) {
-      state.busy = false
       hideLoading()
       // Only the answer's own word that the uses are gone leads to the offer; any other
       // failure keeps the request client's message.
@@ -214,7 +222,6 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
       log.warn('polish failed', reason)
       return
     }
-    state.busy = false
     if (answer && typeof answer === 'object' && answer.frequency !== undefined) state.product = { ...state.product, frequency: answer.frequency }
     let decoded: PolishAnswer
     try {
