@@ -8,9 +8,6 @@ import * as Pinia from 'pinia'
 import App from './App.vue'
 import { bindRequestStore } from '@/api/request'
 import { useStateStore } from '@/store'
-// #ifdef H5
-import { numberBrowserEntries } from '@/utils/webHistory'
-// #endif
 
 export function createApp() {
   const app = createSSRApp(App)
@@ -18,9 +15,6 @@ export function createApp() {
   app.use(pinia)
   const store = useStateStore(pinia)
   bindRequestStore({ token: () => store.token, logout: () => store.logout() })
-  // #ifdef H5
-  numberBrowserEntries()
-  // #endif
   // #ifdef APP-PLUS
   return { app, Pinia }
   // #endif
