@@ -11,7 +11,7 @@ import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { membersRepo } from '../accounts/index'
 import type { NotificationService } from './notifications'
-import { PAYABLE_MS } from './order-state'
+import { PAYABLE_MS, storedState } from './order-state'
 import { isSandbox, PaymentRefused, type ClientPayParams, type PaymentProvider, type TradeType } from './payment/provider'
 import { courseOwnershipRepo, ordersRepo, productsRepo, type OrderRow } from './repository'
 
@@ -131,6 +131,9 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
       if (!order || order.user_kind !== user.kind || order.user_id !== user.id) throw new ApiError(CODE.notFound, '订单不存在')
       const trade = { orderNo: order.order_no, amountCents: order.amount_cents }
       const now = clock.now()
+      // Like WeChat's cashier, which no longer takes a payment whose prepay id has run out:
+      // an order the lists show closed stays closed.
+      if (storedState(order, now) === 'CLOSED') throw new ApiError(CODE.badRequest, '订单已关闭，请重新下单')
       await payment.take(trade, now)
       if (payment.notifyDelayMs > 0) {
         await jobs.enqueue(SANDBOX_NOTIFY_JOB, trade, { key: `${SANDBOX_NOTIFY_JOB}:${order.order_no}`, runAt: now + payment.notifyDelayMs })
