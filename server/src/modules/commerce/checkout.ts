@@ -97,6 +97,12 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
       let order: OrderRow
       if (isCourse) {
         order = await orders.insertOpen({ ...row, open_key: openKey(user, product.id, amount, tradeType) })
+        // The open order is handed out again: the name and phone typed this time are the buyer's word.
+        const contact = { member_name: row.member_name || order.member_name, member_phone: row.member_phone || order.member_phone }
+        if (order.order_no !== row.order_no && (contact.member_name !== order.member_name || contact.member_phone !== order.member_phone)) {
+          await orders.setContact(order.order_no, contact)
+          order = { ...order, ...contact }
+        }
         // A payment opened recently for this order is handed out again as it is.
         if (order.prepay_id && now - order.created_at < PREPAY_REUSE_MS) {
           return answer(order, payment.payParams(order.prepay_id, tradeType, now))
