@@ -55,11 +55,26 @@ export function smsCodesRepo(db: DB) {
       return Number(r.n)
     },
     /** Counts one wrong try against the code. */
-    async addWrongTry(id: number): Promise<void> {
-      await db
+    /**
+     * Counts a try as wrong before it is compared, in one statement, so a burst of guesses
+     * gets no more comparisons than the limit; false when the limit was reached.
+     */
+    async takeTry(id: number, max: number): Promise<boolean> {
+      const r = await db
         .updateTable('sms_codes')
         .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
         .where('id', '=', id)
+        .where('wrong_tries', '<', max)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** A try taken by `takeTry` that proved right. */
+    async giveBackTry(id: number): Promise<void> {
+      await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ wrong_tries: eb('wrong_tries', '-', 1) }))
+        .where('id', '=', id)
+        .where('wrong_tries', '>', 0)
         .execute()
     },
     /** Marks the code used; false when another request used it first. */
