@@ -89,12 +89,16 @@ export function captchaRepo(db: DB) {
   return {
     insertChallenge: (row: Insertable<CaptchaChallengesTable>) => db.insertInto('captcha_challenges').values(row).execute(),
     challenge: (id: string) => db.selectFrom('captcha_challenges').selectAll().where('id', '=', id).executeTakeFirst(),
-    addAttempt: (id: string) =>
-      db
+    /** Counts an attempt before it is judged, in one statement; false when none was left. */
+    async takeAttempt(id: string, max: number): Promise<boolean> {
+      const r = await db
         .updateTable('captcha_challenges')
         .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
         .where('id', '=', id)
-        .execute(),
+        .where('attempts', '<', max)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
     async markSolved(id: string): Promise<boolean> {
       const r = await db.updateTable('captcha_challenges').set({ solved: 1 }).where('id', '=', id).where('solved', '=', 0).executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
