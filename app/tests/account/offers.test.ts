@@ -138,6 +138,20 @@ describe('buying an offer', () => {
     expect(payFn).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['a promoter scene', { scene: 'referrerId9001' }],
+    ['no scene', {}],
+  ])('with %s, "确认订单" says there is no offer and sends no one to sign in', async (_, query) => {
+    const fake = installFakeUni()
+    const checkLogin = vi.fn()
+    const sale = useSale({ checkLogin })
+    await sale.load(query)
+    sale.confirmOrder()
+    expect(checkLogin).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([{ title: '暂无可购买的优惠商品', icon: 'none' }])
+    expect(fake.requests).toEqual([])
+  })
+
   it('a signed-out user is sent through the login gate with the offer as redirect, nothing bought', async () => {
     const checkLogin = vi.fn()
     const { fake, sale } = await loaded(checkLogin)

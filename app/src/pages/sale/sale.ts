@@ -18,6 +18,8 @@ function decodeScene(raw: unknown): string {
   }
 }
 
+export const NO_OFFER_TEXT = '暂无可购买的优惠商品'
+
 export interface SaleDeps {
   /** The login gate: runs `action` for a signed-in user, else leads to sign-in. */
   checkLogin: (action: () => unknown, redirect?: Record<string, unknown>) => void
@@ -121,6 +123,8 @@ export function useSale(deps: SaleDeps) {
   }
 
   function confirmOrder() {
+    // A promoter's link names no offer: nothing to sign in for or to buy.
+    if (!state.offer && !state.referrerProductId) return showToast(NO_OFFER_TEXT)
     deps.checkLogin(buy, state.offer ? { ...state.offer } : undefined)
   }
 
