@@ -12,8 +12,9 @@ export const pageHotPositionForApp = (body: Record<string, unknown>, showLoading
 
 export const collectPosition = (positionId: string | number, collectionFlag: 0 | 1) =>
   post('/app/member/position/collection', { positionId, collectionFlag })
+/** Asked with `failWithEnvelope`, so an id the backend does not know reads as "not there", not as a failed network. */
 export const getPositionInfo = (id: string | number) =>
-  get<PostRecord>('/app/member/position/info?id=' + encodeURIComponent(String(id)))
+  get<PostRecord>('/app/member/position/info?id=' + encodeURIComponent(String(id)), undefined, { isShowLoading: true, failWithEnvelope: true })
 export const pageCollection = (pageNum: number, pageSize: number, showLoading = true) =>
   get<Paged<PostRecord>>('/app/member/position/page', { pageNum, pageSize }, loading(showLoading))
 

@@ -313,6 +313,19 @@ describe('the post detail', () => {
     expect(page.view.status).toBe('ready')
   })
 
+  it.each([
+    ['an id the backend does not know', 404, '岗位不存在或已下架', 'empty'],
+    ['an id that is no post id', 400, '岗位编号不正确', 'empty'],
+    ['a server failure', 500, '服务器开小差了', 'error'],
+  ])('a shared page with %s says so (%s)', async (_name, code, msg, status) => {
+    const { fake, store } = setUp()
+    fake.envelope(code, null, msg)
+    const page = usePostDetail({ store })
+    await page.load({ id: 'abc' })
+    expect(page.view.status).toBe(status)
+    expect(fake.toasts).toEqual([{ title: msg, icon: 'none' }])
+  })
+
   it('an older, slower answer does not overwrite the post a retry fetched', async () => {
     const { fake, store } = setUp()
     store.positionId = 12
