@@ -5,8 +5,8 @@ import type { AnnouncementRecord, PostRecord } from '@/types/posts'
 const loading = (show: boolean): RequestOptions => ({ isShowLoading: show })
 
 /** The post query; a refusal with code 100600 means the post-selection service is not bought. */
-export const pagePositionForApp = (body: Record<string, unknown>, showLoading = true) =>
-  post<Paged<PostRecord>>('/app/pagePositionForApp', body, loading(showLoading))
+export const pagePositionForApp = (body: Record<string, unknown>, showLoading = true, failWithEnvelope = false) =>
+  post<Paged<PostRecord>>('/app/pagePositionForApp', body, { ...loading(showLoading), failWithEnvelope })
 export const pageHotPositionForApp = (body: Record<string, unknown>, showLoading = false) =>
   post<Paged<PostRecord>>('/app/pageHotPositionForApp', body, loading(showLoading))
 

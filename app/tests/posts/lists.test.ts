@@ -218,6 +218,28 @@ describe('the post list', () => {
     await list.tabs[0].load()
     expect(list.view.refusal).toBe('')
   })
+
+  it.each([
+    ['a region the backend does not serve', '不支持的地区：<b>x</b>'],
+    ['a major no longer in the catalogue', '所选专业不存在，请重新选择'],
+  ])('a search refused for %s shows the backend\'s word, not a network failure', async (_name, msg) => {
+    const { fake, list } = setUp()
+    fake.envelope(400, null, msg)
+    await list.open()
+    expect(list.view.refusal).toBe(msg)
+  })
+
+  it('opened without any search (a bare address) asks nothing and sends the user to choose a region', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const list = usePostList(store)
+    await list.open({})
+    await list.tapTitle(1)
+    await list.reachBottom(1)
+    expect(fake.requests).toEqual([])
+    expect(list.view.refusal).toBe('请选择地区')
+  })
 })
 
 describe('the post detail', () => {
