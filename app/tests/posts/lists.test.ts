@@ -7,6 +7,7 @@ import { hostPlatform } from '@/utils/platform'
 import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
 import { useFavourites } from '@/pages/collect/collect'
 import { chatShare, linkButton, timelineShare, usePostDetail } from '@/pages/postDetail/postDetail'
+import { usePostTab } from '@/pages/post/post'
 import { post, posts } from './fixtures'
 
 const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
@@ -510,5 +511,37 @@ describe('the favourites page', () => {
     expect(store.positionDetail).toEqual({})
     expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=33' }])
     await flush()
+  })
+})
+
+describe('a favourite changed on one page', () => {
+  it('shows on the rows of the open lists: a post let go on a detail opened from the favourites is let go on the hot list and the post list', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const tab = usePostTab({ store, checkLogin: () => undefined })
+    fake.envelope(200, { rows: [post(3, { collectionFlag: 1 }), post(4)], total: 2 })
+    await tab.hot.load(false)
+    store.postListSearch = { employmentAreas: ['北京'], intendedEmploymentRegions: '北京' }
+    const list = usePostList(store)
+    fake.envelope(200, { rows: [post(4), post(3, { collectionFlag: 1 })], total: 2 })
+    await list.open()
+    // From "我的收藏": the detail fetches its own copy of the post.
+    store.positionId = 3
+    store.positionDetail = {}
+    fake.envelope(200, post(3, { collectionFlag: 1 }))
+    const page = usePostDetail({ store })
+    await page.load({ id: '3' })
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    expect(list.tabs[0].state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    // A page that has gone takes no more changes.
+    list.dispose()
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(list.tabs[0].state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([1, 0])
+    tab.dispose()
   })
 })

@@ -9,7 +9,7 @@ import type { SpecialProduct } from '@/types/records'
 import { educationFor, educationLabels, loadDictionary, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { log } from '@/utils/log'
 import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
-import { openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
+import { markFavourite, onFavouriteChange, openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
 import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
 import { SERVICE } from '@/config/services'
 
@@ -84,6 +84,9 @@ export function usePostTab(deps: PostTabDeps) {
       else for (const row of hotState.rows) row.collectionFlag = 0
     },
   )
+
+  // A post kept or let go on another page (a detail opened from the favourites) shows so here.
+  const dispose = onFavouriteChange((id, flag) => markFavourite(hotState.rows, id, flag))
 
   /** Signed in: go on. Signed out: the login gate, and the tapped action is dropped. */
   function guard(action: () => unknown) {
@@ -244,5 +247,6 @@ export function usePostTab(deps: PostTabDeps) {
     openFavourites,
     openHot,
     tapHotFavourite,
+    dispose,
   }
 }

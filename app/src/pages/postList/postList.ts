@@ -5,7 +5,7 @@ import { pagePositionForApp } from '@/api/post'
 import { createPagedList, PAGE_SIZE, PULL_DELAY_MS, type PagedListState } from '@/composables/usePagedList'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
-import { openPostDetail, searchFromQuery, toggleFavourite, type PostHandOff } from '@/utils/posts'
+import { markFavourite, onFavouriteChange, openPostDetail, searchFromQuery, toggleFavourite, type PostHandOff } from '@/utils/posts'
 
 /** The backend's refusal when the post-selection service is not bought or has run out. */
 const SERVICE_MISSING = 100600
@@ -82,6 +82,11 @@ export function usePostList(store: PostListStore, timers: { setTimeout: typeof s
     ),
   )
 
+  // A post kept or let go on another page (a detail opened from the favourites) shows so in every tab.
+  const dispose = onFavouriteChange((id, flag) => {
+    for (const tab of tabs) markFavourite(tab.state.rows, id, flag)
+  })
+
   function untouched(index: number): boolean {
     const s = tabs[index].state
     return s.rows.length === 0 && s.status !== 'loading'
@@ -144,5 +149,5 @@ export function usePostList(store: PostListStore, timers: { setTimeout: typeof s
     }
   }
 
-  return { view, tabs, open, swipeTo, tapTitle, reachBottom, pullDown, openRow, toggle }
+  return { view, tabs, open, swipeTo, tapTitle, reachBottom, pullDown, openRow, toggle, dispose }
 }
