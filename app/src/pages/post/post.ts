@@ -123,6 +123,13 @@ export function usePostTab(deps: PostTabDeps) {
     store.checkMajorShow = true
   }
 
+  /** Back to no major filter: once picked, the picker itself offers no way to none. */
+  function clearMajor() {
+    form.highestMajor = null
+    form.major = null
+    view.majorLabels = []
+  }
+
   function setNoLimitMajor(value: 0 | 1) {
     form.noLimitMajor = value
   }
@@ -132,6 +139,12 @@ export function usePostTab(deps: PostTabDeps) {
     if (label === undefined) return
     form.highestEducation = index
     form.education = educationFor(label)
+  }
+
+  /** Back to no education filter. */
+  function clearEducation() {
+    form.highestEducation = null
+    form.education = null
   }
 
   // The tab stays open while other forms (analysis, matching, the profile) use the region page,
@@ -236,8 +249,10 @@ export function usePostTab(deps: PostTabDeps) {
     loadDict,
     ensureDict,
     pickMajor,
+    clearMajor,
     setNoLimitMajor,
     pickEducation,
+    clearEducation,
     openRegions,
     takeRegions,
     regionsAnswered,
