@@ -103,6 +103,25 @@ describe('post selection in the browser', () => {
     await expect(names()).resolves.toEqual(before)
   })
 
+  it('a fast wheel that comes to rest at the end of each new page still brings the next', async () => {
+    const query = `intendedEmploymentRegions=${encodeURIComponent('全广东')}`
+    await page.goto(route(stack, `/pages/postList/postList?${query}`))
+    const rows = page.locator('uni-swiper-item').nth(0).locator('.row')
+    await rows.nth(9).waitFor()
+    await page.mouse.move(195, 500)
+    // Each burst reaches the list's end and then the end of the page it brought, within the
+    // scroll view's 200 ms pause between two reach-bottom events.
+    for (let burst = 0; burst < 3; burst++) {
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.wheel(0, 1500)
+        await page.waitForTimeout(120)
+      }
+      await page.waitForTimeout(900)
+    }
+    await page.waitForFunction(() => document.querySelectorAll('uni-swiper-item')[0].querySelectorAll('.row').length >= 40, null, { timeout: 5000 })
+    await page.goBack()
+  })
+
   it('opens a post, keeps it and finds it under "我的收藏"', async () => {
     const first = page.locator('uni-swiper-item').nth(0).locator('.row').first()
     kept = ((await first.locator('.row__name').textContent()) ?? '').trim()
