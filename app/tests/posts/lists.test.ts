@@ -256,8 +256,8 @@ describe('the post detail', () => {
   }
 
   it.each([
-    ['a record without positionId is toggled by its id', post(4), 4],
-    ['a favourite record is toggled by its positionId', post(4, { positionId: 'p-40' }), 'p-40'],
+    ['a record without positionId is toggled by its id', post(4, { postCode: '04' }), 4],
+    ['a favourite record is toggled by its positionId', post(4, { positionId: 'p-40', postCode: '04' }), 'p-40'],
   ])('%s', async (_name, record, sentId) => {
     const { fake, store } = setUp()
     store.positionDetail = record
@@ -305,16 +305,24 @@ describe('the post detail', () => {
     expect(page.view).toMatchObject({ status: 'ready', record: { category: '财务岗', collectionFlag: 1 } })
   })
 
-  it('a post opened from a list shows its row at once, and a refresh of the page fetches it again by the id in the address', async () => {
+  it('a post opened from a list shows its row at once, then the whole post; a refresh of the page fetches it again by the id in the address', async () => {
     const { fake, store } = setUp()
     const row = post(7, { category: '会计' })
     const list = usePostList(store)
     list.openRow(row)
     const query = Object.fromEntries(new URLSearchParams((fake.navigation.at(-1)!.url ?? '').split('?')[1] ?? ''))
+    let answer!: (a: { body: unknown }) => void
+    fake.reply(new Promise((r) => (answer = r)))
     const page = usePostDetail({ store })
-    await page.load(query)
+    const loading = page.load(query)
+    await flush()
     expect(page.view).toMatchObject({ status: 'ready', record: row })
-    expect(fake.requests).toEqual([])
+    // The row lacks what the recruitment card shows: the whole post follows.
+    answer({ body: { code: 200, msg: '', data: post(7, { category: '会计', postCode: '0701', staffing: '事业编制' }) } })
+    await loading
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/member/position/info?id=7'])
+    expect(recruitmentFields(page.view.record!)).toEqual(expect.arrayContaining([['岗位代码', '0701'], ['编制性质', '事业编制']]))
+    fake.requests.length = 0
     // A refresh starts with an empty store.
     store.positionDetail = {}
     fake.envelope(200, post(7, { category: '会计' }))
@@ -421,9 +429,9 @@ describe('the post detail', () => {
     expect(page.view).toMatchObject({ status: 'ready', record: { id: 42, category: '分享的岗位' } })
   })
 
-  it('a shared page whose store holds that post shows it without fetching', async () => {
+  it('a shared page whose store holds that whole post shows it without fetching', async () => {
     const { fake, store } = setUp()
-    store.positionDetail = post(42)
+    store.positionDetail = post(42, { postCode: '42' })
     store.positionId = null
     const page = usePostDetail({ store })
     await page.load({ id: '42' })
