@@ -60,7 +60,7 @@ export function countTests(report) {
   return counts
 }
 
-export function npmRun(args, opts) {
+function npmRun(args, opts) {
   return run(npm, args, opts)
 }
 
@@ -171,6 +171,11 @@ export function buildInputs(dir = root, env = process.env) {
       output: join(server, 'dist'),
     },
   }
+}
+
+/** Builds the web client into app/dist/build/h5 unless its inputs are as at its last build. Answers the exit status. */
+export function buildWebUnlessUnchanged() {
+  return buildUnlessUnchanged('the web client', buildInputs().web, () => run(process.execPath, [uni, 'build'], { cwd: join(root, 'app') }))
 }
 
 /** One digest of the files below `paths` (folders walked, node_modules and build output skipped) and of `extra`. */
