@@ -73,7 +73,8 @@ const tsc = (dir) => (exec) => node(exec, [bin('typescript', 'bin/tsc'), '--noEm
 // Far from China's zone on purpose: every time shown to a user must still be China time.
 const farZone = { TZ: 'UTC' }
 
-// The checks and builds: each mostly one process on one core.
+// The checks and builds: each mostly one process on one core. The three client builds write to
+// their own folders under app/dist/build.
 await Promise.all([
   step('type-check client (vue-tsc)', (exec) => node(exec, [bin('vue-tsc', 'bin/vue-tsc.js'), '--noEmit', '-p', 'tsconfig.json'], { cwd: join(root, 'app') })),
   step('type-check backend (tsc)', tsc('server')),
@@ -98,22 +99,21 @@ await Promise.all([
     const limit = 2 * 1024 * 1024
     log(`mini-program main package: ${(size / 1024).toFixed(1)} KiB of ${limit / 1024} KiB allowed`)
     return size > limit ? 1 : 0
-  }).then(() =>
-    // The native app bundles into one file; a dynamic import or other split breaks only this build.
-    step('native app build', (exec) => node(exec, [uni, 'build', '-p', 'app'], { cwd: join(root, 'app') })),
-  ),
+  }),
+  // The native app bundles into one file; a dynamic import or other split breaks only this build.
+  step('native app build', (exec) => node(exec, [uni, 'build', '-p', 'app'], { cwd: join(root, 'app') })),
 ])
 
-// The test suites: the backend on SQLite and (when a server is given; .ci/run starts one) on
-// PostgreSQL, and the browser tests on the web build above. The backend suites' long tail is one
-// file rendering PDFs, which leaves the machine room for the browser tests.
+// The backend suites on SQLite and (when a server is given; .ci/run starts one) on PostgreSQL
+// side by side: each one's long tail is one file rendering PDFs. Then the browser tests alone,
+// each file starting its own backend and browser, on the web build above.
 await Promise.all([
   vitestStep('backend tests (SQLite)', 'server', { ...farZone, TEST_DATABASE_URL: '' }),
   process.env.TEST_DATABASE_URL
     ? vitestStep('backend tests (PostgreSQL)', 'server', farZone)
     : console.log('\nbackend tests on PostgreSQL: not run (set TEST_DATABASE_URL=postgres://… to include them)'),
-  vitestStep('browser tests', 'e2e'),
 ])
+await vitestStep('browser tests', 'e2e')
 
 rmSync(reports, { recursive: true, force: true })
 console.log('\n=== summary ===')
