@@ -1,5 +1,6 @@
 // The root scripts' own rules: `npm start` hands a stop signal to the server it runs, the test
-// command's summary reads vitest's report per test, and both install packages only when needed.
+// command's summary reads vitest's report per test, both install packages only when needed, and
+// the PostgreSQL run leaves out the files that never open a database.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import net from 'node:net'
@@ -7,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
+import { databaseFreeTests } from '../database-free'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const libUrl = pathToFileURL(join(root, 'scripts', 'lib.mjs')).href
@@ -166,5 +168,32 @@ describe('which edits rebuild what npm start serves', () => {
     change()
     const after = await digests(env)
     expect({ web: after.web !== before.web, backend: after.backend !== before.backend }).toEqual(rebuilds)
+  })
+})
+
+describe('test files the PostgreSQL run leaves out', () => {
+  it('are those that reach neither the helpers nor the database layer, through any chain of local imports', () => {
+    const dir = join(tmp, 'db-free')
+    const files: Record<string, string> = {
+      'src/shared/db/index.ts': 'export const db = 1',
+      'src/render.ts': "import { a } from './pure'",
+      'src/pure.ts': 'export const a = 1',
+      // A cycle whose far side reaches the database.
+      'src/p.ts': "import { q } from './q'",
+      'src/q.ts': "import { p } from './p'\nimport { db } from './shared/db'",
+      'tests/helpers.ts': 'export const makeApp = 1',
+      'tests/fixtures.ts': "import { makeApp } from './helpers'",
+      'tests/pure.test.ts': "import { a } from '../src/render'\nimport { it } from 'vitest'",
+      'tests/app.test.ts': "import { makeApp } from './helpers'",
+      'tests/nested/fixture.test.ts': "import { x } from '../fixtures'",
+      'tests/cycle.test.ts': "import { p } from '../src/p'",
+      'tests/env.test.ts': "const url = process.env.TEST_DATABASE_URL",
+      'tests/dynamic.test.ts': "const m = await import('../src/shared/db/index')",
+    }
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(dir, file, '..'), { recursive: true })
+      writeFileSync(join(dir, file), text)
+    }
+    expect(databaseFreeTests(dir)).toEqual(['tests/pure.test.ts'])
   })
 })
