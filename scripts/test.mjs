@@ -87,11 +87,13 @@ await Promise.all([
   }),
   step('import cycles (madge)', (exec) => node(exec, [join(root, 'scripts', 'check-cycles.mjs')])),
   vitestStep('client unit tests', 'app', farZone),
-  // The web client the browser tests use (skipped when its inputs are as at the last build, as by
-  // npm start); the built backend then serves it, as npm start does.
-  step('web build', (exec) => node(exec, [join(root, 'scripts', 'build-web.mjs')])).then(() =>
-    step('backend build on plain node', (exec) => node(exec, [join(root, 'scripts', 'check-server-build.mjs')])),
-  ),
+  // The web client the browser tests use and the backend as npm start runs it (each skipped when
+  // its inputs are as at its last build, as by npm start); then the built backend serves the web
+  // build, as npm start does.
+  Promise.all([
+    step('web build', (exec) => node(exec, [join(root, 'scripts', 'build-web.mjs')])),
+    step('backend build', (exec) => node(exec, [join(root, 'scripts', 'check-server-build.mjs'), '--build-only'])),
+  ]).then(() => step('built backend on plain node', (exec) => node(exec, [join(root, 'scripts', 'check-server-build.mjs')]))),
   step('mini-program build and size', async (exec, log) => {
     const status = await node(exec, [uni, 'build', '-p', 'mp-weixin'], { cwd: join(root, 'app') })
     if (status !== 0) return status
