@@ -7,6 +7,7 @@ import { hostPlatform } from '@/utils/platform'
 import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
 import { useFavourites } from '@/pages/collect/collect'
 import { chatShare, linkButton, timelineShare, usePostDetail } from '@/pages/postDetail/postDetail'
+import { usePostTab } from '@/pages/post/post'
 import { post, posts } from './fixtures'
 
 const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
@@ -218,6 +219,28 @@ describe('the post list', () => {
     await list.tabs[0].load()
     expect(list.view.refusal).toBe('')
   })
+
+  it.each([
+    ['a region the backend does not serve', '不支持的地区：<b>x</b>'],
+    ['a major no longer in the catalogue', '所选专业不存在，请重新选择'],
+  ])('a search refused for %s shows the backend\'s word, not a network failure', async (_name, msg) => {
+    const { fake, list } = setUp()
+    fake.envelope(400, null, msg)
+    await list.open()
+    expect(list.view.refusal).toBe(msg)
+  })
+
+  it('opened without any search (a bare address) asks nothing and sends the user to choose a region', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const list = usePostList(store)
+    await list.open({})
+    await list.tapTitle(1)
+    await list.reachBottom(1)
+    expect(fake.requests).toEqual([])
+    expect(list.view.refusal).toBe('请选择地区')
+  })
 })
 
 describe('the post detail', () => {
@@ -311,6 +334,19 @@ describe('the post detail', () => {
     fake.envelope(200, post(12))
     await page.retry()
     expect(page.view.status).toBe('ready')
+  })
+
+  it.each([
+    ['an id the backend does not know', 404, '岗位不存在或已下架', 'empty'],
+    ['an id that is no post id', 400, '岗位编号不正确', 'empty'],
+    ['a server failure', 500, '服务器开小差了', 'error'],
+  ])('a shared page with %s says so (%s)', async (_name, code, msg, status) => {
+    const { fake, store } = setUp()
+    fake.envelope(code, null, msg)
+    const page = usePostDetail({ store })
+    await page.load({ id: 'abc' })
+    expect(page.view.status).toBe(status)
+    expect(fake.toasts).toEqual([{ title: msg, icon: 'none' }])
   })
 
   it('an older, slower answer does not overwrite the post a retry fetched', async () => {
@@ -475,5 +511,37 @@ describe('the favourites page', () => {
     expect(store.positionDetail).toEqual({})
     expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=33' }])
     await flush()
+  })
+})
+
+describe('a favourite changed on one page', () => {
+  it('shows on the rows of the open lists: a post let go on a detail opened from the favourites is let go on the hot list and the post list', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const tab = usePostTab({ store, checkLogin: () => undefined })
+    fake.envelope(200, { rows: [post(3, { collectionFlag: 1 }), post(4)], total: 2 })
+    await tab.hot.load(false)
+    store.postListSearch = { employmentAreas: ['北京'], intendedEmploymentRegions: '北京' }
+    const list = usePostList(store)
+    fake.envelope(200, { rows: [post(4), post(3, { collectionFlag: 1 })], total: 2 })
+    await list.open()
+    // From "我的收藏": the detail fetches its own copy of the post.
+    store.positionId = 3
+    store.positionDetail = {}
+    fake.envelope(200, post(3, { collectionFlag: 1 }))
+    const page = usePostDetail({ store })
+    await page.load({ id: '3' })
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    expect(list.tabs[0].state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    // A page that has gone takes no more changes.
+    list.dispose()
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(list.tabs[0].state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([1, 0])
+    tab.dispose()
   })
 })
