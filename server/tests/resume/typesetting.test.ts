@@ -42,7 +42,7 @@ const cases = DESIGNS.flatMap((design) => [
   { design, length: 'long' as const, photo: false, fit: false },
 ])
 
-describe('typesetting of every template', () => {
+describe.concurrent('typesetting of every template', () => {
   it.each(cases.map((c) => [c.design.id, c.length, c.photo ? 'photo' : 'no photo', c.fit ? 'fitting on' : 'fitting off', c] as const))(
     '%s, %s resume, %s, %s',
     async (_id, _length, _photo, _fit, { design, length, photo, fit }) => {
@@ -109,7 +109,7 @@ describe('runs that never break', () => {
   })
 })
 
-describe('headings at the foot of a page', () => {
+describe.concurrent('headings at the foot of a page', () => {
   // The normal resume, unfitted, with more and more lines in its first internship: the foot of
   // the first page moves up through the later modules, one line at a time.
   const padded = (lines: number): PrintResume => {
@@ -134,7 +134,7 @@ describe('headings at the foot of a page', () => {
   })
 }, 120_000)
 
-describe('line breaking in narrow columns', () => {
+describe.concurrent('line breaking in narrow columns', () => {
   // Certificates whose bracketed note falls at every place of a sidebar line, one after another.
   const PREFIX = '全国大学生数学建模竞赛暨电子设计大赛省级一等奖'
   const NOTES = ['（湖北）', '（二级）', '（582 分）']
@@ -157,7 +157,7 @@ describe('line breaking in narrow columns', () => {
   )
 }, 120_000)
 
-describe('web addresses in a description', () => {
+describe.concurrent('web addresses in a description', () => {
   // A justified line before an address that cannot break is spread out glyph by glyph.
   const withAddress = (): PrintResume => {
     const r = printable('short', false)
@@ -192,7 +192,7 @@ describe('the header of 撞色·编号', () => {
   })
 }, 60_000)
 
-describe('degrees and majors', () => {
+describe.concurrent('degrees and majors', () => {
   // A long major leaves the degree at the end of a line in the narrower columns.
   const withLongMajor = (): PrintResume => {
     const r = printable('short', false)
@@ -221,7 +221,7 @@ describe('text of the PDF', () => {
   })
 }, 60_000)
 
-describe('entries that cannot move whole to the next page', () => {
+describe.concurrent('entries that cannot move whole to the next page', () => {
   const SENTENCE = '在导师指导下完成课题研究，系统梳理了国内外相关文献三百余篇，设计并实现了实验平台，累计完成实验两千余组，撰写论文两篇，其中一篇被 EI 检索会议录用。'
   const school = (title: string, description: string) => ({ title, subTitle: '本科', city: '会计学', period: '2017.09 - 2020.06', obtained: '', description })
   // A first module taller than the room under the header, or a run of schools without a
