@@ -6,8 +6,10 @@
 
 const UNBREAKABLE = new RegExp(
   [
-    // A short bracketed note: （湖北）, （C语言）, （582 分）.
-    String.raw`[（(【〔「『《][^（()）【】〔〕「」『』《》<>]{1,10}[）)】〕」』》]`,
+    // A short bracketed note: （湖北）, （C语言）, （582 分）. A longer one may break inside, since
+    // moved whole it would leave the justified line before it spread out; `line-break: strict`
+    // still keeps its brackets with the characters next to them.
+    String.raw`[（(【〔「『《][^（()）【】〔〕「」『』《》<>]{1,5}[）)】〕」』》]`,
     // Dates: 2023.07, 2023-07-01, 2023年7月1日, and ranges of them.
     String.raw`\d{4}(?:[.\-/]\d{1,2}){1,2}(?:\s?[-–~～至]\s?\d{4}(?:[.\-/]\d{1,2}){1,2})?`,
     String.raw`\d{4}年\d{1,2}月(?:\d{1,2}日)?`,
