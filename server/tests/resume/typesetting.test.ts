@@ -171,6 +171,19 @@ describe('web addresses in a description', () => {
     const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
     expect(lines.filter((t) => /见h/.test(t))).toHaveLength(1)
   })
+
+  // The same for a long word with no address prefix: a file name, a repository path, an e-mail.
+  it.each(
+    DESIGNS.flatMap((d) =>
+      ['github.com/ouyangzixuan/financial-statement-analysis-toolkit', 'annual_report_2024_final_version_for_review.xlsx', 'ouyang.zixuan_2026@stu.hust.edu.cn'].map((word) => [d.id, word, d] as const),
+    ),
+  )('design %s starts %s on the line of the text before it', async (_id, word, design) => {
+    const r = printable('short', false)
+    r.sections.find((s) => s.type === 'empolyment')!.entries[0]!.description = `<p>负责公司年度财务预算编制与执行监控，整理审计资料超过三百份，材料见${word}</p>`
+    const { pdf } = renderResume(renderer, async () => r, design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => t.includes(`见${word[0]}`))).toHaveLength(1)
+  })
 }, 60_000)
 
 describe('the header of 撞色·编号', () => {

@@ -29,8 +29,9 @@ const UNBREAKABLE = new RegExp(
 )
 
 // A web address has no break opportunity of its own: it would move whole to the next line and
-// leave the justified line before it spread out glyph by glyph. It may break anywhere instead.
-const ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"'，。；、！？（）【】《》“”]+)/
+// leave the justified line before it spread out glyph by glyph. It may break anywhere instead, and
+// so may any other word too long for a line's end (a repository path, a file name, an e-mail).
+const ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"'，。；、！？（）【】《》“”]+|[A-Za-z0-9][\w.\-/@#%+=~?&;:]{23,})/
 
 /** Escaped text with its unbreakable runs wrapped in `<span class="nb">` and its web addresses in `<span class="url">`. */
 export function holdRuns(escaped: string): string {
