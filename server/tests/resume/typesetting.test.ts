@@ -339,6 +339,18 @@ describe('edges of the page pictures', () => {
   })
 }, 120_000)
 
+describe('notes in brackets in an entry head', () => {
+  // Beside the title and the dates the position has a narrow cell, where nothing is justified:
+  // its note moves to the next line whole rather than breaking.
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s keeps the note of a long position whole', async (_id, design) => {
+    const r = printable('short', false)
+    Object.assign(r.sections.find((s) => s.type === 'empolyment')!.entries[0]!, { title: '湖北省长江产业投资集团有限公司', subTitle: '投资部实习生（股权投资方向）' })
+    const { pdf } = renderResume(renderer, async () => r, design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => t.includes('（股权投资方向）'))).toHaveLength(1)
+  })
+}, 60_000)
+
 describe('notes in brackets in a justified column', () => {
   // A note held whole that no longer fits moves to the next line and leaves the line before it
   // spread out glyph by glyph. Paragraphs put a long note at every place of a line.

@@ -201,6 +201,8 @@ ul { list-style: none }
 .cols-two .entries { display: grid; grid-template-columns: 1fr 1fr; column-gap: 6mm }
 .desc { margin-top: calc(0.8mm * var(--gap)); color: #3a3a3a; text-align: justify; overflow-wrap: anywhere }
 .side .desc { text-align: left }
+.desc .note { white-space: normal }
+.side .desc .note { white-space: nowrap }
 .desc p, .desc li, .desc h1, .desc h2, .desc h3, .desc h4 { break-inside: avoid; orphans: 2; widows: 2 }
 .entry-long, .entry-long .desc p, .entry-long .desc li { break-inside: auto; page-break-inside: auto }
 .desc h1, .desc h2, .desc h3, .desc h4 { font-size: 1.05em; margin: 1mm 0 0.5mm }

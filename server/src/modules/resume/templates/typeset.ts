@@ -6,10 +6,8 @@
 
 const UNBREAKABLE = new RegExp(
   [
-    // A short bracketed note: （湖北）, （C语言）, （582 分）. A longer one may break inside, since
-    // moved whole it would leave the justified line before it spread out; `line-break: strict`
-    // still keeps its brackets with the characters next to them.
-    String.raw`[（(【〔「『《][^（()）【】〔〕「」『』《》<>]{1,5}[）)】〕」』》]`,
+    // A short bracketed note: （湖北）, （C语言）, （582 分）, （股权投资方向）.
+    String.raw`[（(【〔「『《][^（()）【】〔〕「」『』《》<>]{1,10}[）)】〕」』》]`,
     // Dates: 2023.07, 2023-07-01, 2023年7月1日, and ranges of them.
     String.raw`\d{4}(?:[.\-/]\d{1,2}){1,2}(?:\s?[-–~～至]\s?\d{4}(?:[.\-/]\d{1,2}){1,2})?`,
     String.raw`\d{4}年\d{1,2}月(?:\d{1,2}日)?`,
@@ -33,11 +31,21 @@ const UNBREAKABLE = new RegExp(
 // so may any other word too long for a line's end (a repository path, a file name, an e-mail).
 const ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"'，。；、！？（）【】《》“”]+|[A-Za-z0-9][\w.\-/@#%+=~?&;:]{23,})/
 
-/** Escaped text with its unbreakable runs wrapped in `<span class="nb">` and its web addresses in `<span class="url">`. */
+// A note longer than this, moved whole in justified text, would leave the line before it spread
+// out: it is marked `note`, which descriptions in justified columns let break (`line-break:
+// strict` still keeps its brackets with the characters next to them).
+const LONG_NOTE = /^[（(【〔「『《][^）)】〕」』》]{6,}/
+
+/**
+ * Escaped text with its unbreakable runs wrapped in `<span class="nb">` (a long bracketed note in
+ * `<span class="nb note">`) and its web addresses in `<span class="url">`.
+ */
 export function holdRuns(escaped: string): string {
   return escaped
     .split(ADDRESS)
-    .map((part, i) => (i % 2 === 1 ? `<span class="url">${part}</span>` : part.replace(UNBREAKABLE, (run) => (run.length > 34 ? run : `<span class="nb">${run}</span>`))))
+    .map((part, i) =>
+      i % 2 === 1 ? `<span class="url">${part}</span>` : part.replace(UNBREAKABLE, (run) => (run.length > 34 ? run : `<span class="${LONG_NOTE.test(run) ? 'nb note' : 'nb'}">${run}</span>`)),
+    )
     .join('')
 }
 
