@@ -93,6 +93,41 @@ describe('the generated catalogue', () => {
     expect(only(/疾病预防控制中心$/, /公共卫生|疾病控制|卫生检验|医学检验|综合管理|人力|行政|党建|纪检|宣传|信息|软件|网络|数据|系统/)).toEqual([])
   })
 
+  it.each([
+    ['护士', /护理/],
+    ['临床医师', /诊疗/],
+    ['药剂师', /药品/],
+    ['影像技师', /影像/],
+    ['信号维护岗', /信号/],
+    ['动车组机械师', /动车组|车辆/],
+    ['安全管理岗', /安全/],
+    ['信息化管理岗', /系统|网络|终端/],
+    ['客户服务岗', /客户|用户/],
+    ['实验员', /实验/],
+    ['纪检监察岗', /监督|廉政/],
+    ['审计岗', /审计/],
+  ])('gives every %s duties of that post', (name, duty) => {
+    const list = posts.filter((p) => p.category === name)
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter((p) => !duty.test(p.job_duties)).map((p) => `${p.company_name} ${p.job_duties}`)).toEqual([])
+  })
+
+  it.each([
+    // Civil-service bodies recruit through the civil service examination, not as institutions.
+    [/调查队|调查总队|气象局$|税务局|海关/, /./],
+    [/^中储粮|中国储备粮|农业发展银行/, /林业|畜牧|兽医|水产|植保|农业技术推广/],
+    [/地铁|轨道交通集团/, /动车组|铁路运输/],
+  ])('no unit matching %s hires posts matching %s', (unit, names) => {
+    expect(posts.filter((p) => unit.test(p.company_name) && names.test(p.category)).map((p) => `${p.company_name} ${p.category}`)).toEqual([])
+  })
+
+  it('names as provincial universities only those the provinces run', () => {
+    const ministry = new Set(['北京大学', '天津大学', '浙江大学', '重庆大学', '四川大学', '山东大学', '吉林大学', '湖南大学', '北京师范大学', '北京理工大学', '上海财经大学', '北京农业大学', '广东理工大学', '宁夏财经大学'])
+    const universities = new Set(posts.filter((p) => p.group_name === '教育厅' && /大学$/.test(p.company_name)).map((p) => p.company_name))
+    expect(universities.size).toBeGreaterThan(10)
+    expect([...universities].filter((u) => ministry.has(u))).toEqual([])
+  })
+
   it('lets only generalist posts take every major', () => {
     const technical = /工程|技术|检修|运维|运检|医师|护士|教师|技师|研究|开发|设计|测绘|监测|检测|化工|会计|审计|法务/
     expect(posts.filter((p) => p.major_any === 1 && technical.test(p.category)).map((p) => p.category)).toEqual([])

@@ -11,6 +11,8 @@ export interface EmployerTemplate {
   city?: string[]
   /** Names for a whole-province entry. */
   province?: string[]
+  /** Names for a whole-province entry, by province label, instead of `province`. */
+  byProvince?: Record<string, string[]>
   /** Units in given cities (entry labels), instead of or beside the patterns. */
   fixed?: Record<string, string[]>
   /** Only in these provinces (short labels). */
@@ -47,6 +49,20 @@ const RAIL_BUREAU: Record<string, string> = {
 export function railBureau(province: string): string {
   const b = RAIL_BUREAU[province] ?? '北京局'
   return b === '青藏集团' ? '中国铁路青藏集团有限公司' : `中国铁路${b}集团有限公司`
+}
+
+const PROVINCIAL_UNIVERSITIES: Record<string, string[]> = {
+  北京: ['北京工业大学', '首都师范大学', '北京联合大学'], 天津: ['天津师范大学', '天津理工大学', '天津工业大学'], 河北: ['河北大学', '河北师范大学', '河北农业大学'],
+  山西: ['山西大学', '太原理工大学', '山西师范大学'], 内蒙古: ['内蒙古大学', '内蒙古师范大学', '内蒙古农业大学'], 辽宁: ['辽宁大学', '辽宁师范大学', '沈阳工业大学'],
+  吉林: ['长春理工大学', '吉林农业大学', '长春工业大学'], 黑龙江: ['黑龙江大学', '哈尔滨师范大学', '哈尔滨理工大学'], 上海: ['上海大学', '上海师范大学', '上海理工大学'],
+  江苏: ['苏州大学', '南京师范大学', '扬州大学'], 浙江: ['浙江工业大学', '浙江师范大学', '宁波大学'], 安徽: ['安徽大学', '安徽师范大学', '安徽农业大学'],
+  福建: ['福州大学', '福建师范大学', '福建农林大学'], 江西: ['南昌大学', '江西师范大学', '江西财经大学'], 山东: ['青岛大学', '山东师范大学', '山东科技大学'],
+  河南: ['郑州大学', '河南大学', '河南师范大学'], 湖北: ['湖北大学', '武汉科技大学', '湖北工业大学'], 湖南: ['湘潭大学', '湖南师范大学', '长沙理工大学'],
+  广东: ['广东工业大学', '华南师范大学', '华南农业大学'], 广西: ['广西大学', '广西师范大学', '桂林电子科技大学'], 海南: ['海南大学', '海南师范大学'],
+  重庆: ['重庆师范大学', '重庆交通大学', '重庆邮电大学'], 四川: ['四川师范大学', '成都理工大学', '西华大学'], 贵州: ['贵州大学', '贵州师范大学', '贵州财经大学'],
+  云南: ['云南大学', '云南师范大学', '昆明理工大学'], 西藏: ['西藏大学'], 陕西: ['西北大学', '陕西科技大学', '西安理工大学'],
+  甘肃: ['西北师范大学', '兰州理工大学', '甘肃农业大学'], 青海: ['青海大学', '青海师范大学'], 宁夏: ['宁夏大学', '宁夏医科大学'],
+  新疆: ['新疆大学', '新疆师范大学', '新疆农业大学'],
 }
 
 export const EMPLOYERS: EmployerTemplate[] = [
@@ -328,7 +344,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国农业发展银行', weight: 1, special: true, pay: 1.1, fame: 160,
     city: ['中国农业发展银行{C}分行'],
     province: ['中国农业发展银行{PF}分行'],
-    fields: { bank: 5, agri: 0.5, admin: 0.3 },
+    fields: { bank: 5, admin: 0.3 },
   },
   {
     group: '国家开发银行', weight: 0.6, special: true, pay: 1.4, fame: 220,
@@ -371,7 +387,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国储备粮管理集团有限公司', weight: 1.5, pay: 0.95, fame: 120,
     city: ['中储粮{C}直属库有限公司'],
     province: ['中国储备粮管理集团有限公司{P}分公司'],
-    fields: { agri: 2, logistics: 1, mechanical: 0.6, finance: 0.6, admin: 0.5 },
+    fields: { grain: 3, mechanical: 0.6, finance: 0.6, admin: 0.5 },
   },
   {
     group: '中国民航', weight: 1.5, pay: 1.15, fame: 200,
@@ -399,7 +415,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '地方国有企业', weight: 1.2, minPopulation: 700, pay: 1.1, fame: 160,
     city: ['{CF}地铁集团有限公司', '{CF}轨道交通集团有限公司'],
-    fields: { rail: 3, power: 1, civil: 1, it: 0.8, finance: 0.4, admin: 0.4 },
+    fields: { metro: 3, power: 1, civil: 1, it: 0.8, finance: 0.4, admin: 0.4 },
   },
   {
     group: '地方金融国有企业', weight: 2.5, special: true, pay: 1, fame: 90,
@@ -419,7 +435,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '教育局', weight: 7, pay: 0.85, fame: 70, kind: '事业单位',
     city: ['{CF}第一中学', '{CF}实验中学', '{CF}第二中学', '{CF}外国语学校', '{CF}实验小学', '{CF}第一小学', '{CF}实验幼儿园', '{CF}职业技术学校'],
-    province: ['{PF}教育厅直属中学', '{P}师范大学附属中学'],
+    province: ['{PF}实验中学', '{P}师范大学附属中学'],
     fields: { teacher_secondary: 10, admin: 0.2 },
     units: [
       { match: /幼儿园/, fields: { teacher_preschool: 1 } },
@@ -430,7 +446,8 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '教育厅', weight: 1.5, minPopulation: 250, pay: 0.95, fame: 100, kind: '事业单位',
     city: ['{C}职业技术学院', '{C}学院'],
-    province: ['{P}大学', '{P}师范大学', '{P}理工大学', '{P}农业大学', '{P}财经大学'],
+    // Universities the province itself runs (those of the Ministry of Education are not its own).
+    byProvince: PROVINCIAL_UNIVERSITIES,
     fields: { teacher_college: 3, counselor: 1.2, research: 1.2, admin: 0.8, it: 0.3, finance: 0.3 },
   },
   {
@@ -476,14 +493,16 @@ export const EMPLOYERS: EmployerTemplate[] = [
   },
   {
     group: '中国气象局', weight: 0.8, pay: 0.9, fame: 60, kind: '事业单位',
-    city: ['{CF}气象局'],
-    province: ['{PF}气象局', '{PF}气象台'],
+    // The 气象局 themselves are run as civil-service bodies; their 气象台 and centres hire as institutions.
+    city: ['{CF}气象台'],
+    province: ['{PF}气象服务中心', '{PF}气象台'],
     fields: { weather: 5, it: 0.6, admin: 0.2 },
   },
   {
-    group: '国家统计局', weight: 0.8, pay: 0.9, fame: 50, kind: '事业单位',
-    city: ['国家统计局{C}调查队'],
-    province: ['国家统计局{P}调查总队'],
+    // The 调查队 of the National Bureau of Statistics hire civil servants (国考), not institution staff.
+    group: '统计局', weight: 0.8, pay: 0.9, fame: 50, kind: '事业单位',
+    city: ['{CF}统计局普查中心'],
+    province: ['{PF}统计局普查中心'],
     fields: { statistics: 5, it: 0.5, admin: 0.3 },
   },
   {

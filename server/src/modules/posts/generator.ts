@@ -5,7 +5,7 @@ import { majorByCode, NO_LIMIT_MAJOR, withoutCovered } from './majors'
 import { equivalentsOf } from './equivalents'
 import { EMPLOYERS, railBureau, type EmployerKind, type EmployerTemplate } from './employers'
 import { cohortOf, recruitmentTable } from './recruitment'
-import { FIELDS, type Field } from './fields'
+import { dutyOf, FIELDS, type Field } from './fields'
 import { POST_EDUCATION_TEXT } from './education'
 import { regionProvinces, type RegionEntry, type RegionProvince } from './regions'
 import { DAY_MS, dayStart } from './days'
@@ -92,7 +92,7 @@ function choicesFor(place: Place): Choice[] {
     const fixed = t.fixed?.[place.entry.label] ?? (place.province.municipality ? t.fixed?.[place.province.label] : undefined)
     if (fixed) out.push({ template: t, names: fixed, weight: t.weight * 4 })
     if (t.minPopulation && place.entry.cityCode && place.entry.population < t.minPopulation) continue
-    const patterns = place.provinceLevel ? (t.province ?? (place.province.municipality ? t.city : undefined)) : t.city
+    const patterns = place.provinceLevel ? (t.byProvince?.[place.province.label] ?? t.province ?? (place.province.municipality ? t.city : undefined)) : t.city
     if (patterns?.length) out.push({ template: t, names: patterns.map((n) => fill(n, place)), weight: t.weight })
   }
   return out
@@ -240,7 +240,7 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     const isSales = field.sales || /客户经理|理财经理|营销|销售/.test(postName) ? 1 : 0
 
     const id = String(SEED_POST_ID_BASE + BigInt(i + 1))
-    const duties = rng.pick(field.duties)
+    const duties = dutyOf(field, postName, rng.next())
     const cet = CET_BY_LEVEL(rng, level)
     const table = recruitmentTable({ rng, kind, group: t.group, field, postName, level, province: place.province, cityLabel: place.entry.cityCode ? place.entry.label : null, index: i })
     const requirements = [
