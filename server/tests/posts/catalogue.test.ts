@@ -121,6 +121,20 @@ describe('the generated catalogue', () => {
     expect(posts.filter((p) => unit.test(p.company_name) && names.test(p.category)).map((p) => `${p.company_name} ${p.category}`)).toEqual([])
   })
 
+  // Names real groups do not trade under, or units they do not have there.
+  it.each([
+    [/^国网内蒙古自治区|^国网新疆维吾尔自治区|^国网宁夏回族自治区|^国网西藏自治区/],
+    [/^国网(北京|天津|上海|重庆)市电力有限公司|^国网山东省电力有限公司/],
+    [/^国网河北省电力有限公司(唐山|秦皇岛|张家口|承德|廊坊)/],
+    [/^国网.*(呼和浩特|包头|鄂尔多斯)/],
+    [/^广东电网有限责任公司(广州|深圳)供电局/],
+    [/^中移（(?!苏州|杭州|成都|上海)/],
+    [/^(北京|天津|上海|河北|山西|内蒙古|辽宁|吉林|黑龙江|海南|西藏|甘肃|青海|宁夏|新疆)中烟/],
+    [/^(江苏|河北|天津)省?机场集团|^(浙江|安徽|福建|山东|广东|辽宁|黑龙江)银行股份有限公司/],
+  ])('no post names a unit matching %s', (name) => {
+    expect([...new Set(posts.filter((p) => name.test(p.company_name)).map((p) => p.company_name))]).toEqual([])
+  })
+
   it('names as provincial universities only those the provinces run', () => {
     const ministry = new Set(['北京大学', '天津大学', '浙江大学', '重庆大学', '四川大学', '山东大学', '吉林大学', '湖南大学', '北京师范大学', '北京理工大学', '上海财经大学', '北京农业大学', '广东理工大学', '宁夏财经大学'])
     const universities = new Set(posts.filter((p) => p.group_name === '教育厅' && /大学$/.test(p.company_name)).map((p) => p.company_name))

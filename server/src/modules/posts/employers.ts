@@ -1,6 +1,7 @@
 // Employers the generator draws from: central SOE groups with their provincial and city branches,
 // groups whose units sit in known cities, local SOEs and public institutions. Name patterns use
-// {P} (province, short), {PF} (province, full), {C} (city, short) and {CF} (city, full).
+// {P} (province, short), {PF} (province, full), {C} (city, short), {CF} (city, full) and {SGCC}
+// (the State Grid's company there).
 export type EmployerKind = '国企' | '事业单位'
 
 export interface EmployerTemplate {
@@ -11,6 +12,8 @@ export interface EmployerTemplate {
   city?: string[]
   /** Names for a whole-province entry. */
   province?: string[]
+  /** City entries (labels) where `city` patterns do not apply; `fixed` units still do. */
+  patternsNotIn?: string[]
   /** Names for a whole-province entry, by province label, instead of `province`. */
   byProvince?: Record<string, string[]>
   /** Units in given cities (entry labels), instead of or beside the patterns. */
@@ -51,6 +54,35 @@ export function railBureau(province: string): string {
   return b === '青藏集团' ? '中国铁路青藏集团有限公司' : `中国铁路${b}集团有限公司`
 }
 
+// The provinces' airport groups under their own names (others run under national groups).
+const AIRPORT_GROUPS: Record<string, string[]> = {
+  江苏: ['东部机场集团有限公司'], 浙江: ['浙江省机场集团有限公司'], 安徽: ['安徽省民航机场集团有限公司'], 福建: ['福建省机场集团有限责任公司'],
+  江西: ['江西省机场集团有限公司'], 山东: ['山东省民航机场集团有限公司'], 河南: ['河南省机场集团有限公司'], 湖北: ['湖北机场集团有限公司'],
+  湖南: ['湖南省机场管理集团有限公司'], 广西: ['广西机场管理集团有限责任公司'], 重庆: ['重庆机场集团有限公司'], 四川: ['四川省机场集团有限公司'],
+  贵州: ['贵州省机场集团有限公司'], 云南: ['云南机场集团有限责任公司'], 陕西: ['西部机场集团有限公司'], 甘肃: ['甘肃省民航机场集团有限公司'],
+  新疆: ['新疆机场（集团）有限责任公司'], 内蒙古: ['内蒙古民航机场集团有限责任公司'], 辽宁: ['辽宁省机场管理集团有限公司'], 黑龙江: ['黑龙江省机场管理集团有限公司'],
+}
+
+// Each province's rural credit union beside the bank the province or its capital owns, under its own name.
+const PROVINCIAL_BANKS: Record<string, string[]> = Object.fromEntries(
+  Object.entries({
+    北京: '北京银行', 天津: '天津银行', 河北: '河北银行', 山西: '山西银行', 内蒙古: '内蒙古银行', 辽宁: '辽沈银行', 吉林: '吉林银行', 黑龙江: '龙江银行',
+    上海: '上海银行', 江苏: '江苏银行', 浙江: '浙商银行', 安徽: '徽商银行', 福建: '福建海峡银行', 江西: '江西银行', 河南: '中原银行', 湖北: '湖北银行',
+    湖南: '湖南银行', 广西: '广西北部湾银行', 海南: '海南银行', 重庆: '重庆银行', 四川: '四川银行', 贵州: '贵州银行', 云南: '富滇银行', 西藏: '西藏银行',
+    陕西: '长安银行', 甘肃: '甘肃银行', 青海: '青海银行', 宁夏: '宁夏银行', 新疆: '新疆银行',
+  }).map(([p, bank]) => [p, ['{PF}农村信用社联合社', `${bank}股份有限公司`]]),
+)
+
+/** The State Grid's company for a province ({SGCC}), by the names it trades under. */
+export function stateGridCompany(province: string, fullName: string, entry: string): string {
+  if (['北京', '天津', '上海', '重庆'].includes(province)) return `国网${fullName}电力公司`
+  if (province === '山东') return '国网山东省电力公司'
+  if (province === '内蒙古') return '国网内蒙古东部电力有限公司'
+  if (province === '河北' && ['唐山', '秦皇岛', '张家口', '承德', '廊坊'].includes(entry)) return '国网冀北电力有限公司'
+  if (['新疆', '宁夏', '西藏'].includes(province)) return `国网${province}电力有限公司`
+  return `国网${fullName}电力有限公司`
+}
+
 const PROVINCIAL_UNIVERSITIES: Record<string, string[]> = {
   北京: ['北京工业大学', '首都师范大学', '北京联合大学'], 天津: ['天津师范大学', '天津理工大学', '天津工业大学'], 河北: ['河北大学', '河北师范大学', '河北农业大学'],
   山西: ['山西大学', '太原理工大学', '山西师范大学'], 内蒙古: ['内蒙古大学', '内蒙古师范大学', '内蒙古农业大学'], 辽宁: ['辽宁大学', '辽宁师范大学', '沈阳工业大学'],
@@ -68,8 +100,10 @@ const PROVINCIAL_UNIVERSITIES: Record<string, string[]> = {
 export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '国家电网有限公司', weight: 9, notIn: SOUTH_GRID, pay: 1.25, fame: 400,
-    city: ['国网{PF}电力有限公司{C}供电公司', '国网{PF}电力有限公司{C}供电公司客户服务中心'],
-    province: ['国网{PF}电力有限公司', '国网{PF}电力有限公司电力科学研究院', '国网{PF}电力有限公司信息通信分公司'],
+    // Western Inner Mongolia is served by 内蒙古电力（集团）, not the State Grid.
+    patternsNotIn: ['呼和浩特', '包头', '乌海', '鄂尔多斯', '巴彦淖尔', '乌兰察布', '锡林郭勒', '阿拉善'],
+    city: ['{SGCC}{C}供电公司', '{SGCC}{C}供电公司客户服务中心'],
+    province: ['{SGCC}', '{SGCC}电力科学研究院', '{SGCC}信息通信分公司'],
     fields: { power: 6, it: 1.5, finance: 1, admin: 0.8, sales: 0.6, civil: 0.4 },
     units: [
       { match: /客户服务中心/, fields: { sales: 3, it: 1, admin: 0.4, finance: 0.3 } },
@@ -81,6 +115,8 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国南方电网有限责任公司', weight: 9, onlyIn: SOUTH_GRID, pay: 1.25, fame: 380,
     city: ['{P}电网有限责任公司{C}供电局'],
     province: ['{P}电网有限责任公司', '{P}电网有限责任公司电力科学研究院'],
+    // Guangzhou's and Shenzhen's supply bureaus are companies of their own.
+    patternsNotIn: ['广州', '深圳'],
     fixed: { 广州: ['广州供电局有限公司', '南方电网数字电网集团有限公司'], 深圳: ['深圳供电局有限公司'] },
     fields: { power: 6, it: 1.5, finance: 1, admin: 0.8, sales: 0.6 },
     units: [
@@ -126,7 +162,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '中国移动通信集团有限公司', weight: 5, pay: 1.1, fame: 260,
     city: ['中国移动通信集团{P}有限公司{C}分公司'],
-    province: ['中国移动通信集团{P}有限公司', '中移（{P}）信息技术有限公司'],
+    province: ['中国移动通信集团{P}有限公司'],
     fixed: { 苏州: ['中移（苏州）软件技术有限公司'], 杭州: ['中移（杭州）信息技术有限公司'], 成都: ['中移（成都）信息通信科技有限公司'], 上海: ['中移（上海）信息通信科技有限公司'] },
     fields: { it: 3, sales: 3, finance: 0.6, admin: 0.6, trainee: 0.5 },
     units: [{ match: /^中移（/, fields: { it: 6, research: 0.6 } }],
@@ -380,8 +416,15 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '中国烟草总公司', weight: 3, pay: 1.2, fame: 280,
     city: ['{PF}烟草公司{CF}公司'],
-    province: ['{PF}烟草专卖局（公司）', '{P}中烟工业有限责任公司'],
+    province: ['{PF}烟草专卖局（公司）'],
     fields: { sales: 1.5, admin: 1, finance: 1, it: 1, logistics: 1, trainee: 0.8, legal: 0.4 },
+  },
+  {
+    // The cigarette makers named 中烟 exist in these provinces only.
+    group: '中国烟草总公司', weight: 0.6, pay: 1.2, fame: 280,
+    onlyIn: ['江苏', '浙江', '安徽', '福建', '江西', '山东', '河南', '湖北', '湖南', '广东', '广西', '重庆', '四川', '贵州', '云南', '陕西'],
+    province: ['{P}中烟工业有限责任公司'],
+    fields: { mechanical: 1.2, it: 1, admin: 1, finance: 1, logistics: 0.8, trainee: 0.8 },
   },
   {
     group: '中国储备粮管理集团有限公司', weight: 1.5, pay: 0.95, fame: 120,
@@ -391,7 +434,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   },
   {
     group: '中国民航', weight: 1.5, pay: 1.15, fame: 200,
-    province: ['{PF}机场集团有限公司'],
+    byProvince: AIRPORT_GROUPS,
     fixed: { 北京: ['中国国际航空股份有限公司', '首都机场集团有限公司'], 上海: ['中国东方航空股份有限公司', '上海机场（集团）有限公司'], 广州: ['中国南方航空股份有限公司', '广东省机场管理集团有限公司'], 成都: ['四川航空股份有限公司'], 深圳: ['深圳航空有限责任公司'] },
     fields: { rail: 0, mechanical: 1.5, it: 1, sales: 1, finance: 0.5, admin: 0.6, logistics: 1, trainee: 1 },
   },
@@ -420,7 +463,8 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '地方金融国有企业', weight: 2.5, special: true, pay: 1, fame: 90,
     city: ['{C}农村商业银行股份有限公司', '{CF}融资担保集团有限公司'],
-    province: ['{PF}农村信用社联合社', '{P}银行股份有限公司'],
+    province: ['{PF}农村信用社联合社'],
+    byProvince: PROVINCIAL_BANKS,
     fields: { bank: 5, it: 0.6, legal: 0.3 },
     units: [{ match: /融资担保/, fields: { guarantee: 4, finance: 1 } }],
   },

@@ -3,7 +3,7 @@
 import crypto from 'node:crypto'
 import { majorByCode, NO_LIMIT_MAJOR, withoutCovered } from './majors'
 import { equivalentsOf } from './equivalents'
-import { EMPLOYERS, railBureau, type EmployerKind, type EmployerTemplate } from './employers'
+import { EMPLOYERS, railBureau, stateGridCompany, type EmployerKind, type EmployerTemplate } from './employers'
 import { cohortOf, recruitmentTable } from './recruitment'
 import { dutyOf, FIELDS, type Field } from './fields'
 import { POST_EDUCATION_TEXT } from './education'
@@ -78,6 +78,7 @@ function fill(pattern: string, place: Place): string {
   const cityFull = p.municipality ? p.fullName : place.entry.fullName.slice(p.fullName.length)
   return pattern
     .replaceAll('{RAIL}', railBureau(p.label))
+    .replaceAll('{SGCC}', stateGridCompany(p.label, p.fullName, place.entry.label))
     .replaceAll('{PF}', p.fullName)
     .replaceAll('{P}', p.label)
     .replaceAll('{CF}', cityFull)
@@ -92,6 +93,7 @@ function choicesFor(place: Place): Choice[] {
     const fixed = t.fixed?.[place.entry.label] ?? (place.province.municipality ? t.fixed?.[place.province.label] : undefined)
     if (fixed) out.push({ template: t, names: fixed, weight: t.weight * 4 })
     if (t.minPopulation && place.entry.cityCode && place.entry.population < t.minPopulation) continue
+    if (t.patternsNotIn?.includes(place.entry.label)) continue
     const patterns = place.provinceLevel ? (t.byProvince?.[place.province.label] ?? t.province ?? (place.province.municipality ? t.city : undefined)) : t.city
     if (patterns?.length) out.push({ template: t, names: patterns.map((n) => fill(n, place)), weight: t.weight })
   }
