@@ -135,6 +135,21 @@ describe('the generated catalogue', () => {
     expect([...new Set(posts.filter((p) => name.test(p.company_name)).map((p) => p.company_name))]).toEqual([])
   })
 
+  type Post = (typeof posts)[number]
+  it.each<[string, (p: Post) => boolean, (p: Post) => boolean]>([
+    ['a 人力资源岗 asks for HR or business majors', (p) => p.category === '人力资源岗' && p.edu_level === 2, (p) => /人力资源|工商管理/.test(p.major)],
+    ['a 宣传文化岗 asks for journalism or Chinese', (p) => p.category === '宣传文化岗' && p.edu_level === 2, (p) => /新闻|传播|汉语言/.test(p.major)],
+    ['a 党建工作岗 asks for political majors', (p) => p.category === '党建工作岗' && p.edu_level === 2, (p) => /马克思|思想政治|政治学/.test(p.major)],
+    ['a post open to 社会人员 asks for work experience', (p) => p.recruit_target === '社会人员', (p) => p.requirements.includes('工作经历')],
+    ['a post for graduates asks for none', (p) => p.recruit_target === '应届毕业生', (p) => !p.requirements.includes('工作经历')],
+    ['a provincial hospital takes no 专科 graduates', (p) => p.group_name === '卫生健康委员会' && p.city_code === null, (p) => p.edu_level >= 2],
+    ['a provincial school is one that exists', (p) => p.group_name === '教育局' && p.city_code === null, (p) => !/教育厅直属|^(江苏|黑龙江|广西|天津)师范大学/.test(p.company_name)],
+  ])('%s', (_, which, holds) => {
+    const list = posts.filter(which)
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter((p) => !holds(p)).map((p) => `${p.company_name} ${p.category} ${p.education} ${p.major}`).slice(0, 5)).toEqual([])
+  })
+
   it('names as provincial universities only those the provinces run', () => {
     const ministry = new Set(['北京大学', '天津大学', '浙江大学', '重庆大学', '四川大学', '山东大学', '吉林大学', '湖南大学', '北京师范大学', '北京理工大学', '上海财经大学', '北京农业大学', '广东理工大学', '宁夏财经大学'])
     const universities = new Set(posts.filter((p) => p.group_name === '教育厅' && /大学$/.test(p.company_name)).map((p) => p.company_name))

@@ -191,7 +191,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     const companyName = rng.pick(choice.names)
     const field = pickField(t, companyName, rng.next())
     const [postName, ownCodes] = rng.pick(field.posts).split('|') as [string, string?]
-    const level = pickLevel(field, rng.next())
+    // A provincial hospital or university clinic takes no 专科 graduates.
+    const level = Math.max(pickLevel(field, rng.next()), t.group === '卫生健康委员会' && place.entry.cityCode === null ? 2 : 0) as EducationLevel
     const kind: EmployerKind = t.kind ?? '国企'
 
     let codes: string[]
@@ -252,6 +253,7 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       cet ? `通过${cet}考试` : '',
       partyRequired ? '中共党员（含预备党员）' : '',
       table.recruit_target === '应届毕业生' ? `${cohortOf(pubAt, options.timeZone)}高校毕业生（含择业期内未落实工作单位的毕业生）` : '',
+      table.recruit_target === '社会人员' ? '具有2年及以上相关工作经历' : '',
       table.age_limit ? `年龄${table.age_limit}周岁及以下` : '',
       table.hukou ? `${table.hukou}` : '',
       table.certificates ? `持有${table.certificates}` : '',
