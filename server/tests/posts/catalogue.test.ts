@@ -157,6 +157,15 @@ describe('the generated catalogue', () => {
     expect([...universities].filter((u) => ministry.has(u))).toEqual([])
   })
 
+  it('mixes employers among the hottest open posts, the well-known ones more often', () => {
+    const hottest = posts.filter((p) => p.end_time >= START).sort((a, b) => b.heat - a.heat).slice(0, 100)
+    const groups = new Map<string, number>()
+    for (const p of hottest) groups.set(p.group_name, (groups.get(p.group_name) ?? 0) + 1)
+    expect(groups.size).toBeGreaterThanOrEqual(10)
+    expect(Math.max(...groups.values())).toBeLessThan(40)
+    expect([...groups].sort((a, b) => b[1] - a[1])[0]![0]).toBe('国家电网有限公司')
+  })
+
   it('lets only generalist posts take every major', () => {
     const technical = /工程|技术|检修|运维|运检|医师|护士|教师|技师|研究|开发|设计|测绘|监测|检测|化工|会计|审计|法务/
     expect(posts.filter((p) => p.major_any === 1 && technical.test(p.category)).map((p) => p.category)).toEqual([])

@@ -287,7 +287,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       party_required: partyRequired,
       is_sales: isSales,
       special_industry: t.special ? 1 : 0,
-      heat: Math.floor(rng.next() ** 2 * 1000) + Math.floor(rng.next() * t.fame),
+      // Fame makes a high heat likelier without raising its top, so the hottest posts mix employers.
+      heat: Math.floor(rng.next() ** (2 - t.fame / 500) * 1000) + Math.floor(rng.next() * 50),
       published_at: pubAt,
       updated_at: updatedAt,
       ...table,
