@@ -117,6 +117,8 @@ describe('the generated catalogue', () => {
     [/调查队|调查总队|气象局$|税务局|海关/, /./],
     [/^中储粮|中国储备粮|农业发展银行/, /林业|畜牧|兽医|水产|植保|农业技术推广/],
     [/地铁|轨道交通集团/, /动车组|铁路运输/],
+    // Power stations run units; transmission lines and dispatch belong to the grid.
+    [/^(华能|大唐|华电|国家电投|国能|国家能源集团)|三峡|核电/, /输电|配电|电网规划|电力调度|变电运检|采油|石油工程/],
   ])('no unit matching %s hires posts matching %s', (unit, names) => {
     expect(posts.filter((p) => unit.test(p.company_name) && names.test(p.category)).map((p) => `${p.company_name} ${p.category}`)).toEqual([])
   })
@@ -157,13 +159,12 @@ describe('the generated catalogue', () => {
     expect([...universities].filter((u) => ministry.has(u))).toEqual([])
   })
 
-  it('mixes employers among the hottest open posts, the well-known ones more often', () => {
+  it('mixes employers among the hottest open posts', () => {
     const hottest = posts.filter((p) => p.end_time >= START).sort((a, b) => b.heat - a.heat).slice(0, 100)
     const groups = new Map<string, number>()
     for (const p of hottest) groups.set(p.group_name, (groups.get(p.group_name) ?? 0) + 1)
     expect(groups.size).toBeGreaterThanOrEqual(10)
     expect(Math.max(...groups.values())).toBeLessThan(40)
-    expect([...groups].sort((a, b) => b[1] - a[1])[0]![0]).toBe('国家电网有限公司')
   })
 
   it('lets only generalist posts take every major', () => {

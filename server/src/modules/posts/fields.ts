@@ -361,6 +361,21 @@ export const FIELDS: Record<string, Field> = {
       [/信息化/, '负责加油站管理系统、支付终端与网络设备的运行维护'],
     ],
   },
+  // A power station runs its units; the grid's line and substation posts are not its own.
+  generation: {
+    key: 'generation',
+    posts: ['集控运行岗|080501,080601', '电气检修岗|080601', '热控检修岗|080801,080601', '锅炉检修岗|080501,080202', '汽机检修岗|080501,080202', '新能源运维岗|080503,080601'],
+    majors: ['080501', '080601', '080801', '0805'],
+    education: [0, 8, 72, 19, 1],
+    anyMajor: 0,
+    duties: [
+      [/集控运行/, '负责机组集控运行监盘、操作与异常处理'],
+      [/电气检修/, '负责发电机、变压器等电气设备的检修维护与试验'],
+      [/热控/, '负责热工仪表、控制系统的检修维护与逻辑优化'],
+      [/锅炉|汽机/, '负责锅炉、汽轮机及辅机设备的点检、检修与技术改造'],
+      [/新能源/, '负责风电、光伏场站设备的运行巡检与故障处理'],
+    ],
+  },
   // A grain reserve depot stores and checks grain.
   grain: {
     key: 'grain',
