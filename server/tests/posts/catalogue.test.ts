@@ -5,6 +5,7 @@ import { modules } from '../../src/modules'
 import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
 import { generatePosts } from '../../src/modules/posts/generator'
 import { cohortOf } from '../../src/modules/posts/recruitment'
+import { formatDateTime } from '../../src/shared/lib/time'
 import { clientRegionTable, regionByLabel } from '../../src/modules/posts/regions'
 import { majorNodes } from '../../src/modules/posts/majors'
 import { OLD_POST_SELECTION_PRODUCT_ID, POST_SELECTION_PRODUCT_ID } from '../../src/modules/commerce/migrations'
@@ -165,6 +166,26 @@ describe('the generated catalogue', () => {
     for (const p of hottest) groups.set(p.group_name, (groups.get(p.group_name) ?? 0) + 1)
     expect(groups.size).toBeGreaterThanOrEqual(10)
     expect(Math.max(...groups.values())).toBeLessThan(40)
+  })
+
+  // 国家电网 takes applications in autumn and early spring, 南方电网 likewise; none between.
+  it.each([
+    ['2026-12-30T04:00:00Z', '国家电网有限公司', null],
+    ['2026-12-30T04:00:00Z', '中国南方电网有限责任公司', null],
+    ['2026-11-01T04:00:00Z', '国家电网有限公司', '2026-11-10'],
+    ['2026-03-02T02:00:00Z', '国家电网有限公司', '2026-03-15'],
+    ['2026-10-01T04:00:00Z', '中国南方电网有限责任公司', '2026-11-15'],
+  ])('on %s, %s takes applications until %s', (at, group, closes) => {
+    const now = Date.parse(at)
+    const list = [...generatePosts({ count: 6000, now, timeZone: TZ })].filter((p) => p.group_name === group)
+    const open = list.filter((p) => p.end_time >= now)
+    expect(list.length).toBeGreaterThan(50)
+    expect(list.every((p) => p.published_at <= now && p.start_time <= p.end_time)).toBe(true)
+    if (closes === null) expect(open).toEqual([])
+    else {
+      expect(open.length).toBeGreaterThan(list.length * 0.9)
+      expect(open.every((p) => formatDateTime(p.end_time, TZ).slice(0, 10) <= closes)).toBe(true)
+    }
   })
 
   it('lets only generalist posts take every major', () => {

@@ -23,6 +23,11 @@ export interface EmployerTemplate {
   notIn?: string[]
   /** Only in cities of at least this population (10k). */
   minPopulation?: number
+  /**
+   * Application windows of a group that recruits in batches, as [month, day] opening and closing
+   * days: its posts open only in the latest window that has opened.
+   */
+  batches?: readonly (readonly [readonly [number, number], readonly [number, number]])[]
   /** Field keys with weights. */
   fields: Record<string, number>
   /**
@@ -111,6 +116,8 @@ const PROVINCIAL_UNIVERSITIES: Record<string, string[]> = {
 export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '国家电网有限公司', weight: 9, notIn: SOUTH_GRID, pay: 1.25, fame: 400,
+    // The first batch in autumn, the second in early spring, each with its unified examination after.
+    batches: [[[10, 15], [11, 10]], [[2, 25], [3, 15]]],
     // Western Inner Mongolia is served by 内蒙古电力（集团）, not the State Grid.
     patternsNotIn: ['呼和浩特', '包头', '乌海', '鄂尔多斯', '巴彦淖尔', '乌兰察布', '锡林郭勒', '阿拉善'],
     city: ['{SGCC}{C}供电公司', '{SGCC}{C}供电公司客户服务中心'],
@@ -124,6 +131,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   },
   {
     group: '中国南方电网有限责任公司', weight: 9, onlyIn: SOUTH_GRID, pay: 1.25, fame: 380,
+    batches: [[[9, 20], [11, 15]], [[2, 20], [3, 20]]],
     city: ['{P}电网有限责任公司{C}供电局'],
     province: ['{P}电网有限责任公司', '{P}电网有限责任公司电力科学研究院'],
     // Guangzhou's and Shenzhen's supply bureaus are companies of their own.

@@ -642,18 +642,19 @@ export const FIELDS: Record<string, Field> = {
   },
 }
 
-const dutyLists = new Map<string, string[]>()
+const dutyLists = new Map<Field, Map<string, string[]>>()
 /**
  * The duties a post of `field` named `postName` may carry: the field's own ones and those tagged
  * for this name; `r` (0..1) picks one.
  */
 export function dutyOf(field: Field, postName: string, r: number): string {
-  const key = field.key + '|' + postName
-  let list = dutyLists.get(key)
+  let byName = dutyLists.get(field)
+  if (!byName) dutyLists.set(field, (byName = new Map()))
+  let list = byName.get(postName)
   if (!list) {
     list = field.duties.flatMap((d) => (typeof d === 'string' ? [d] : d[0].test(postName) ? [d[1]] : []))
     if (!list.length) throw new Error(`no duties for ${postName} in ${field.key}`)
-    dutyLists.set(key, list)
+    byName.set(postName, list)
   }
   return list[Math.floor(r * list.length)]!
 }

@@ -8,7 +8,7 @@ import { cohortOf, recruitmentTable } from './recruitment'
 import { dutyOf, FIELDS, type Field } from './fields'
 import { POST_EDUCATION_TEXT } from './education'
 import { regionProvinces, type RegionEntry, type RegionProvince } from './regions'
-import { DAY_MS, dayStart } from './days'
+import { DAY_MS, dayStart, dayText } from './days'
 import type { EducationLevel, PostsTable } from './tables'
 
 export interface GeneratedPost extends PostsTable {
@@ -110,6 +110,24 @@ function pickChoice(place: Place, r: number): Choice {
   return pick(r)
 }
 
+const batchCache = new Map<string, { opens: number; closes: number } | null>()
+/** The window of the latest batch of `t` that opened by `today` (day starts), or null. */
+function latestBatch(t: EmployerTemplate, today: number, timeZone: string): { opens: number; closes: number } | null {
+  const key = `${t.group}|${today}|${timeZone}`
+  if (batchCache.has(key)) return batchCache.get(key)!
+  const year = Number(dayText(today + DAY_MS / 2, timeZone).slice(0, 4))
+  const day = (y: number, [m, d]: readonly [number, number]) => dayStart(Date.UTC(y, m - 1, d, 4), timeZone)
+  let best: { opens: number; closes: number } | null = null
+  for (const y of [year - 1, year])
+    for (const [from, to] of t.batches ?? []) {
+      const opens = day(y, from)
+      const closes = day(to[0] < from[0] ? y + 1 : y, to)
+      if (opens <= today && (!best || opens > best.opens)) best = { opens, closes }
+    }
+  batchCache.set(key, best)
+  return best
+}
+
 const fieldPickers = new Map<Record<string, number>, (r: number) => Field>()
 /** The fields a unit hires: its own rule's where one matches its name, else its group's. */
 export function unitFields(t: EmployerTemplate, unit: string): Record<string, number> {
@@ -184,6 +202,13 @@ export interface GenerateOptions {
 export function* generatePosts(options: GenerateOptions): Generator<GeneratedPost> {
   const rng = prng(options.seed ?? 20260302)
   const today = dayStart(options.now, options.timeZone)
+  // The cohort is the same all day: worked out once per publishing day.
+  const cohorts = new Map<number, string>()
+  const cohortOfDay = (day: number) => {
+    let c = cohorts.get(day)
+    if (c === undefined) cohorts.set(day, (c = cohortOf(day + DAY_MS / 2, options.timeZone)))
+    return c
+  }
   for (let i = 0; i < options.count; i++) {
     const place = pickPlace(rng.next())
     const choice = pickChoice(place, rng.next())
@@ -212,13 +237,21 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     // announcement; a company's campus recruitment stays open for weeks.
     const dr = rng.next()
     const institution = kind === '事业单位'
-    const endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : institution ? rng.int(8, 20) : rng.int(8, 75)
-    const endDay = today + endOffset * DAY_MS
+    let endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : institution ? rng.int(8, 20) : rng.int(8, 75)
+    let endDay = today + endOffset * DAY_MS
     const pr = rng.next()
     const windowDays = institution ? rng.int(5, 15) : 0
     let pubDay = institution
       ? Math.min(endDay - (windowDays + rng.int(0, 5)) * DAY_MS, today - (endOffset < 0 ? 0 : rng.int(0, 3)) * DAY_MS)
       : endOffset < 0 ? endDay - rng.int(10, 45) * DAY_MS : Math.min(today - rng.int(1, 40) * DAY_MS, endDay - 5 * DAY_MS)
+    // A group that recruits in batches takes applications only in its latest batch's window.
+    const batch = t.batches ? latestBatch(t, today, options.timeZone) : null
+    if (batch) {
+      const opens = Math.min(batch.opens + rng.int(0, 3) * DAY_MS, today)
+      endDay = Math.max(opens, batch.closes - rng.int(0, 4) * DAY_MS)
+      endOffset = Math.round((endDay - today) / DAY_MS)
+      pubDay = Math.min(opens, endOffset < 0 ? endDay - 5 * DAY_MS : today)
+    }
     if (endOffset >= 0 && pr < 0.025) pubDay = today
     const pubAt = pubDay === today ? today + Math.floor(rng.next() * Math.max(1, options.now - today)) : pubDay + rng.int(8 * 3600, 20 * 3600) * 1000
     let updatedAt = pubAt
@@ -226,7 +259,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     if (endOffset >= 0 && ur < 0.02) updatedAt = Math.max(pubAt, today + Math.floor(rng.next() * Math.max(1, options.now - today)))
     else if (ur < 0.3) updatedAt = Math.min(pubAt + rng.int(1, 6) * DAY_MS, today - 1)
     if (updatedAt < pubAt) updatedAt = pubAt
-    const startDay = institution ? Math.max(pubDay, endDay - windowDays * DAY_MS) : Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
+    let startDay = institution ? Math.max(pubDay, endDay - windowDays * DAY_MS) : Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
+    if (batch) startDay = Math.min(Math.max(batch.opens, pubDay), endDay)
 
     const cityFactor = place.entry.cityCode === null ? 1.05 : 0.8 + Math.min(place.entry.population, 2200) / 2200
     const topCity = ['北京', '上海', '深圳', '广州', '杭州'].includes(place.entry.label) ? 1.25 : 1
@@ -252,7 +286,7 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       table.degree && table.degree !== '不限' ? `取得${table.degree}` : '',
       cet ? `通过${cet}考试` : '',
       partyRequired ? '中共党员（含预备党员）' : '',
-      table.recruit_target === '应届毕业生' ? `${cohortOf(pubAt, options.timeZone)}高校毕业生（含择业期内未落实工作单位的毕业生）` : '',
+      table.recruit_target === '应届毕业生' ? `${cohortOfDay(pubDay)}高校毕业生（含择业期内未落实工作单位的毕业生）` : '',
       table.recruit_target === '社会人员' ? '具有2年及以上相关工作经历' : '',
       table.age_limit ? `年龄${table.age_limit}周岁及以下` : '',
       table.hukou ? `${table.hukou}` : '',
