@@ -2,7 +2,7 @@
 // chance dialogs of the interview and the assessment, and renewing a service sold by days
 // or uses (matching, analysis).
 import { getUserProduct } from '@/api/career'
-import { isRecord } from '@/api/request'
+import { isRecord, isTransportFailure, toastIfOffline } from '@/api/request'
 import type { SpecialProduct, UserServiceProduct } from '@/types/records'
 import { pay as defaultPay, prePay, shouldShowQrInstead, tellPaymentFailed, type PurchasePageKind } from './purchase'
 import { hostPlatform, type HostPlatform } from './platform'
@@ -55,6 +55,7 @@ export async function payForChance(product: SpecialProduct | null, pay: typeof d
     prePayResult = await prePay({ productId: String(productId) })
   } catch (err) {
     log.warn(orderFailed, err)
+    toastIfOffline(err)
     return false
   }
   try {
@@ -79,6 +80,12 @@ export async function offerUnfinished<T>(
   try {
     found = await check()
   } catch (err) {
+    // Offline, whether one is unfinished is unknown: the flow stops with a word, instead of
+    // going on to a chance dialog (or a purchase) that would not start anything either.
+    if (isTransportFailure(err)) {
+      toastIfOffline(err)
+      return true
+    }
     // The backend says "nothing unfinished" by failing this call (code 100600).
     log.info('检查上次面试状态失败', err)
     return false

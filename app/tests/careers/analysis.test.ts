@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installFakeUni } from '../fake-uni'
+import { OFFLINE_TEXT } from '@/api/request'
 import { renderResult, useAnalyse } from '@/pages/analyse/analyse'
 import type { HostPlatform } from '@/utils/platform'
 import { confirmsLate, declined, gate, hostPays, ORDER_STATE_URL, orderedPrePay, paid, type PayMock, prePayAnswer, signIn, urls } from './helpers'
@@ -104,6 +105,15 @@ describe('the analysis page', () => {
     expect(a.state.result).toEqual(before)
     expect(fake.toasts).toEqual([{ title: '分析服务繁忙', icon: 'none' }])
     expect(fake.loading.visible).toBe(false)
+  })
+
+  it('a generation with the connection lost says so and keeps the uses left and the shown result', async () => {
+    const { fake, a } = await shown()
+    const before = a.state.result
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await a.start()
+    expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
+    expect([a.usesLeft(), a.state.result, fake.loading.visible]).toEqual([2, before, false])
   })
 
   it('a chip shows its region\'s text; the first is selected after each rendering', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flush, installFakeUni } from '../fake-uni'
+import { flush, installFakeUni, type FakeUni } from '../fake-uni'
+import { OFFLINE_TEXT } from '@/api/request'
 import { assessmentPageUrl, assessmentToken, checkForm, useCareerPlanning } from '@/pages/careerPlanning/careerPlanning'
 import { fetchAssessmentPage, openResult } from '@/pages/careerPlanningHistory/careerPlanningHistory'
 import { webViewTarget } from '@/pages/planning/planning'
@@ -158,6 +159,32 @@ describe('"开始测评"', () => {
     page.state.form.phoneInvalid = true
     page.cancelForm()
     expect(page.state.form).toMatchObject({ show: false, phoneInvalid: false, nameInvalid: false })
+  })
+
+  // Which call loses the connection, after the answers before it.
+  it.each<[string, (fake: FakeUni) => void, string[]]>([
+    ['the unfinished check', () => {}, []],
+    ['the chance look-up', (f) => f.envelope(100600, null), []],
+    ['the order', (f) => (f.envelope(100600, null), f.envelope(200, product(0))), ['购买提示']],
+  ])('with the connection lost at %s it says so and opens no form', async (_, before, dialogs) => {
+    signIn()
+    const { fake, page, payFn } = landing()
+    before(fake)
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await page.start()
+    expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
+    expect(fake.modals.map((m) => m.title)).toEqual(dialogs)
+    expect([page.state.form.show, payFn.mock.calls.length]).toEqual([false, 0])
+  })
+
+  it('a start with the connection lost says so and keeps the form open with its values', async () => {
+    signIn()
+    const { fake, page } = landing()
+    Object.assign(page.state.form, { show: true, name: '王五', phone: '13900000000' })
+    fake.reply({ fail: { errMsg: 'request:fail' } })
+    await page.submitForm()
+    expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
+    expect(page.state.form).toMatchObject({ show: true, name: '王五', phone: '13900000000', sending: false })
   })
 
   it('"历史查询" opens the history without the login gate', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { flush, installFakeUni } from '../fake-uni'
+import { flush, installFakeUni, type FakeUni } from '../fake-uni'
+import { OFFLINE_TEXT } from '@/api/request'
 import { inZone } from '../zone'
 import { interviewTarget, parseLaunch, useAiInterview } from '@/pages/aiInterview/aiInterview'
 import { fetchInterviewPage, openReport, toHistoryRow } from '@/pages/aiInterviewHistory/aiInterviewHistory'
@@ -172,6 +173,26 @@ describe('"开始面试"', () => {
     await page.start()
     expect(fake.modals).toEqual([])
     expect(fake.toasts).toHaveLength(1)
+  })
+
+  const offline = { fail: { errMsg: 'request:fail' } }
+  // Which call loses the connection, after the answers before it; the dialogs seen on the way.
+  it.each<[string, HostPlatform, (fake: FakeUni) => void, string[]]>([
+    ['the unfinished check', 'web', () => {}, []],
+    ['the chance look-up', 'web', (f) => f.envelope(100600, null), []],
+    ['the start', 'web', (f) => (f.envelope(100600, null), f.envelope(200, product(2))), ['开始面试提示']],
+    ['the order', 'WeChat', (f) => (f.envelope(100600, null), f.envelope(200, product(0))), ['购买提示']],
+  ])('with the connection lost at %s it says so, asks nothing more and opens nothing', async (_, host, before, dialogs) => {
+    signIn()
+    const { fake, page, payFn } = landing(host)
+    before(fake)
+    fake.reply(offline)
+    await page.start()
+    expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
+    expect(fake.modals.map((m) => m.title)).toEqual(dialogs)
+    expect(payFn).not.toHaveBeenCalled()
+    expect(fake.navigation).toEqual([])
+    expect(fake.uni.navigateToMiniProgram).not.toHaveBeenCalled()
   })
 
   it('"历史查询" is gated and opens the history', () => {

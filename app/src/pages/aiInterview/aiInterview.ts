@@ -2,6 +2,7 @@
 // buying one chance, and the jump into the interview.
 import { reactive } from 'vue'
 import { checkUserHainaInterview, stratHainaInterview } from '@/api/career'
+import { isTransportFailure, toastIfOffline } from '@/api/request'
 import { useStateStore } from '@/store'
 import type { InterviewLaunch, InterviewLaunchAnswer } from '@/types/career'
 import type { SpecialProduct } from '@/types/records'
@@ -96,6 +97,7 @@ export function useAiInterview(deps: AiInterviewDeps) {
       if (!(await open(answer))) throw new Error(NO_LAUNCH_INFO)
     } catch (err) {
       log.warn('开始 AI 面试失败', err)
+      toastIfOffline(err)
     }
   }
 
@@ -124,6 +126,8 @@ export function useAiInterview(deps: AiInterviewDeps) {
       state.product = await getSpecialProduct(SERVICE.interview.code)
     } catch (err) {
       log.warn('获取 AI 面试信息失败', err)
+      // Not "nothing to sell": the chances are unknown.
+      if (isTransportFailure(err)) return toastIfOffline(err)
     }
     const choice = await askChance(state.product, CHANCE_TEXTS)
     if (choice === 'start') await startInterview()

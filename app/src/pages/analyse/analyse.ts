@@ -5,7 +5,7 @@ import { autoGenerateCareer, getCareerProfile, getCareerRecord } from '@/api/car
 import { useStateStore } from '@/store'
 import type { AnalysisProfile, AnalysisResult } from '@/types/career'
 import type { UserServiceProduct } from '@/types/records'
-import { isRecord } from '@/api/request'
+import { isRecord, toastIfOffline } from '@/api/request'
 import { memberOf, readUserProduct, renewService } from '@/utils/careerService'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import type { pay } from '@/utils/purchase'
@@ -152,9 +152,10 @@ export function useAnalyse(deps: AnalyseDeps) {
         state.result = rendered
         showToast('分析完成', 'success')
       } catch (err) {
-        // The request client has shown why; uses left and the shown result stay.
+        // The request client has shown why, except for a lost connection; uses left and the shown result stay.
         hideLoading()
         log.warn('analysis failed', err)
+        toastIfOffline(err)
       } finally {
         state.running = false
       }

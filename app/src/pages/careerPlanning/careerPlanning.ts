@@ -2,6 +2,7 @@
 // dialog, buying one chance, the name-and-phone form and the questionnaire in the web view.
 import { reactive } from 'vue'
 import { checkUserAssessment, stratAssessment } from '@/api/career'
+import { isTransportFailure, toastIfOffline } from '@/api/request'
 import type { SpecialProduct } from '@/types/records'
 import { askChance, offerUnfinished, payForChance } from '@/utils/careerService'
 import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
@@ -98,6 +99,8 @@ export function useCareerPlanning(deps: CareerPlanningDeps) {
       state.product = await getSpecialProduct(SERVICE.assessment.code)
     } catch (err) {
       log.warn('获取职业测评信息失败', err)
+      // Not "nothing to sell": the chances are unknown.
+      if (isTransportFailure(err)) return toastIfOffline(err)
     }
     const choice = await askChance(state.product, CHANCE_TEXTS)
     if (choice === 'start') openForm()
@@ -141,6 +144,7 @@ export function useCareerPlanning(deps: CareerPlanningDeps) {
     } catch (err) {
       // The form stays open with what was typed.
       log.warn('starting the assessment failed', err)
+      toastIfOffline(err)
     } finally {
       f.sending = false
     }
