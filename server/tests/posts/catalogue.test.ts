@@ -5,6 +5,7 @@ import { modules } from '../../src/modules'
 import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
 import { generatePosts } from '../../src/modules/posts/generator'
 import { cohortOf } from '../../src/modules/posts/recruitment'
+import { announcementTitle } from '../../src/modules/posts/announcement'
 import { formatDateTime } from '../../src/shared/lib/time'
 import { clientRegionTable, regionByLabel } from '../../src/modules/posts/regions'
 import { majorNodes } from '../../src/modules/posts/majors'
@@ -253,6 +254,15 @@ describe('the announcement page', () => {
     const missing = await t.app.inject({ method: 'GET', url: '/api/posts/none' })
     expect(missing.statusCode).toBe(404)
     expect(missing.body).toContain('该岗位不存在或已下架')
+  })
+
+  it.each<['国企' | '事业单位', string, string, string]>([
+    ['国企', '应届毕业生', '2027届', '中国移动通信集团江苏有限公司2027届校园招聘公告'],
+    ['国企', '社会人员', '', '中国移动通信集团江苏有限公司2026年社会招聘公告'],
+    ['国企', '不限', '', '中国移动通信集团江苏有限公司2026年公开招聘公告'],
+    ['事业单位', '应届毕业生', '2027届', '中国移动通信集团江苏有限公司2026年公开招聘公告'],
+  ])('titles a %s announcement for %s %s as its employer does', (employerKind, recruitTarget, cohort, title) => {
+    expect(announcementTitle({ companyName: '中国移动通信集团江苏有限公司', employerKind, recruitTarget, cohort, publishTime: '2026-11-20 10:00:00' })).toBe(title)
   })
 
   it('answers the announcement record of a post', async () => {
