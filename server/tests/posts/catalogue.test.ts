@@ -139,6 +139,16 @@ describe('the generated catalogue', () => {
     expect([...new Set(posts.filter((p) => name.test(p.company_name)).map((p) => p.company_name))]).toEqual([])
   })
 
+  it.each([
+    [/^(美术|音乐|体育|心理健康|信息技术|历史|地理)教师$/, 3],
+    [/^(小学)?(语文|数学|英语)教师$/, 5],
+    [/^护士$/, 16],
+  ])('asks a single unit for at most a few %s', (name, most) => {
+    const list = posts.filter((p) => name.test(p.category))
+    expect(list.length).toBeGreaterThan(0)
+    expect(Math.max(...list.map((p) => p.head_count))).toBeLessThanOrEqual(most)
+  })
+
   type Post = (typeof posts)[number]
   it.each<[string, (p: Post) => boolean, (p: Post) => boolean]>([
     ['a 人力资源岗 asks for HR or business majors', (p) => p.category === '人力资源岗' && p.edu_level === 2, (p) => /人力资源|工商管理/.test(p.major)],
