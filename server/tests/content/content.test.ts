@@ -42,6 +42,19 @@ describe('seeded content', () => {
     expect(cards.find((c: { title: string }) => c.title === title)).toMatchObject({ numberOfRecruits: recruits, registrationPopulation: applicants, admissionProbability: ratio })
   })
 
+  // Each cover prints its topic: news_1 国考动态, news_2 央企招聘, news_3 事业单位, news_6 银行招聘.
+  it.each([
+    [/国考/, 'news_1.png'],
+    [/国家电网|南方电网|中石油|烟草|运营商|央企|国企面试/, 'news_2.png'],
+    [/事业单位|教师招聘/, 'news_3.png'],
+    [/银行/, 'news_6.png'],
+  ])('gives news about %s the cover %s', async (topic, cover) => {
+    const rows: { title: string; coverUrl: string }[] = (await t.call('POST', '/app/getFrontierConsultList?pageNum=1&pageSize=50', {})).data.rows
+    const about = rows.filter((n) => topic.test(n.title))
+    expect(about.length).toBeGreaterThan(0)
+    expect(about.filter((n) => !n.coverUrl.endsWith('/' + cover)).map((n) => n.title)).toEqual([])
+  })
+
   it('dates the news by the first start: none later, the newest within a week, dated events on their day', async () => {
     const k = await makeApp()
     const rows: { title: string; publishTime: string; viewsNum: number }[] = (await k.call('POST', '/app/getFrontierConsultList?pageNum=1&pageSize=50', {})).data.rows
