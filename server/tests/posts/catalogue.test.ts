@@ -119,6 +119,11 @@ describe('the generated catalogue', () => {
     [/调查队|调查总队|气象局$|税务局|海关/, /./],
     [/^中储粮|中国储备粮|农业发展银行/, /林业|畜牧|兽医|水产|植保|农业技术推广/],
     [/地铁|轨道交通集团/, /动车组|铁路运输/],
+    // Refineries run units, oil fields produce oil; neither does the other's work.
+    [/(?<!中国)石化|炼化|炼油|化纤/, /采油|石油工程|地质勘探/],
+    [/油田|油气田/, /炼化装置|化工工艺/],
+    // Institutions keep books; tax planning and treasury are a company's.
+    [/医院$|大学$|学院$|人才服务中心$|社会保险事业管理中心$|公积金管理中心$/, /税务管理|资金管理|成本核算/],
     // Power stations run units; transmission lines and dispatch belong to the grid.
     [/^(华能|大唐|华电|国家电投|国能|国家能源集团)|三峡|核电/, /输电|配电|电网规划|电力调度|变电运检|采油|石油工程/],
   ])('no unit matching %s hires posts matching %s', (unit, names) => {

@@ -153,8 +153,12 @@ export const EMPLOYERS: EmployerTemplate[] = [
       天津: ['中国石油大港油田分公司'], 唐山: ['中国石油冀东油田分公司'], 海西: ['中国石油青海油田分公司'], 酒泉: ['中国石油玉门油田分公司'], 哈密: ['中国石油吐哈油田分公司'],
       兰州: ['中国石油兰州石化分公司'], 抚顺: ['中国石油抚顺石化分公司'], 大连: ['中国石油大连石化分公司'], 吉林: ['中国石油吉林石化分公司'], 钦州: ['中国石油广西石化分公司'], 昆明: ['中国石油云南石化有限公司'],
     },
-    fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
-    units: [{ match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } }],
+    fields: { refining: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
+    units: [
+      { match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } },
+      { match: /油田|油气田/, fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 } },
+      { match: /科学研究院/, fields: { research: 4, refining: 1.5 } },
+    ],
   },
   {
     group: '中国石油化工集团有限公司', weight: 3, pay: 1.2, fame: 300,
@@ -167,8 +171,12 @@ export const EMPLOYERS: EmployerTemplate[] = [
       石家庄: ['中国石化石家庄炼化分公司'], 洛阳: ['中国石化洛阳分公司'], 荆门: ['中国石化荆门分公司'], 岳阳: ['中国石化长岭分公司', '中国石化巴陵石化分公司'], 安庆: ['中国石化安庆分公司'],
       扬州: ['中国石化仪征化纤有限责任公司'], 儋州: ['中国石化海南炼油化工有限公司'],
     },
-    fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
-    units: [{ match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } }],
+    fields: { refining: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
+    units: [
+      { match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } },
+      { match: /油田|油气田/, fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 } },
+      { match: /科学研究院/, fields: { research: 4, refining: 1.5 } },
+    ],
   },
   {
     group: '中国海洋石油集团有限公司', weight: 3, pay: 1.35, fame: 320,
@@ -177,6 +185,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
       上海: ['中海石油（中国）有限公司上海分公司'], 海口: ['中海石油（中国）有限公司海南分公司'], 惠州: ['中海油惠州石化有限公司'],
     },
     fields: { petro: 5, mechanical: 1.5, power: 1, it: 0.6, finance: 0.4, admin: 0.3 },
+    units: [{ match: /石化/, fields: { refining: 5, mechanical: 1.2, finance: 0.4, admin: 0.3 } }],
   },
   {
     group: '中国移动通信集团有限公司', weight: 5, pay: 1.1, fame: 260,
@@ -492,7 +501,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '卫生健康委员会', weight: 7, pay: 0.9, fame: 90, kind: '事业单位',
     city: ['{CF}第一人民医院', '{CF}人民医院', '{CF}中心医院', '{CF}中医医院', '{CF}妇幼保健院', '{CF}第二人民医院', '{CF}疾病预防控制中心'],
     province: ['{PF}人民医院', '{PF}肿瘤医院', '{PF}中医院', '{PF}疾病预防控制中心', '{PF}妇幼保健院'],
-    fields: { medical: 9, admin: 0.4, finance: 0.3, it: 0.3 },
+    fields: { medical: 9, admin: 0.4, accounting: 0.3, it: 0.3 },
     units: [{ match: /疾病预防控制中心/, fields: { public_health: 6, it: 0.3, admin: 0.3 } }],
   },
   {
@@ -511,7 +520,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     city: ['{C}职业技术学院', '{C}学院'],
     // Universities the province itself runs (those of the Ministry of Education are not its own).
     byProvince: PROVINCIAL_UNIVERSITIES,
-    fields: { teacher_college: 3, counselor: 1.2, research: 1.2, admin: 0.8, it: 0.3, finance: 0.3 },
+    fields: { teacher_college: 3, counselor: 1.2, research: 1.2, admin: 0.8, it: 0.3, accounting: 0.3 },
   },
   {
     group: '广播电视局', weight: 1, pay: 0.85, fame: 60, kind: '事业单位',
@@ -571,6 +580,6 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '人力资源和社会保障局', weight: 1.5, pay: 0.85, fame: 40, kind: '事业单位',
     city: ['{CF}社会保险事业管理中心', '{CF}公共就业和人才服务中心', '{CF}住房公积金管理中心', '{CF}公共资源交易中心'],
-    fields: { admin: 3, finance: 2, it: 1.2, legal: 0.6, statistics: 0.4 },
+    fields: { admin: 3, accounting: 2, it: 1.2, legal: 0.6, statistics: 0.4 },
   },
 ]
