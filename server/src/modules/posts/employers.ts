@@ -153,10 +153,10 @@ export const EMPLOYERS: EmployerTemplate[] = [
       天津: ['中国石油大港油田分公司'], 唐山: ['中国石油冀东油田分公司'], 海西: ['中国石油青海油田分公司'], 酒泉: ['中国石油玉门油田分公司'], 哈密: ['中国石油吐哈油田分公司'],
       兰州: ['中国石油兰州石化分公司'], 抚顺: ['中国石油抚顺石化分公司'], 大连: ['中国石油大连石化分公司'], 吉林: ['中国石油吉林石化分公司'], 钦州: ['中国石油广西石化分公司'], 昆明: ['中国石油云南石化有限公司'],
     },
-    fields: { refining: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
+    fields: { refining: 5, mechanical: 1.2, electrical: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
     units: [
       { match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } },
-      { match: /油田|油气田/, fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 } },
+      { match: /油田|油气田/, fields: { petro: 5, mechanical: 1.2, electrical: 0.8, finance: 0.6, admin: 0.5, it: 0.6 } },
       { match: /科学研究院/, fields: { research: 4, refining: 1.5 } },
     ],
   },
@@ -171,10 +171,10 @@ export const EMPLOYERS: EmployerTemplate[] = [
       石家庄: ['中国石化石家庄炼化分公司'], 洛阳: ['中国石化洛阳分公司'], 荆门: ['中国石化荆门分公司'], 岳阳: ['中国石化长岭分公司', '中国石化巴陵石化分公司'], 安庆: ['中国石化安庆分公司'],
       扬州: ['中国石化仪征化纤有限责任公司'], 儋州: ['中国石化海南炼油化工有限公司'],
     },
-    fields: { refining: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
+    fields: { refining: 5, mechanical: 1.2, electrical: 0.8, finance: 0.6, admin: 0.5, it: 0.6 },
     units: [
       { match: /销售分公司|石油分公司|销售股份/, fields: { fuel: 6, finance: 0.8, admin: 0.6 } },
-      { match: /油田|油气田/, fields: { petro: 5, mechanical: 1.2, power: 0.8, finance: 0.6, admin: 0.5, it: 0.6 } },
+      { match: /油田|油气田/, fields: { petro: 5, mechanical: 1.2, electrical: 0.8, finance: 0.6, admin: 0.5, it: 0.6 } },
       { match: /科学研究院/, fields: { research: 4, refining: 1.5 } },
     ],
   },
@@ -184,7 +184,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
       天津: ['中海石油（中国）有限公司天津分公司', '中海油田服务股份有限公司'], 深圳: ['中海石油（中国）有限公司深圳分公司'], 湛江: ['中海石油（中国）有限公司湛江分公司'],
       上海: ['中海石油（中国）有限公司上海分公司'], 海口: ['中海石油（中国）有限公司海南分公司'], 惠州: ['中海油惠州石化有限公司'],
     },
-    fields: { petro: 5, mechanical: 1.5, power: 1, it: 0.6, finance: 0.4, admin: 0.3 },
+    fields: { petro: 5, mechanical: 1.5, electrical: 1, it: 0.6, finance: 0.4, admin: 0.3 },
     units: [{ match: /石化/, fields: { refining: 5, mechanical: 1.2, finance: 0.4, admin: 0.3 } }],
   },
   {
@@ -226,7 +226,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
       长沙: ['中铁五局集团有限公司', '中铁工业装备有限公司'], 北京: ['中铁六局集团有限公司', '中铁电气化局集团有限公司', '中铁建工集团有限公司'], 郑州: ['中铁七局集团有限公司'], 沈阳: ['中铁九局集团有限公司'],
       济南: ['中铁十局集团有限公司'], 武汉: ['中铁大桥局集团有限公司'], 广州: ['中铁隧道局集团有限公司', '中铁广州工程局集团有限公司'], 上海: ['中铁上海工程局集团有限公司'],
     },
-    fields: { civil: 6, mechanical: 0.6, power: 0.4, finance: 0.8, admin: 0.5, legal: 0.2 },
+    fields: { civil: 6, mechanical: 0.6, electrical: 0.4, finance: 0.8, admin: 0.5, legal: 0.2 },
   },
   {
     group: '中国铁建股份有限公司', weight: 3, pay: 1.1, fame: 210,
@@ -300,7 +300,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     city: ['{RAIL}{C}车务段', '{RAIL}{C}工务段', '{RAIL}{C}供电段', '{RAIL}{C}电务段', '{RAIL}{C}车辆段'],
     province: ['{RAIL}'],
     minPopulation: 150,
-    fields: { rail: 7, power: 0.6, finance: 0.4, admin: 0.4 },
+    fields: { rail: 7, electrical: 0.6, finance: 0.4, admin: 0.4 },
     units: [
       { match: /车务段/, fields: { rail_ops: 1 } },
       { match: /车辆段/, fields: { rail_vehicle: 1 } },
@@ -316,7 +316,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
       大连: ['中车大连机车车辆有限公司'], 南京: ['中车南京浦镇车辆有限公司'], 常州: ['中车戚墅堰机车有限公司'], 资阳: ['中车资阳机车有限公司'], 大同: ['中车大同电力机车有限公司'], 武汉: ['中车长江车辆有限公司'],
       眉山: ['中车眉山车辆有限公司'], 齐齐哈尔: ['中车齐齐哈尔车辆有限公司'], 太原: ['中车太原机车车辆有限公司'], 西安: ['中车西安车辆有限公司'], 洛阳: ['中车洛阳机车有限公司'], 沈阳: ['中车沈阳机车车辆有限公司'], 江门: ['中车广东轨道交通车辆有限公司'],
     },
-    fields: { mechanical: 4, power: 1.2, it: 1, research: 1, finance: 0.4, admin: 0.4 },
+    fields: { mechanical: 4, electrical: 1.2, it: 1, research: 1, finance: 0.4, admin: 0.4 },
   },
   {
     group: '中国航空工业集团有限公司', weight: 3, pay: 1.15, fame: 240,
@@ -345,7 +345,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
       上海: ['江南造船（集团）有限责任公司', '沪东中华造船（集团）有限公司', '上海外高桥造船有限公司', '中国船舶集团有限公司第七〇八研究所'], 大连: ['大连船舶重工集团有限公司'], 武汉: ['武昌船舶重工集团有限公司', '中国船舶集团有限公司第七一九研究所'],
       广州: ['广船国际有限公司', '中船黄埔文冲船舶有限公司'], 无锡: ['中国船舶科学研究中心'], 宜昌: ['中国船舶集团有限公司第七一〇研究所'],
     },
-    fields: { research: 3, mechanical: 3, power: 1, it: 0.8, finance: 0.3, admin: 0.4 },
+    fields: { research: 3, mechanical: 3, electrical: 1, it: 0.8, finance: 0.3, admin: 0.4 },
   },
   {
     group: '中国核工业集团有限公司', weight: 2.5, pay: 1.25, fame: 230,
@@ -364,7 +364,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国邮政集团有限公司', weight: 4, pay: 0.9, fame: 150,
     city: ['中国邮政集团有限公司{CF}分公司'],
     province: ['中国邮政集团有限公司{PF}分公司', '中国邮政速递物流股份有限公司{PF}分公司'],
-    fields: { logistics: 3, sales: 2, finance: 0.6, admin: 0.8, it: 0.5, trainee: 0.6 },
+    fields: { postal: 3, sales: 2, finance: 0.6, admin: 0.8, it: 0.5, trainee: 0.6 },
   },
   {
     group: '中国邮政储蓄银行股份有限公司', weight: 3, special: true, pay: 1, fame: 170,
@@ -445,7 +445,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国烟草总公司', weight: 3, pay: 1.2, fame: 280,
     city: ['{PF}烟草公司{CF}公司'],
     province: ['{PF}烟草专卖局（公司）'],
-    fields: { sales: 1.5, admin: 1, finance: 1, it: 1, logistics: 1, trainee: 0.8, legal: 0.4 },
+    fields: { tobacco_sales: 1.5, admin: 1, finance: 1, it: 1, logistics: 1, trainee: 0.8, legal: 0.4 },
   },
   {
     // The cigarette makers named 中烟 exist in these provinces only.
@@ -464,7 +464,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国民航', weight: 1.5, pay: 1.15, fame: 200,
     byProvince: AIRPORT_GROUPS,
     fixed: { 北京: ['中国国际航空股份有限公司', '首都机场集团有限公司'], 上海: ['中国东方航空股份有限公司', '上海机场（集团）有限公司'], 广州: ['中国南方航空股份有限公司', '广东省机场管理集团有限公司'], 成都: ['四川航空股份有限公司'], 深圳: ['深圳航空有限责任公司'] },
-    fields: { rail: 0, mechanical: 1.5, it: 1, sales: 1, finance: 0.5, admin: 0.6, logistics: 1, trainee: 1 },
+    fields: { aviation: 3, mechanical: 1, it: 1, finance: 0.5, admin: 0.6, trainee: 1 },
   },
   // Local state-owned enterprises.
   {
@@ -476,7 +476,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '地方国有企业', weight: 2, pay: 0.9, fame: 40,
     city: ['{CF}水务集团有限公司', '{CF}燃气集团有限公司', '{CF}公共交通集团有限公司'],
-    fields: { water: 2, mechanical: 1, power: 0.6, finance: 0.6, admin: 0.6, logistics: 0.5 },
+    fields: { water: 2, mechanical: 1, electrical: 0.6, finance: 0.6, admin: 0.6 },
     units: [
       { match: /水务/, fields: { water: 4, mechanical: 0.6, finance: 0.5, admin: 0.5 } },
       { match: /燃气/, fields: { gas: 4, finance: 0.5, admin: 0.5 } },
@@ -486,7 +486,7 @@ export const EMPLOYERS: EmployerTemplate[] = [
   {
     group: '地方国有企业', weight: 1.2, minPopulation: 700, pay: 1.1, fame: 160,
     city: ['{CF}地铁集团有限公司', '{CF}轨道交通集团有限公司'],
-    fields: { metro: 3, power: 1, civil: 1, it: 0.8, finance: 0.4, admin: 0.4 },
+    fields: { metro: 3, electrical: 1, civil: 1, it: 0.8, finance: 0.4, admin: 0.4 },
   },
   {
     group: '地方金融国有企业', weight: 2.5, special: true, pay: 1, fame: 90,

@@ -404,6 +404,60 @@ export const FIELDS: Record<string, Field> = {
       [/新能源/, '负责风电、光伏场站设备的运行巡检与故障处理'],
     ],
   },
+  // The electrical staff of a plant, a refinery, a works or a metro: not the grid's line and dispatch posts.
+  electrical: {
+    key: 'electrical',
+    posts: ['电气技术岗|080601', '电气检修岗|080601,0806', '仪表自动化岗|080801,080601'],
+    majors: ['080601', '0806', '080801'],
+    education: [0, 20, 66, 13, 1],
+    anyMajor: 0,
+    duties: [
+      [/电气技术|电气检修/, '负责供配电系统及电气设备的运行维护、检修与技术管理'],
+      [/仪表/, '负责仪表及自动控制系统的安装调试、维护与故障处理'],
+    ],
+  },
+  // An airline or an airport: aircraft maintenance, ground operations and flight training.
+  aviation: {
+    key: 'aviation',
+    posts: ['飞机维修岗|082004,082003', '地面服务岗|081801,1209', '运行控制岗|081801,081805', '飞行学员|081805'],
+    majors: ['0820', '082004', '081801', '081805'],
+    education: [0, 30, 64, 6, 0],
+    anyMajor: 0,
+    duties: [
+      [/飞机维修/, '负责航空器航线维护、定检维修与适航管理'],
+      [/地面服务/, '负责旅客值机、行李与登机服务及现场保障'],
+      [/运行控制/, '负责航班运行监控、签派放行与不正常航班处置'],
+      [/飞行学员/, '经飞行训练取得执照后从事民航飞行工作'],
+    ],
+  },
+  // A post office sells, sorts and delivers; its couriers are its own.
+  postal: {
+    key: 'postal',
+    posts: ['投递揽收岗', '物流管理岗|1206,120601', '仓储管理岗|120601'],
+    majors: ['1206', '120601'],
+    education: [6, 40, 50, 4, 0],
+    anyMajor: 0.5,
+    openPosts: ['投递揽收岗'],
+    duties: [
+      [/投递/, '负责邮件快件揽收、投递与客户服务'],
+      [/物流管理/, '负责邮件处理、运输调度与成本控制'],
+      [/仓储/, '负责仓储作业管理、库存盘点与安全管理'],
+    ],
+  },
+  // A tobacco company's sales staff serve licensed retailers.
+  tobacco_sales: {
+    key: 'tobacco_sales',
+    posts: ['客户经理', '市场营销岗', '营销策划岗|120202,1202'],
+    majors: ['120202', '1202', '120201'],
+    education: [0, 20, 72, 8, 0],
+    anyMajor: 0.42,
+    openPosts: ['客户经理', '市场营销岗'],
+    sales: true,
+    duties: [
+      [/客户经理/, '负责辖区卷烟零售客户的走访服务、订单指导与市场信息收集'],
+      [/市场营销|营销策划/, '负责卷烟品牌培育、市场调研与营销方案执行'],
+    ],
+  },
   // A grain reserve depot stores and checks grain.
   grain: {
     key: 'grain',
@@ -647,11 +701,11 @@ export const FIELDS: Record<string, Field> = {
   },
   logistics: {
     key: 'logistics',
-    posts: ['物流管理岗', '仓储管理岗', '供应链管理岗', '投递揽收岗'],
+    posts: ['物流管理岗', '仓储管理岗', '供应链管理岗'],
     majors: ['1206', '120601', '120604', '1202', '0818'],
     education: [6, 40, 50, 4, 0],
     anyMajor: 0.5,
-    openPosts: ['投递揽收岗', '仓储管理岗'],
+    openPosts: ['仓储管理岗'],
     duties: [
       [/物流管理|供应链/, '负责物流运营计划、运输调度与成本控制'],
       [/仓储/, '负责仓储作业管理、库存盘点与安全管理'],
