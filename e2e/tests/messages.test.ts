@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { repoRoot, route, settled, shot, useBrowser, type Stack } from '../harness'
+import { atRoute, repoRoot, route, settled, shot, useBrowser, type Stack } from '../harness'
 import { gapX } from '../sign-in'
 
 const PHONE = '13900000041'
@@ -85,6 +85,18 @@ describe('the inbox and the push switch in the browser', () => {
     await page.getByText('暂无消息', { exact: true }).waitFor()
     await settled(page)
     await shot(page, 'messages-empty')
+  })
+
+  it('leads from the empty inbox to the job-seeker profile, whose region row takes the region page\'s answer', async () => {
+    await page.getByText('完善求职信息').click()
+    await atRoute(page, /^#\/pages\/resume\/resume$/)
+    await page.locator('.row', { hasText: '就业意向地区' }).click()
+    await atRoute(page, /^#\/pages\/regionSelection\/regionSelection$/)
+    await page.locator('.picker__group').filter({ hasText: /^江苏$/ }).click()
+    await page.locator('.picker__entry', { hasText: /^南京$/ }).click()
+    await page.locator('.picker__save').click()
+    await atRoute(page, /^#\/pages\/resume\/resume$/)
+    await page.locator('.row', { hasText: '就业意向地区' }).getByText('南京', { exact: true }).waitFor()
   })
 
   it('shows a post the importer brought, with the unread count on the me tab, and opens its push page', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
+import { OFFLINE_TEXT } from '@/api/request'
 import { useMessageList } from '@/pages/message/message'
 import { unreadBadge } from '@/features/messages/inbox'
 import { unreadCount } from '@/pages/me/me'
@@ -68,6 +69,19 @@ describe('the inbox', () => {
     await ok.list.load()
     await ok.readAll()
     expect(ok.hasUnread()).toBe(false)
+  })
+
+  it.each([
+    ['a lost connection', { fail: { errMsg: 'request:fail' } }, OFFLINE_TEXT],
+    ['a refusal', { body: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+  ])('"全部已读" after %s leaves the rows unread and says why', async (_name, reply, toast) => {
+    const fake = installFakeUni()
+    const inbox = useMessageList(useStateStore(), { fetch: async () => ({ rows: [message()], total: 1 }) })
+    await inbox.list.load()
+    fake.reply(reply)
+    await inbox.readAll()
+    expect(inbox.hasUnread()).toBe(true)
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
   })
 
   it.each([

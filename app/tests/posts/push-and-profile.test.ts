@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { installFakeUni } from '../fake-uni'
+import { OFFLINE_TEXT } from '@/api/request'
 import { useStateStore } from '@/store'
 import { config } from '@/config'
 import { useAnnouncementPage, usePushPage } from '@/features/push/pushedRecord'
@@ -87,15 +88,31 @@ describe('the job-push page', () => {
     expect(fake.requests.map((r) => r.url).filter((u) => u.includes('PrePay'))).toHaveLength(1)
   })
 
+  it('a double tap on "获取投递链接" looks the link up once and offers the package once', async () => {
+    const { fake, page, pay } = setUp()
+    await page.load({})
+    fake.envelope(500, null, '免费次数已用完')
+    fake.envelope(200, PRE_PAY)
+    await Promise.all([page.getLink(), page.getLink()])
+    expect(fake.requests.filter((r) => r.url.startsWith('/api/app/getPositionLink'))).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+    expect(pay).toHaveBeenCalledTimes(1)
+    // Once that tap has ended, the next one asks again.
+    fake.envelope(200, 'https://jobs.example/8')
+    await page.getLink()
+    expect(fake.toasts.at(-1)).toEqual({ title: '链接已复制', icon: 'none' })
+  })
+
   it.each([
-    ['a lost connection', { fail: { errMsg: 'request:fail' } }],
-    ['a sign-out', { body: { code: 401, msg: '' } }],
-  ])('%s offers no purchase', async (_name, reply) => {
+    ['a lost connection', { fail: { errMsg: 'request:fail' } }, OFFLINE_TEXT],
+    ['a sign-out', { body: { code: 401, msg: '' } }, '请先登录'],
+  ])('%s offers no purchase and says why', async (_name, reply, toast) => {
     const { fake, page } = setUp()
     await page.load({})
     fake.reply(reply)
     await page.getLink()
     expect(fake.modals).toEqual([])
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
   })
 
   it('opened from a push message without a stored record, it fetches the post by its id', async () => {
@@ -105,6 +122,23 @@ describe('the job-push page', () => {
     expect(fake.requests[0].url).toBe('/api/app/getPushPosition?id=8')
     expect(page.view).toMatchObject({ status: 'ready', record: { idKeyword: 'KW8' } })
     expect(store.postDetail).toMatchObject({ idKeyword: 'KW8' })
+  })
+
+  it.each([
+    ['signed in, it marks that message read', 'tok', [{ url: '/api/app/message/read', data: { id: 'M8' } }]],
+    ['signed out, it marks nothing', null, []],
+  ])('opened from an outside push message: %s', async (_name, token, reads) => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    if (token) {
+      store.login({ token })
+      fake.envelope(200, { count: 0 })
+    }
+    fake.envelope(200, pushed())
+    const page = usePushPage({ store })
+    await page.load({ id: '8', message: 'M8' })
+    expect(fake.requests.filter((r) => r.url.includes('/message/')).map(({ url, data }) => ({ url, data }))).toEqual(reads)
+    expect(page.view).toMatchObject({ status: 'ready', record: { idKeyword: 'KW8' } })
   })
 
   it('a stored record of another post is not shown for the id asked', async () => {
@@ -266,6 +300,25 @@ describe('the job-seeker profile', () => {
     expect(fake.toasts).toEqual([{ title: '保存成功', icon: 'success' }])
     expect(store.resume).toBeNull()
     expect(fake.navigation).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('takes the regions only in answer to its own opening of the region page', async () => {
+    const { fake, store, page } = setUp()
+    store.updateResume({ intendedEmploymentRegions: '北京', highestEducation: 1, highestMajor: '020101' })
+    await page.load()
+    // Another form's question, while this one lies below it.
+    page.regionsAnswered(['上海'])
+    expect(page.form.intendedEmploymentRegions).toBe('北京')
+    page.openRegions()
+    expect(fake.navigation.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/regionSelection/regionSelection?selectedRegion=%E5%8C%97%E4%BA%AC' })
+    page.regionsAnswered(['全浙江', '南京'])
+    page.shown()
+    expect(page.form.intendedEmploymentRegions).toBe('全浙江,南京')
+    // Opened and left without an answer: a later event is not this form's.
+    page.openRegions()
+    page.shown()
+    page.regionsAnswered(['上海'])
+    expect(page.form.intendedEmploymentRegions).toBe('全浙江,南京')
   })
 
   it('"保存" with the network down says that nothing was saved and stays', async () => {

@@ -56,8 +56,8 @@ describe('new posts that fit a profile', async () => {
     await importFile(t.app.db, csvFile('rank.csv', posts), clock.now(), t.settings.timeZone)
     await jobsSettled(t)
     const rows = (await inbox(t, member.token)).rows.filter((r) => r.positionId.startsWith('RANK-'))
-    // Newest first in the inbox; created in the order of fit.
-    expect(rows.map((r) => r.positionId).sort()).toEqual(['RANK-ANY', 'RANK-NEAR', 'RANK-OWN'])
+    // One batch reads in the inbox in the order of fit, closest on top.
+    expect(rows.map((r) => r.positionId)).toEqual(['RANK-OWN', 'RANK-NEAR', 'RANK-ANY'])
     const told = lines.filter((l) => l.startsWith(`Message to member ${member.id} `) && l.includes('RANK-')).map((l) => /post (\S+)\)/.exec(l)![1])
     expect(told).toEqual(['RANK-OWN', 'RANK-NEAR', 'RANK-ANY'])
   })

@@ -67,13 +67,15 @@ describe('job pushes as WeChat subscription messages', async () => {
 
   it('posts the documented body with the access token, and spends the subscription', async () => {
     const mine = sent.find((s) => s.body.touser === 'openid-ok')
+    const [told] = (await t.call('GET', '/app/message/page?pageNum=1&pageSize=10', undefined, tokens.ok)).data.rows
     expect(mine).toEqual({
       path: '/cgi-bin/message/subscribe/send',
       token: 'at-1',
       body: {
         touser: 'openid-ok',
         template_id: 'tmpl-post-push-0000000000000000000000000000',
-        page: 'pages/postVip/postVip?id=WX-1',
+        // The page marks this message read when it opens.
+        page: `pages/postVip/postVip?id=WX-1&message=${told.id}`,
         data: { thing1: { value: '信息技术岗' }, thing2: { value: '中国石油化工股份有限公司江苏南京石油分…' }, date3: { value: '2026年03月31日' } },
       },
     })

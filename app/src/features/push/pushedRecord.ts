@@ -2,8 +2,9 @@
 // by the id of the pushed message; the link buttons copy a link, look one up, or sell the
 // post-selection package when the free look-ups are used up.
 import { reactive } from 'vue'
+import { markMessagesRead } from '@/api/message'
 import { getAnnouncement, getPositionLink, getPushedPosition } from '@/api/post'
-import { isEnvelope, isFilledRecord } from '@/api/request'
+import { isEnvelope, isFilledRecord, toastIfOffline } from '@/api/request'
 import { createRecordLoad } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { AnnouncementRecord, PostRecord } from '@/types/posts'
@@ -81,13 +82,14 @@ export function useStoredRecord<T extends Record<string, unknown>>(deps: RecordP
 }
 
 export interface PushPageDeps {
-  store: PushStore
+  store: PushStore & { token?: string | null }
   /** The login gate: runs the action for a signed-in user, else opens the login page. */
   checkLogin?: (action: () => unknown) => unknown
   copy?: (text: string) => Promise<void>
   confirm?: typeof askConfirm
   prePay?: typeof prePayOrder
   pay?: typeof payOrder
+  markRead?: typeof markMessagesRead
 }
 
 export function usePushPage(deps: PushPageDeps) {
@@ -122,14 +124,21 @@ export function usePushPage(deps: PushPageDeps) {
     showToast('购买成功,可前往课程->已购课程查看有效期')
   }
 
-  /** "获取投递链接". */
+  let linking = false
+
+  /** "获取投递链接": one at a time, so a double tap asks once and offers the package once. */
   async function getLink() {
     const post = page.view.record
-    if (!post) return
-    if (post.categoryLink) return copyLink(String(post.categoryLink))
-    // Opened from a push message, the reader may be signed out: the look-up is theirs to sign in for.
-    if (deps.checkLogin) return void (await deps.checkLogin(() => lookUpLink(post)))
-    return lookUpLink(post)
+    if (!post || linking) return
+    linking = true
+    try {
+      if (post.categoryLink) return await copyLink(String(post.categoryLink))
+      // Opened from a push message, the reader may be signed out: the look-up is theirs to sign in for.
+      if (deps.checkLogin) return void (await deps.checkLogin(() => lookUpLink(post)))
+      return await lookUpLink(post)
+    } finally {
+      linking = false
+    }
   }
 
   async function lookUpLink(post: PostRecord) {
@@ -140,13 +149,24 @@ export function usePushPage(deps: PushPageDeps) {
       // Only the backend's refusal means the allowance is used up; a lost connection or a
       // sign-out is no reason to sell anything.
       if (isRefusal(reason)) return buyPackage()
+      // The request client said nothing of a lost connection.
+      toastIfOffline(reason)
       return log.warn('link look-up failed', reason)
     }
     if (typeof link === 'string' && link) return copyLink(link)
     log.warn('link look-up gave no link', link)
   }
 
-  return { ...page, getLink, buyPackage }
+  /** Opened from an outside push message (its query names the message), the message is read. */
+  async function load(query: Record<string, unknown> | undefined) {
+    const message = queryText(query, 'message')
+    if (message && deps.store.token) {
+      (deps.markRead ?? markMessagesRead)({ id: message }).catch((err) => log.warn('push message not marked read', err))
+    }
+    await page.load(query)
+  }
+
+  return { ...page, load, getLink, buyPackage }
 }
 
 export function useAnnouncementPage(deps: { store: PushStore; copy?: (text: string) => Promise<void>; openContact: () => void }) {

@@ -1,6 +1,7 @@
 // Rules of the inbox: the user's messages newest first on the shared paged list; a tap marks the
 // message read and opens its post: the push page for a new post, the detail for a kept post's reminder.
 import { markMessagesRead, pageMessages } from '@/api/message'
+import { toastIfOffline } from '@/api/request'
 import { usePagedList } from '@/composables/usePagedList'
 import type { MessageRecord, Paged } from '@/types/records'
 import { log } from '@/utils/log'
@@ -36,6 +37,8 @@ export function useMessageList(store: PostHandOff, deps: MessageDeps = {}) {
     try {
       await markRead({ all: true })
     } catch (err) {
+      // The request client said nothing of a lost connection.
+      toastIfOffline(err)
       return log.warn('messages not marked read', err)
     }
     list.update((rows) => rows.map((r) => ({ ...r, read: true })))

@@ -8,7 +8,7 @@ import { educationLabels, loadDictionary, majorPath, majorTree, type DictionaryS
 import { catalogueOfMajor, loadMajorTree } from '@/utils/majorCatalogues'
 import { log } from '@/utils/log'
 import { ensureSubscribed, type SubscribeStore } from '@/utils/subscribe'
-import { navigateBack, showToast } from '@/utils/uni'
+import { navigateBack, navigateTo, showToast } from '@/utils/uni'
 import { RegionTable } from '@/features/picker/regionTable'
 
 export const SEX_LABELS = ['男', '女']
@@ -227,6 +227,27 @@ export function useProfile(deps: ProfileDeps) {
     return current ? `${REGION_PAGE}?selectedRegion=${encodeURIComponent(current)}` : REGION_PAGE
   }
 
+  // The region page's event reaches every page listening: this form takes only the answer to
+  // its own opening of it, not one another form below or above it asked for.
+  let askedRegions = false
+
+  function openRegions() {
+    askedRegions = true
+    navigateTo(regionPageUrl())
+  }
+
+  /** The "setSelectedRegion" event as this page hears it. */
+  function regionsAnswered(labels: unknown) {
+    if (!askedRegions) return
+    askedRegions = false
+    takeRegions(labels)
+  }
+
+  /** Back on the form: the region page, if this form opened it, has answered or was left. */
+  function shown() {
+    askedRegions = false
+  }
+
   async function save() {
     if (!store.token) {
       deps.checkLogin(() => undefined)
@@ -254,5 +275,5 @@ export function useProfile(deps: ProfileDeps) {
     }
   }
 
-  return { form, view, load, majorLabels, pickMajor, takeRegions, regionPageUrl, save }
+  return { form, view, load, majorLabels, pickMajor, takeRegions, regionPageUrl, openRegions, regionsAnswered, shown, save }
 }

@@ -56,7 +56,8 @@ export function subscribeBody(m: OutgoingMessage, templateId: string, fields: [s
   return {
     touser: m.openid ?? '',
     template_id: templateId,
-    page: `${PUSH_PAGE}?id=${encodeURIComponent(m.postId)}`,
+    // The message's own id too: the page opened from it marks it read in the inbox.
+    page: `${PUSH_PAGE}?id=${encodeURIComponent(m.postId)}&message=${encodeURIComponent(m.id)}`,
     data: { [name]: { value: thing(m.postName) }, [employer]: { value: thing(m.employer) }, [deadline]: { value: templateDate(m.deadline) } },
   }
 }

@@ -82,11 +82,14 @@ export function pushJobs({ db, clock, jobs, settings, provider, log }: PushDeps)
     const now = clock.now()
     const day = dayText(now, tz)
     let told = 0
-    for (const post of posts) {
-      const id = newId(now)
+    for (const [i, post] of posts.entries()) {
+      // The inbox lists newest first: each later post of one batch is a millisecond older, so the
+      // batch reads in the order given (closest fit on top) rather than by the ids' random tail.
+      const at = now - i
+      const id = newId(at)
       try {
         const added = await db.transaction().execute(async (trx) => {
-          const row = { id, user_kind: user.kind, user_id: user.id, kind, post_id: post.id, ...messageTexts(kind, post), created_at: now, read_at: null, delivery: 'pending' as const, delivery_note: '', delivered_at: null }
+          const row = { id, user_kind: user.kind, user_id: user.id, kind, post_id: post.id, ...messageTexts(kind, post), created_at: at, read_at: null, delivery: 'pending' as const, delivery_note: '', delivered_at: null }
           if (!(await messagesRepo(trx).addOnce(row))) return false
           if (kind === 'push' && !(await pushDaysRepo(trx).take(user, day, settings.pushDailyLimit))) throw new DailyLimitReached()
           await jobs.enqueue(DELIVER_JOB, { id }, { key: `${DELIVER_JOB}:${id}` }, trx)
