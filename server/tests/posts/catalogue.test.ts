@@ -125,6 +125,7 @@ describe('the generated catalogue', () => {
     // Grid posts belong to the grid companies; couriers to the post; counters to telecom, banks and utilities.
     [/^中国石油|^中国石化|^中海|^中车|船|地铁|轨道交通|^中铁/, /电网规划|输电运检|配电运维|电力调度|变电运检/],
     [/烟草|中烟/, /营业厅|政企|投递/],
+    [/国家开发银行|农业发展银行/, /柜员|理财经理|施工/],
     [/航空|机场/, /投递|营业厅|政企/],
     // Institutions keep books; tax planning and treasury are a company's.
     [/医院$|大学$|学院$|人才服务中心$|社会保险事业管理中心$|公积金管理中心$/, /税务管理|资金管理|成本核算/],

@@ -408,12 +408,12 @@ export const EMPLOYERS: EmployerTemplate[] = [
     group: '中国农业发展银行', weight: 1, special: true, pay: 1.1, fame: 160,
     city: ['中国农业发展银行{C}分行'],
     province: ['中国农业发展银行{PF}分行'],
-    fields: { bank: 5, admin: 0.3 },
+    fields: { policy_bank: 5, admin: 0.3 },
   },
   {
     group: '国家开发银行', weight: 0.6, special: true, pay: 1.4, fame: 220,
     province: ['国家开发银行{PF}分行'],
-    fields: { bank: 5, civil: 0.4, legal: 0.4 },
+    fields: { policy_bank: 5, legal: 0.4 },
   },
   {
     group: '中国人寿保险（集团）公司', weight: 2.5, special: true, pay: 0.95, fame: 150,

@@ -58,7 +58,7 @@ function companyExam(group: string, field: Field): string {
   if (group === '国家电网有限公司') return '国家电网统一考试（专业知识+通用能力）'
   if (group === '中国南方电网有限责任公司') return '南方电网统一笔试（专业知识+综合能力）'
   if (group === '中国烟草总公司') return '烟草行业统一考试（综合知识+专业知识）'
-  if (field.key === 'bank' || field.key === 'insurance' || field.key === 'securities') return '笔试（职业能力+综合知识+英语）+面试'
+  if (field.key === 'bank' || field.key === 'policy_bank' || field.key === 'insurance' || field.key === 'securities') return '笔试（职业能力+综合知识+英语）+面试'
   return '笔试（行测+专业知识）+面试'
 }
 
