@@ -163,6 +163,8 @@ describe('the generated catalogue', () => {
   it.each<[string, (p: Post) => boolean, (p: Post) => boolean]>([
     ['a 人力资源岗 asks for HR or business majors', (p) => p.category === '人力资源岗' && p.edu_level === 2, (p) => /人力资源|工商管理/.test(p.major)],
     ['a 宣传文化岗 asks for journalism or Chinese', (p) => p.category === '宣传文化岗' && p.edu_level === 2, (p) => /新闻|传播|汉语言/.test(p.major)],
+    ['a bank\'s 信贷审查岗 asks for finance or economics', (p) => p.category === '信贷审查岗' && p.edu_level === 2, (p) => /金融|经济|会计/.test(p.major)],
+    ['a doctoral post asks for one or two', (p) => p.edu_level === 4, (p) => p.head_count <= 2],
     ['a 党建工作岗 asks for political majors', (p) => p.category === '党建工作岗' && p.edu_level === 2, (p) => /马克思|思想政治|政治学/.test(p.major)],
     ['a post open to 社会人员 asks for work experience', (p) => p.recruit_target === '社会人员', (p) => p.requirements.includes('工作经历')],
     ['a post for graduates asks for none', (p) => p.recruit_target === '应届毕业生', (p) => !p.requirements.includes('工作经历')],

@@ -274,7 +274,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     // One school hires a few teachers of a subject, more of the main ones; a bank or a hospital
     // takes tellers and nurses by the dozen.
     const intake = /柜员|护士|客户经理|营业厅|储备|培训生/.test(postName) ? 15 : /^(小学)?(语文|数学|英语)教师$|幼儿园教师|学前教育教师/.test(postName) ? 4 : /教师$/.test(postName) ? 2 : 6
-    const headCount = 1 + Math.floor(rng.next() ** 3 * intake)
+    // A doctoral post is one or two people.
+    const headCount = 1 + Math.floor(rng.next() ** 3 * (level === 4 ? 2 : intake))
     const partyRequired = /党建|纪检/.test(postName) ? (rng.next() < 0.85 ? 1 : 0) : rng.next() < (field.party ?? 0.02) ? 1 : 0
     const isSales = field.sales || /客户经理|理财经理|营销|销售/.test(postName) ? 1 : 0
 
