@@ -23,6 +23,8 @@ module.exports = defineConfig([
     'docs/**',
     // Scratch space, e.g. the empty uni-app project bench:web builds.
     '.tmp/**',
+    // Vite's config, bundled for a moment while a build runs beside the lint.
+    '**/*.timestamp-*.mjs',
   ]),
 
   js.configs.recommended,

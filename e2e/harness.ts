@@ -65,7 +65,16 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
       waiters.push({ re, from, resolve: (x) => (clearTimeout(timer), res(x)) })
     })
   const baseUrl = `http://127.0.0.1:${port}`
-  await waitForLine(/listening at/i, 30000)
+  // A server that ends first fails the start at once; one that never listens is stopped, not left running.
+  const ended = new Promise<never>((_, rej) => child.once('exit', (code) => rej(new Error(`the server ended (exit code ${code}) before listening:\n${out.slice(-2000)}`))))
+  ended.catch(() => {})
+  try {
+    await Promise.race([waitForLine(/listening at/i, 30000), ended])
+  } catch (err) {
+    if (child.exitCode === null) child.kill('SIGTERM')
+    rmSync(dataDir, { recursive: true, force: true })
+    throw err
+  }
   return {
     baseUrl,
     dataDir,

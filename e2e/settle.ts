@@ -60,3 +60,15 @@ export async function webViewFrame(page: Page, urlPart: RegExp, timeout = 15000)
   await frame.waitForLoadState()
   return frame
 }
+
+/** Reads again until `check` holds of what `read` answers, then answers it (vitest 1 has no expect.poll). */
+export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs
+  let value = await read()
+  while (!check(value)) {
+    if (Date.now() > end) throw new Error('still ' + JSON.stringify(value))
+    await new Promise((r) => setTimeout(r, 100))
+    value = await read()
+  }
+  return value
+}

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { basename, dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isDeepStrictEqual } from 'node:util'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
@@ -59,20 +60,54 @@ export function countTests(report) {
   return counts
 }
 
-export function npmRun(args, opts) {
+function npmRun(args, opts) {
   return run(npm, args, opts)
 }
 
-/** Installs the workspaces' packages when a fresh clone (or a new dependency) needs them. */
+const DEPENDENCY_FIELDS = ['dependencies', 'devDependencies', 'optionalDependencies', 'peerDependencies']
+
+/**
+ * Why `dir`'s packages must be installed, or null when node_modules holds what package-lock.json
+ * and the package.json files ask for. It compares contents with npm's own record of the last
+ * install (node_modules/.package-lock.json), never file times: a fresh worktree, a branch switch or
+ * a copied node_modules gives the lock file a new time without changing what it asks for.
+ */
+export function installReason(dir = root) {
+  const readJson = (file) => JSON.parse(readFileSync(join(dir, file), 'utf8'))
+  if (!existsSync(join(dir, 'node_modules'))) return 'no node_modules'
+  if (!existsSync(join(dir, 'package-lock.json'))) return 'no package-lock.json'
+  if (!existsSync(join(dir, 'node_modules', '.package-lock.json'))) return "no record of npm's last install"
+  const wanted = readJson('package-lock.json').packages ?? {}
+  const installed = readJson(join('node_modules', '.package-lock.json')).packages ?? {}
+  // The root's and the workspaces' package.json against what the lock file took from them.
+  const manifest = readJson('package.json')
+  for (const ws of ['', ...(manifest.workspaces ?? [])]) {
+    const pkg = ws ? readJson(join(ws, 'package.json')) : manifest
+    for (const field of DEPENDENCY_FIELDS) {
+      if (!isDeepStrictEqual(pkg[field] ?? {}, wanted[ws]?.[field] ?? {})) return `${join(ws, 'package.json')} and package-lock.json differ (${field})`
+    }
+  }
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '') continue
+    // npm leaves out optional packages for other systems (esbuild's per-platform binaries).
+    if (!(path in installed)) {
+      if (entry.optional) continue
+      return `${path} is not installed`
+    }
+    if (!isDeepStrictEqual(entry, installed[path])) return `${path} changed in package-lock.json`
+  }
+  for (const path of Object.keys(installed)) {
+    if (!(path in wanted)) return `${path} is no longer in package-lock.json`
+    if (!existsSync(join(dir, path))) return `${path} is missing from node_modules`
+  }
+  return null
+}
+
+/** Installs the workspaces' packages when a fresh clone, a changed lock file or a removed package needs them. */
 export function ensureInstalled() {
-  const markers = ['@dcloudio/vite-plugin-uni', 'fastify', 'better-sqlite3', 'playwright-core', 'vitest', 'tsx', 'esbuild', 'eslint']
-  const missing = markers.filter((m) => !existsSync(join(root, 'node_modules', m)))
-  // npm records what it installed; a lock file changed since (a pull, a new dependency) wins.
-  const installed = join(root, 'node_modules', '.package-lock.json')
-  const lock = join(root, 'package-lock.json')
-  const stale = existsSync(lock) && existsSync(installed) && statSync(lock).mtimeMs > statSync(installed).mtimeMs
-  if (missing.length === 0 && !stale) return
-  console.log(stale ? 'Installing packages (the lock file changed) ...' : `Installing packages (missing: ${missing.join(', ')}) ...`)
+  const reason = installReason()
+  if (reason === null) return
+  console.log(`Installing packages (${reason}) ...`)
   const useCi = existsSync(join(root, 'package-lock.json'))
   const status = npmRun([useCi ? 'ci' : 'install', '--no-audit', '--no-fund'])
   if (status !== 0) {
@@ -112,6 +147,35 @@ const BUNDLE_SIDE_FILES = ['modules/resume/raster-worker.mjs']
 /** Arguments to node that run the built backend, as `npm start` does (after `buildServer`). */
 export function serverCommand() {
   return [join(serverDir, 'dist', 'server.js')]
+}
+
+/**
+ * What the web client's and the backend's builds are made from, for `buildUnlessUnchanged`: their
+ * sources and settings files, the scripts that build them, the lock file, and for the web client
+ * the `VITE_*` settings of the environment and of app/.env* (Vite reads those files itself).
+ */
+export function buildInputs(dir = root, env = process.env) {
+  const app = join(dir, 'app')
+  const server = join(dir, 'server')
+  const lock = join(dir, 'package-lock.json')
+  const envFiles = existsSync(app) ? readdirSync(app).filter((name) => name.startsWith('.env')).map((name) => join(app, name)) : []
+  const viteEnv = Object.keys(env).filter((k) => k.startsWith('VITE_') || k === 'UNI_PLATFORM').sort().map((k) => `${k}=${env[k]}`).join('\n')
+  return {
+    web: {
+      inputs: [join(app, 'src'), join(app, 'index.html'), join(app, 'vite.config.ts'), join(app, 'tsconfig.json'), join(app, 'package.json'), ...envFiles, join(dir, 'scripts', 'precompress.mjs'), lock],
+      extra: viteEnv,
+      output: join(app, 'dist', 'build', 'h5'),
+    },
+    backend: {
+      inputs: [join(server, 'src'), join(server, 'tsconfig.json'), join(server, 'tsconfig.build.json'), join(server, 'package.json'), join(dir, 'scripts', 'bundle-server.mjs'), join(dir, 'scripts', 'lib.mjs'), lock],
+      output: join(server, 'dist'),
+    },
+  }
+}
+
+/** Builds the web client into app/dist/build/h5 unless its inputs are as at its last build. Answers the exit status. */
+export function buildWebUnlessUnchanged() {
+  return buildUnlessUnchanged('the web client', buildInputs().web, () => run(process.execPath, [uni, 'build'], { cwd: join(root, 'app') }))
 }
 
 /** One digest of the files below `paths` (folders walked, node_modules and build output skipped) and of `extra`. */

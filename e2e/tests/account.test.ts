@@ -77,6 +77,19 @@ describe('account and commerce in the browser', () => {
     await shot(page, 'account-purchased')
   })
 
+  it('the back button with the cashier open cancels the payment and leaves the page gone back to as it was', async () => {
+    await page.goto(route(stack, '/pages/courseDetail/courseDetail?id=3002'))
+    await page.getByText('购买 （149元）').click()
+    await atRoute(page, /^#\/pages\/confirmOrder\/confirmOrder\?id=3002$/)
+    await page.getByText('确认订单', { exact: true }).click()
+    await page.getByText('确认支付').waitFor()
+    await page.goBack()
+    await atRoute(page, /^#\/pages\/courseDetail\/courseDetail\?id=3002$/)
+    await page.getByText('已取消支付，未扣款').waitFor()
+    await expect(page.locator('.vn-cashier').count()).resolves.toBe(0)
+    await page.getByText('购买 （149元）').waitFor()
+  })
+
   it('signs out from the settings', async () => {
     await page.goto(route(stack, '/pages/setting/setting'))
     await page.getByText(STUDENT_PHONE).waitFor()

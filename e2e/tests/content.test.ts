@@ -1,21 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { route, shot, useBrowser, type Stack } from '../harness'
+import { until } from '../settle'
 import { gapX } from '../sign-in'
 
 const MEMBER_PHONE = '13900000017'
-
-/** Retries `read` until `check` holds (vitest 1 has no expect.poll). */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > end) throw new Error('still ' + JSON.stringify(value))
-    await new Promise((r) => setTimeout(r, 100))
-    value = await read()
-  }
-  return value
-}
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 

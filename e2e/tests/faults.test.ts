@@ -31,7 +31,7 @@ describe('the built web client', () => {
     await page.evaluate((id) => {
       location.hash = `#/pages/announcementDetail/announcementDetail?id=${id}`
     }, postId)
-    await page.getByText(/公开招聘公告$/).waitFor()
+    await page.getByText(/(公开|校园|社会)招聘公告$/).waitFor()
     expect(await page.getByText('招聘详情:').count()).toBe(1)
   })
 

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { atRoute, repoRoot, route, settled, shot, useBrowser, type Stack } from '../harness'
+import { until } from '../settle'
 import { gapX } from '../sign-in'
 
 const PHONE = '13900000041'
@@ -43,17 +44,6 @@ function importPost(stack: Stack, id: string) {
       `${id},软件开发岗,江苏省港口集团有限公司,本科及以上,南京,计算机类,${year}-01-01,${year}-01-31,负责业务系统开发,8000,12000,2\n`,
   )
   execFileSync(process.execPath, ['--import', 'tsx', 'src/tools/import-posts.ts', file], { cwd: join(repoRoot, 'server'), env: { ...process.env, NODE_ENV: 'test', DATA_DIR: stack.dataDir } })
-}
-
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, timeoutMs = 60000): Promise<T> {
-  const end = Date.now() + timeoutMs
-  let value = await read()
-  while (!check(value)) {
-    if (Date.now() > end) throw new Error('still ' + JSON.stringify(value))
-    await new Promise((r) => setTimeout(r, 200))
-    value = await read()
-  }
-  return value
 }
 
 describe('the inbox and the push switch in the browser', () => {
@@ -103,7 +93,7 @@ describe('the inbox and the push switch in the browser', () => {
     await call(stack, '/app/saveOrUpdateResume', { intendedEmploymentRegions: '全江苏', highestEducation: 1, highestMajor: '0809', noLimitMajor: 1 }, record.token)
     await call(stack, '/app/updateAppMember', { subscribeStatus: 1 }, record.token)
     importPost(stack, 'E2E-PUSH-1')
-    await until(() => call(stack, '/app/message/unread', undefined, record.token), (v) => v.count === 1)
+    await until(() => call(stack, '/app/message/unread', undefined, record.token), (v) => v.count === 1, 60000)
     await page.goto(route(stack, '/pages/me/me'))
     await page.locator('.vn-item', { hasText: '消息' }).locator('.vn-item__badge', { hasText: '1' }).waitFor()
     await settled(page)

@@ -59,6 +59,18 @@ describe('post selection in the browser', () => {
     await pickerAtRest(page)
     await page.locator('.uni-picker-action-confirm').click()
     await page.locator('.form__value', { hasText: /^本科$/ }).waitFor()
+    // Its cross clears the choice without opening the picker; then 本科 again.
+    await page.locator('.form__clear').click()
+    await page.getByText('请选择学历').waitFor()
+    await stillness(page)
+    await expect(page.locator('.uni-picker-container:visible').count()).resolves.toBe(0)
+    await page.getByText('请选择学历').click()
+    await bachelor.waitFor()
+    await pickerAtRest(page)
+    await bachelor.click()
+    await pickerAtRest(page)
+    await page.locator('.uni-picker-action-confirm').click()
+    await page.locator('.form__value', { hasText: /^本科$/ }).waitFor()
     await page.locator('.form__query').click()
     const modal = page.locator('.uni-modal')
     await modal.getByText('购买提示').waitFor()
@@ -91,6 +103,25 @@ describe('post selection in the browser', () => {
     await expect(names()).resolves.toEqual(before)
   })
 
+  it('a fast wheel that comes to rest at the end of each new page still brings the next', async () => {
+    const query = `intendedEmploymentRegions=${encodeURIComponent('全广东')}`
+    await page.goto(route(stack, `/pages/postList/postList?${query}`))
+    const rows = page.locator('uni-swiper-item').nth(0).locator('.row')
+    await rows.nth(9).waitFor()
+    await page.mouse.move(195, 500)
+    // Each burst reaches the list's end and then the end of the page it brought, within the
+    // scroll view's 200 ms pause between two reach-bottom events.
+    for (let burst = 0; burst < 3; burst++) {
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.wheel(0, 1500)
+        await page.waitForTimeout(120)
+      }
+      await page.waitForTimeout(900)
+    }
+    await page.waitForFunction(() => document.querySelectorAll('uni-swiper-item')[0].querySelectorAll('.row').length >= 40, null, { timeout: 5000 })
+    await page.goBack()
+  })
+
   it('opens a post, keeps it and finds it under "我的收藏"', async () => {
     const first = page.locator('uni-swiper-item').nth(0).locator('.row').first()
     kept = ((await first.locator('.row__name').textContent()) ?? '').trim()
@@ -111,5 +142,13 @@ describe('post selection in the browser', () => {
     await page.locator('.row__name', { hasText: kept }).first().waitFor()
     await settled(page)
     await shot(page, 'posts-favourites')
+  })
+
+  it('a list opened afresh from a bare address asks for a region instead of listing every post', async () => {
+    await page.goto(route(stack, '/pages/postList/postList'))
+    await page.reload()
+    await page.locator('.vn-state__text', { hasText: /^请选择地区$/ }).first().waitFor()
+    await page.getByText('返回选岗').first().click()
+    await atRoute(page, /^#\/pages\/post\/post$/)
   })
 })

@@ -11,7 +11,15 @@ try {
   process.exit(1)
 }
 
-await app.listen({ port: settings.port, host: settings.host })
+try {
+  await app.listen({ port: settings.port, host: settings.host })
+} catch (err) {
+  const e = err as NodeJS.ErrnoException
+  // Most often another server (or a second `npm start`) holds the port: say so in one line.
+  console.error(`Varnelo server cannot listen on port ${settings.port}: ${e.code === 'EADDRINUSE' ? 'it is in use (set PORT to another)' : e.message}`)
+  await app.close()
+  process.exit(1)
+}
 console.log(`Varnelo server listening at http://localhost:${settings.port}`)
 if (settings.paymentProvider === 'sandbox') console.log('Payments are simulated (sandbox cashier); no money moves.')
 

@@ -22,8 +22,6 @@ export interface RecordLoadOptions<T> {
 
 export type FetchRecord<T> = () => Promise<T | Envelope<unknown> | null | undefined>
 
-export const MISSING_TEXT = '内容不存在或已下架'
-
 export function createRecordLoad<T>(fetch: FetchRecord<T>, options: RecordLoadOptions<T> = {}, state?: RecordState<T>) {
   const s: RecordState<T> = state ?? { status: 'loading', data: null }
   // A reload started while an earlier answer is on its way wins over it.

@@ -101,6 +101,25 @@ export function nextFlag(record: Pick<PostRecord, 'collectionFlag'>): 0 | 1 {
   return Number(record.collectionFlag) === 1 ? 0 : 1
 }
 
+type FavouriteListener = (id: string, flag: 0 | 1) => void
+const favouriteListeners = new Set<FavouriteListener>()
+
+/**
+ * Hears every favourite the backend took, on any page: a list keeps its own copies of posts
+ * (the detail opened from the favourites fetches another), so each applies it to its rows.
+ * Returns the way to stop hearing, for a page that closes.
+ */
+export function onFavouriteChange(listener: FavouriteListener): () => void {
+  favouriteListeners.add(listener)
+  return () => favouriteListeners.delete(listener)
+}
+
+/** Shows `flag` on every row of post `id`. */
+export function markFavourite(rows: PostRecord[], id: string, flag: 0 | 1): void {
+  const isPost = (row: PostRecord) => String(row.id) === id || (row.positionId !== undefined && row.positionId !== null && String(row.positionId) === id)
+  for (const row of rows) if (isPost(row)) row.collectionFlag = flag
+}
+
 /**
  * Sends the new flag for `id` and, once the backend took it, shows it on the record.
  * A failure changes nothing (the request client has told the user) and rejects.
@@ -109,6 +128,7 @@ export async function toggleFavourite(record: PostRecord, id: string | number, s
   const flag = nextFlag(record)
   await send(id, flag)
   record.collectionFlag = flag
+  for (const listener of favouriteListeners) listener(String(id), flag)
   return flag
 }
 

@@ -200,6 +200,22 @@ async function payOnHost(result: PrePayResult, options: PayOptions): Promise<voi
   await (options.confirmSandbox ?? confirmSandboxPayment)(result.packageVal)
 }
 
+function currentTopPage(): unknown {
+  if (typeof getCurrentPages !== 'function') return undefined
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/**
+ * Notes the page on top now and answers whether it still is. A purchase goes on (opens the
+ * payment, goes back, replaces the page) only where it started: with a slow answer the back
+ * button may have left that page, and the next step would act on another.
+ */
+export function stillOnPage(topPage: () => unknown = currentTopPage): () => boolean {
+  const here = topPage()
+  return () => topPage() === here
+}
+
 /** Service page of each `businessType`; anything else is a course. */
 export const SERVICE_PAGES: Record<number, string> = {
   [SERVICE.interview.code]: '/pages/aiInterview/aiInterview',

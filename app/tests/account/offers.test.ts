@@ -138,6 +138,20 @@ describe('buying an offer', () => {
     expect(payFn).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['a promoter scene', { scene: 'referrerId9001' }],
+    ['no scene', {}],
+  ])('with %s, "确认订单" says there is no offer and sends no one to sign in', async (_, query) => {
+    const fake = installFakeUni()
+    const checkLogin = vi.fn()
+    const sale = useSale({ checkLogin })
+    await sale.load(query)
+    sale.confirmOrder()
+    expect(checkLogin).not.toHaveBeenCalled()
+    expect(fake.toasts).toEqual([{ title: '暂无可购买的优惠商品', icon: 'none' }])
+    expect(fake.requests).toEqual([])
+  })
+
   it('a signed-out user is sent through the login gate with the offer as redirect, nothing bought', async () => {
     const checkLogin = vi.fn()
     const { fake, sale } = await loaded(checkLogin)
@@ -257,5 +271,54 @@ describe('course order confirmation: states and taps', () => {
     await page.confirm()
     expect(checkLogin).toHaveBeenCalledOnce()
     expect(fake.requests).toHaveLength(1)
+  })
+})
+
+describe('leaving the page while buying (the back button during a slow answer)', () => {
+  const course = { id: '3001', productName: '结构化面试课', price: 199, coverUrl: '/oss/default/app/c.png' }
+  const prePayEnvelope = { body: { code: 200, msg: '', data: prePayAnswer } }
+
+  async function buying(kind: 'offer' | 'course', leaveAt: 'prePay' | 'pay') {
+    const fake = installFakeUni()
+    let top = 'the buying page'
+    const leave = () => (top = 'the page below')
+    const payFn = vi.fn(async () => {
+      if (leaveAt === 'pay') leave()
+    })
+    const prePayReply = () => {
+      if (leaveAt === 'prePay') leave()
+      return prePayEnvelope
+    }
+    if (kind === 'offer') {
+      fake.envelope(200, offer)
+      const sale = useSale({ checkLogin: signedIn, pay: payFn, topPage: () => top })
+      await sale.load({ scene: 'productId2001' })
+      fake.envelope(200, offer)
+      fake.reply(prePayReply)
+      await sale.buy()
+    } else {
+      fake.envelope(200, course)
+      const page = useConfirmOrder({ pay: payFn, topPage: () => top })
+      await page.load({ id: '3001' })
+      fake.reply(prePayReply)
+      await page.confirm()
+    }
+    return { fake, payFn }
+  }
+
+  it.each(['offer', 'course'] as const)('left before the %s order was opened, no payment is asked for over the page below', async (kind) => {
+    const { fake, payFn } = await buying(kind, 'prePay')
+    expect(payFn).not.toHaveBeenCalled()
+    expect(fake.navigation).toEqual([])
+  })
+
+  it.each([
+    ['offer', [{ title: '购买完成', icon: 'success' }]],
+    ['course', []],
+  ] as const)('left while the %s payment was confirmed, the page below is neither replaced nor gone back from', async (kind, toasts) => {
+    const { fake, payFn } = await buying(kind, 'pay')
+    expect(payFn).toHaveBeenCalledOnce()
+    expect(fake.navigation).toEqual([])
+    expect(fake.toasts).toEqual(toasts)
   })
 })

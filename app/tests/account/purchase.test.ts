@@ -112,6 +112,30 @@ describe('the payment request', () => {
     expect(fake.toasts).toHaveLength(1)
   })
 
+  it('the back button closes the sandbox cashier as a cancel, so nothing is paid over the page it goes to', async () => {
+    const fake = installFakeUni()
+    const g = globalThis as { window?: EventTarget }
+    const had = 'window' in g
+    const saved = g.window
+    g.window = new EventTarget()
+    try {
+      const paid = pay(prePayAnswer, { host: 'web', userAgent: 'Chrome' })
+      await vi.waitFor(() => expect(cashier.visible).toBe(true))
+      g.window.dispatchEvent(new Event('popstate'))
+      await expect(paid).rejects.toBeInstanceOf(PaymentCancelled)
+      expect(cashier.visible).toBe(false)
+      expect(fake.requests).toEqual([])
+      // Closed, it no longer listens: a later back button answers no cashier.
+      const next = pay(prePayAnswer, { host: 'web', userAgent: 'Chrome' })
+      await vi.waitFor(() => expect(cashier.visible).toBe(true))
+      answerCashier(false)
+      await expect(next).rejects.toBeInstanceOf(PaymentCancelled)
+    } finally {
+      if (had) g.window = saved
+      else delete g.window
+    }
+  })
+
   it('a sandbox confirmation the backend refuses fails the payment', async () => {
     const fake = installFakeUni()
     fake.envelope(500, null, '订单不存在')

@@ -7,6 +7,7 @@ import { hostPlatform } from '@/utils/platform'
 import { listBody, underlineLeft, usePostList } from '@/pages/postList/postList'
 import { useFavourites } from '@/pages/collect/collect'
 import { chatShare, linkButton, timelineShare, usePostDetail } from '@/pages/postDetail/postDetail'
+import { usePostTab } from '@/pages/post/post'
 import { post, posts } from './fixtures'
 
 const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id)
@@ -218,6 +219,28 @@ describe('the post list', () => {
     await list.tabs[0].load()
     expect(list.view.refusal).toBe('')
   })
+
+  it.each([
+    ['a region the backend does not serve', '不支持的地区：<b>x</b>'],
+    ['a major no longer in the catalogue', '所选专业不存在，请重新选择'],
+  ])('a search refused for %s shows the backend\'s word, not a network failure', async (_name, msg) => {
+    const { fake, list } = setUp()
+    fake.envelope(400, null, msg)
+    await list.open()
+    expect(list.view.refusal).toBe(msg)
+  })
+
+  it('opened without any search (a bare address) asks nothing and sends the user to choose a region', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const list = usePostList(store)
+    await list.open({})
+    await list.tapTitle(1)
+    await list.reachBottom(1)
+    expect(fake.requests).toEqual([])
+    expect(list.view.refusal).toBe('请选择地区')
+  })
 })
 
 describe('the post detail', () => {
@@ -233,8 +256,8 @@ describe('the post detail', () => {
   }
 
   it.each([
-    ['a record without positionId is toggled by its id', post(4), 4],
-    ['a favourite record is toggled by its positionId', post(4, { positionId: 'p-40' }), 'p-40'],
+    ['a record without positionId is toggled by its id', post(4, { postCode: '04' }), 4],
+    ['a favourite record is toggled by its positionId', post(4, { positionId: 'p-40', postCode: '04' }), 'p-40'],
   ])('%s', async (_name, record, sentId) => {
     const { fake, store } = setUp()
     store.positionDetail = record
@@ -282,16 +305,24 @@ describe('the post detail', () => {
     expect(page.view).toMatchObject({ status: 'ready', record: { category: '财务岗', collectionFlag: 1 } })
   })
 
-  it('a post opened from a list shows its row at once, and a refresh of the page fetches it again by the id in the address', async () => {
+  it('a post opened from a list shows its row at once, then the whole post; a refresh of the page fetches it again by the id in the address', async () => {
     const { fake, store } = setUp()
     const row = post(7, { category: '会计' })
     const list = usePostList(store)
     list.openRow(row)
     const query = Object.fromEntries(new URLSearchParams((fake.navigation.at(-1)!.url ?? '').split('?')[1] ?? ''))
+    let answer!: (a: { body: unknown }) => void
+    fake.reply(new Promise((r) => (answer = r)))
     const page = usePostDetail({ store })
-    await page.load(query)
+    const loading = page.load(query)
+    await flush()
     expect(page.view).toMatchObject({ status: 'ready', record: row })
-    expect(fake.requests).toEqual([])
+    // The row lacks what the recruitment card shows: the whole post follows.
+    answer({ body: { code: 200, msg: '', data: post(7, { category: '会计', postCode: '0701', staffing: '事业编制' }) } })
+    await loading
+    expect(fake.requests.map((r) => r.url)).toEqual(['/api/app/member/position/info?id=7'])
+    expect(recruitmentFields(page.view.record!)).toEqual(expect.arrayContaining([['岗位代码', '0701'], ['编制性质', '事业编制']]))
+    fake.requests.length = 0
     // A refresh starts with an empty store.
     store.positionDetail = {}
     fake.envelope(200, post(7, { category: '会计' }))
@@ -311,6 +342,19 @@ describe('the post detail', () => {
     fake.envelope(200, post(12))
     await page.retry()
     expect(page.view.status).toBe('ready')
+  })
+
+  it.each([
+    ['an id the backend does not know', 404, '岗位不存在或已下架', 'empty'],
+    ['an id that is no post id', 400, '岗位编号不正确', 'empty'],
+    ['a server failure', 500, '服务器开小差了', 'error'],
+  ])('a shared page with %s says so (%s)', async (_name, code, msg, status) => {
+    const { fake, store } = setUp()
+    fake.envelope(code, null, msg)
+    const page = usePostDetail({ store })
+    await page.load({ id: 'abc' })
+    expect(page.view.status).toBe(status)
+    expect(fake.toasts).toEqual([{ title: msg, icon: 'none' }])
   })
 
   it('an older, slower answer does not overwrite the post a retry fetched', async () => {
@@ -385,9 +429,9 @@ describe('the post detail', () => {
     expect(page.view).toMatchObject({ status: 'ready', record: { id: 42, category: '分享的岗位' } })
   })
 
-  it('a shared page whose store holds that post shows it without fetching', async () => {
+  it('a shared page whose store holds that whole post shows it without fetching', async () => {
     const { fake, store } = setUp()
-    store.positionDetail = post(42)
+    store.positionDetail = post(42, { postCode: '42' })
     store.positionId = null
     const page = usePostDetail({ store })
     await page.load({ id: '42' })
@@ -475,5 +519,37 @@ describe('the favourites page', () => {
     expect(store.positionDetail).toEqual({})
     expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postDetail/postDetail?id=33' }])
     await flush()
+  })
+})
+
+describe('a favourite changed on one page', () => {
+  it('shows on the rows of the open lists: a post let go on a detail opened from the favourites is let go on the hot list and the post list', async () => {
+    const fake = installFakeUni()
+    const store = useStateStore()
+    store.login({ token: 'tok' })
+    const tab = usePostTab({ store, checkLogin: () => undefined })
+    fake.envelope(200, { rows: [post(3, { collectionFlag: 1 }), post(4)], total: 2 })
+    await tab.hot.load(false)
+    store.postListSearch = { employmentAreas: ['北京'], intendedEmploymentRegions: '北京' }
+    const list = usePostList(store)
+    fake.envelope(200, { rows: [post(4), post(3, { collectionFlag: 1 })], total: 2 })
+    await list.open()
+    // From "我的收藏": the detail fetches its own copy of the post.
+    store.positionId = 3
+    store.positionDetail = {}
+    fake.envelope(200, post(3, { collectionFlag: 1 }))
+    const page = usePostDetail({ store })
+    await page.load({ id: '3' })
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    expect(list.tabs[0].state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    // A page that has gone takes no more changes.
+    list.dispose()
+    fake.envelope(200, null)
+    await page.toggle()
+    expect(list.tabs[0].state.rows.map((r) => r.collectionFlag)).toEqual([0, 0])
+    expect(tab.hot.state.rows.map((r) => r.collectionFlag)).toEqual([1, 0])
+    tab.dispose()
   })
 })

@@ -175,6 +175,21 @@ describe('the query', () => {
     expect(store.postListSearch.highestMajor).toBe('020101')
   })
 
+  it('a picked major and education can be cleared, so the next query filters by neither', async () => {
+    const { fake, tab } = setUp()
+    fake.envelope(200, dictionary())
+    await tab.loadDict()
+    tab.pickMajor([{ text: '经济学', value: '02' }, { text: '经济学类', value: '0201' }])
+    tab.pickEducation(1)
+    tab.takeRegions(['北京'])
+    tab.clearMajor()
+    tab.clearEducation()
+    expect(tab.view.majorLabels).toEqual([])
+    fake.envelope(200, posts(1, 10))
+    await tab.query()
+    expect(fake.requests.at(-1)!.data).toMatchObject({ highestMajor: null, major: null, highestEducation: null, education: null })
+  })
+
   it('a refusal other than 100600 ends with the client toast only', async () => {
     const { fake, tab } = setUp()
     tab.takeRegions(['北京'])

@@ -53,6 +53,17 @@ describe('slider captcha', () => {
     expect((await verify(ch.challengeId, ch.gap)).code).toBe(100600)
   })
 
+  it('counts attempts sent all at once: a burst sweeping the positions is compared three times, not once per request', async () => {
+    const ch = await challenge()
+    // Wrong positions 12 px apart, as a script sweeping for the gap would send them.
+    const sweep = Array.from({ length: 26 }, (_, i) => i * 12).filter((x) => Math.abs(x - ch.gap) > 6)
+    const answers = await Promise.all(sweep.map((x) => verify(ch.challengeId, x)))
+    expect(answers.every((r) => r.code === 100600)).toBe(true)
+    const row = await t.app.db.selectFrom('captcha_challenges').select('attempts').where('id', '=', ch.challengeId).executeTakeFirstOrThrow()
+    expect(row.attempts).toBe(3)
+    expect((await verify(ch.challengeId, ch.gap)).code).toBe(100600)
+  })
+
   it('expires a challenge after two minutes and solves it only once', async () => {
     const old = await challenge()
     t.clock.advance(120_000)

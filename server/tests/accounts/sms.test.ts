@@ -97,6 +97,17 @@ describe('signing in with a code', () => {
     expect((await login(t, code)).msg).toBe('验证码错误次数过多，请重新获取')
   })
 
+  it('counts wrong tries sent all at once: five are compared, the rest and the right code after them are refused', async () => {
+    const t = await makeApp()
+    const code = await t.sendCode('13900000001')
+    // Different wrong guesses in one burst, as a guessing script would send them.
+    const guesses = Array.from({ length: 20 }, (_, i) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0'))
+    const answers = await Promise.all(guesses.map((g) => login(t, g)))
+    expect(answers.filter((r) => r.msg === '验证码错误')).toHaveLength(5)
+    expect(answers.filter((r) => r.msg === '验证码错误次数过多，请重新获取')).toHaveLength(15)
+    expect((await login(t, code)).msg).toBe('验证码错误次数过多，请重新获取')
+  })
+
   it('accepts the right code after fewer than five wrong tries', async () => {
     const t = await makeApp()
     const code = await t.sendCode('13900000001')

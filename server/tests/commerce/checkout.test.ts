@@ -67,6 +67,19 @@ describe('buying a course once', () => {
     expect(owned.map((o) => o.order_no)).toEqual([first])
   })
 
+  it('keeps the name and phone typed on a later try at the open order, and an empty field does not wipe one given before', async () => {
+    const { t, user, prePay } = await shop()
+    const contactOf = async () =>
+      t.app.db.selectFrom('orders').select(['member_name', 'member_phone']).where('user_id', '=', user.id).where('status', '=', 'unpaid').execute()
+    // First "确认订单" with nothing typed, the cashier cancelled; then the name and phone filled in.
+    const first = (await prePay(COURSE, { memberName: '', memberPhone: '' })).data.orderNo
+    expect((await prePay(COURSE, { memberName: '李明', memberPhone: '13900000032' })).data.orderNo).toBe(first)
+    expect(await contactOf()).toEqual([{ member_name: '李明', member_phone: '13900000032' }])
+    // Another device with the fields empty.
+    await prePay(COURSE, { memberName: '', memberPhone: '' })
+    expect(await contactOf()).toEqual([{ member_name: '李明', member_phone: '13900000032' }])
+  })
+
   it('opens a fresh payment for an open order whose prepay id has run out', async () => {
     const { t, prePay } = await shop()
     const first = (await prePay(COURSE)).data

@@ -80,6 +80,17 @@ describe('the order state', () => {
     t.clock.advance(HOURS_2)
     expect((await state(orderNo)).data.state).toBe('CLOSED')
   })
+
+  it('keeps a closed order closed: the sandbox cashier left open past it takes no money and credits nothing', async () => {
+    const t = await makeApp(ENV)
+    const { token } = await t.signInMember('13900000410')
+    const { orderNo, packageVal } = (await t.call('POST', '/app/productOrderPrePay', { productId: '1800000000000000002' }, token)).data
+    t.clock.advance(HOURS_2)
+    const paid = await t.call('POST', '/app/pay/sandbox/confirm', { packageVal }, token)
+    expect([paid.code, paid.msg]).toEqual([400, '订单已关闭，请重新下单'])
+    expect((await t.call('GET', `/app/getOrderState?orderNo=${orderNo}`, undefined, token)).data.state).toBe('CLOSED')
+    expect((await t.call('GET', '/app/getSpecialProductByBusinessType?businessType=2', undefined, token)).data.number).toBe(0)
+  })
 })
 
 /** A stand-in for WeChat Pay: unifiedorder opens, orderquery answers the trade state it is given. */

@@ -31,6 +31,48 @@ describe('home data', () => {
   })
 })
 
+describe('seeded content', () => {
+  // The figures as published when each year's registration closed (计划招录, 过审人数).
+  it.each([
+    ['2025年国考', 3.97, 341.6, '86:1'],
+    ['2024年国考', 3.96, 303.3, '1.3%'],
+    ['2023年国考', 3.71, 259.8, '1.4%'],
+  ])('the figure card %s states the published figures', async (title, recruits, applicants, ratio) => {
+    const cards = (await t.call('GET', '/app/getHomeData')).data.displayData
+    expect(cards.find((c: { title: string }) => c.title === title)).toMatchObject({ numberOfRecruits: recruits, registrationPopulation: applicants, admissionProbability: ratio })
+  })
+
+  // Each cover prints its topic: news_1 国考动态, news_2 央企招聘, news_3 事业单位, news_6 银行招聘.
+  it.each([
+    [/国考/, 'news_1.png'],
+    [/国家电网|南方电网|中石油|烟草|运营商|央企|国企面试/, 'news_2.png'],
+    [/事业单位|教师招聘/, 'news_3.png'],
+    [/银行/, 'news_6.png'],
+  ])('gives news about %s the cover %s', async (topic, cover) => {
+    const rows: { title: string; coverUrl: string }[] = (await t.call('POST', '/app/getFrontierConsultList?pageNum=1&pageSize=50', {})).data.rows
+    const about = rows.filter((n) => topic.test(n.title))
+    expect(about.length).toBeGreaterThan(0)
+    expect(about.filter((n) => !n.coverUrl.endsWith('/' + cover)).map((n) => n.title)).toEqual([])
+  })
+
+  it('dates the news by the first start: none later, the newest within a week, dated events on their day', async () => {
+    const k = await makeApp()
+    const rows: { title: string; publishTime: string; viewsNum: number }[] = (await k.call('POST', '/app/getFrontierConsultList?pageNum=1&pageSize=50', {})).data.rows
+    const today = '2026-03-02'
+    expect(rows.every((n) => n.publishTime <= today)).toBe(true)
+    expect(rows[0]!.publishTime >= '2026-02-23').toBe(true)
+    expect(rows.find((n) => n.title.startsWith('2025年度国考报名结束'))).toMatchObject({ publishTime: '2024-10-26', viewsNum: 13 })
+    // Only a dated event states figures; a guide dated by the first start names none.
+    const figure = /\d+(\.\d+)?(万|%|:1)|十余个|二十余个/
+    const guides = rows.filter((n) => n.publishTime >= '2025-12-01')
+    expect(guides.length).toBeGreaterThan(20)
+    for (const g of guides) {
+      const { content } = (await k.call('GET', `/app/getFrontierConsultDetails?id=${(g as unknown as { id: string }).id}`)).data
+      expect(`${g.title} ${content}`).not.toMatch(figure)
+    }
+  })
+})
+
 describe('kept answers', () => {
   it('show a news view on the home data at once, and a write by another instance within the longest age', async () => {
     const k = await makeApp({ ANSWER_CACHE_SECONDS: '10' })

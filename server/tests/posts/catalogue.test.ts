@@ -5,6 +5,8 @@ import { modules } from '../../src/modules'
 import { migrateToLatest, openDatabase } from '../../src/shared/db/database'
 import { generatePosts } from '../../src/modules/posts/generator'
 import { cohortOf } from '../../src/modules/posts/recruitment'
+import { announcementTitle } from '../../src/modules/posts/announcement'
+import { formatDateTime } from '../../src/shared/lib/time'
 import { clientRegionTable, regionByLabel } from '../../src/modules/posts/regions'
 import { majorNodes } from '../../src/modules/posts/majors'
 import { OLD_POST_SELECTION_PRODUCT_ID, POST_SELECTION_PRODUCT_ID } from '../../src/modules/commerce/migrations'
@@ -93,6 +95,122 @@ describe('the generated catalogue', () => {
     expect(only(/疾病预防控制中心$/, /公共卫生|疾病控制|卫生检验|医学检验|综合管理|人力|行政|党建|纪检|宣传|信息|软件|网络|数据|系统/)).toEqual([])
   })
 
+  it.each([
+    ['护士', /护理/],
+    ['临床医师', /诊疗/],
+    ['药剂师', /药品/],
+    ['影像技师', /影像/],
+    ['信号维护岗', /信号/],
+    ['动车组机械师', /动车组|车辆/],
+    ['安全管理岗', /安全/],
+    ['信息化管理岗', /系统|网络|终端/],
+    ['客户服务岗', /客户|用户/],
+    ['实验员', /实验/],
+    ['纪检监察岗', /监督|廉政/],
+    ['审计岗', /审计/],
+  ])('gives every %s duties of that post', (name, duty) => {
+    const list = posts.filter((p) => p.category === name)
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter((p) => !duty.test(p.job_duties)).map((p) => `${p.company_name} ${p.job_duties}`)).toEqual([])
+  })
+
+  it.each([
+    // Civil-service bodies recruit through the civil service examination, not as institutions.
+    [/调查队|调查总队|气象局$|税务局|海关/, /./],
+    [/^中储粮|中国储备粮|农业发展银行/, /林业|畜牧|兽医|水产|植保|农业技术推广/],
+    [/地铁|轨道交通集团/, /动车组|铁路运输/],
+    // Refineries run units, oil fields produce oil; neither does the other's work.
+    [/(?<!中国)石化|炼化|炼油|化纤/, /采油|石油工程|地质勘探/],
+    [/油田|油气田/, /炼化装置|化工工艺/],
+    // Grid posts belong to the grid companies; couriers to the post; counters to telecom, banks and utilities.
+    [/^中国石油|^中国石化|^中海|^中车|船|地铁|轨道交通|^中铁/, /电网规划|输电运检|配电运维|电力调度|变电运检/],
+    [/烟草|中烟/, /营业厅|政企|投递/],
+    [/国家开发银行|农业发展银行/, /柜员|理财经理|施工/],
+    [/航空|机场/, /投递|营业厅|政企/],
+    // Institutions keep books; tax planning and treasury are a company's.
+    [/医院$|大学$|学院$|人才服务中心$|社会保险事业管理中心$|公积金管理中心$/, /税务管理|资金管理|成本核算/],
+    // Power stations run units; transmission lines and dispatch belong to the grid.
+    [/^(华能|大唐|华电|国家电投|国能|国家能源集团)|三峡|核电/, /输电|配电|电网规划|电力调度|变电运检|采油|石油工程/],
+  ])('no unit matching %s hires posts matching %s', (unit, names) => {
+    expect(posts.filter((p) => unit.test(p.company_name) && names.test(p.category)).map((p) => `${p.company_name} ${p.category}`)).toEqual([])
+  })
+
+  // Names real groups do not trade under, or units they do not have there.
+  it.each([
+    [/^国网内蒙古自治区|^国网新疆维吾尔自治区|^国网宁夏回族自治区|^国网西藏自治区/],
+    [/^国网(北京|天津|上海|重庆)市电力有限公司|^国网山东省电力有限公司/],
+    [/^国网河北省电力有限公司(唐山|秦皇岛|张家口|承德|廊坊)/],
+    [/^国网.*(呼和浩特|包头|鄂尔多斯)/],
+    [/^广东电网有限责任公司(广州|深圳)供电局/],
+    [/^中移（(?!苏州|杭州|成都|上海)/],
+    [/^(北京|天津|上海|河北|山西|内蒙古|辽宁|吉林|黑龙江|海南|西藏|甘肃|青海|宁夏|新疆)中烟/],
+    [/^(江苏|河北|天津)省?机场集团|^(浙江|安徽|福建|山东|广东|辽宁|黑龙江)银行股份有限公司/],
+  ])('no post names a unit matching %s', (name) => {
+    expect([...new Set(posts.filter((p) => name.test(p.company_name)).map((p) => p.company_name))]).toEqual([])
+  })
+
+  it.each([
+    [/^(美术|音乐|体育|心理健康|信息技术|历史|地理)教师$/, 3],
+    [/^(小学)?(语文|数学|英语)教师$/, 5],
+    [/^护士$/, 16],
+  ])('asks a single unit for at most a few %s', (name, most) => {
+    const list = posts.filter((p) => name.test(p.category))
+    expect(list.length).toBeGreaterThan(0)
+    expect(Math.max(...list.map((p) => p.head_count))).toBeLessThanOrEqual(most)
+  })
+
+  type Post = (typeof posts)[number]
+  it.each<[string, (p: Post) => boolean, (p: Post) => boolean]>([
+    ['a 人力资源岗 asks for HR or business majors', (p) => p.category === '人力资源岗' && p.edu_level === 2, (p) => /人力资源|工商管理/.test(p.major)],
+    ['a 宣传文化岗 asks for journalism or Chinese', (p) => p.category === '宣传文化岗' && p.edu_level === 2, (p) => /新闻|传播|汉语言/.test(p.major)],
+    ['a bank\'s 信贷审查岗 asks for finance or economics', (p) => p.category === '信贷审查岗' && p.edu_level === 2, (p) => /金融|经济|会计/.test(p.major)],
+    ['a doctoral post asks for one or two', (p) => p.edu_level === 4, (p) => p.head_count <= 2],
+    ['a 党建工作岗 asks for political majors', (p) => p.category === '党建工作岗' && p.edu_level === 2, (p) => /马克思|思想政治|政治学/.test(p.major)],
+    ['a post open to 社会人员 asks for work experience', (p) => p.recruit_target === '社会人员', (p) => p.requirements.includes('工作经历')],
+    ['a post for graduates asks for none', (p) => p.recruit_target === '应届毕业生', (p) => !p.requirements.includes('工作经历')],
+    ['a provincial hospital takes no 专科 graduates', (p) => p.group_name === '卫生健康委员会' && p.city_code === null, (p) => p.edu_level >= 2],
+    ['a provincial school is one that exists', (p) => p.group_name === '教育局' && p.city_code === null, (p) => !/教育厅直属|^(江苏|黑龙江|广西|天津)师范大学/.test(p.company_name)],
+  ])('%s', (_, which, holds) => {
+    const list = posts.filter(which)
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter((p) => !holds(p)).map((p) => `${p.company_name} ${p.category} ${p.education} ${p.major}`).slice(0, 5)).toEqual([])
+  })
+
+  it('names as provincial universities only those the provinces run', () => {
+    const ministry = new Set(['北京大学', '天津大学', '浙江大学', '重庆大学', '四川大学', '山东大学', '吉林大学', '湖南大学', '北京师范大学', '北京理工大学', '上海财经大学', '北京农业大学', '广东理工大学', '宁夏财经大学'])
+    const universities = new Set(posts.filter((p) => p.group_name === '教育厅' && /大学$/.test(p.company_name)).map((p) => p.company_name))
+    expect(universities.size).toBeGreaterThan(10)
+    expect([...universities].filter((u) => ministry.has(u))).toEqual([])
+  })
+
+  it('mixes employers among the hottest open posts', () => {
+    const hottest = posts.filter((p) => p.end_time >= START).sort((a, b) => b.heat - a.heat).slice(0, 100)
+    const groups = new Map<string, number>()
+    for (const p of hottest) groups.set(p.group_name, (groups.get(p.group_name) ?? 0) + 1)
+    expect(groups.size).toBeGreaterThanOrEqual(10)
+    expect(Math.max(...groups.values())).toBeLessThan(40)
+  })
+
+  // 国家电网 takes applications in autumn and early spring, 南方电网 likewise; none between.
+  it.each([
+    ['2026-12-30T04:00:00Z', '国家电网有限公司', null],
+    ['2026-12-30T04:00:00Z', '中国南方电网有限责任公司', null],
+    ['2026-11-01T04:00:00Z', '国家电网有限公司', '2026-11-10'],
+    ['2026-03-02T02:00:00Z', '国家电网有限公司', '2026-03-15'],
+    ['2026-10-01T04:00:00Z', '中国南方电网有限责任公司', '2026-11-15'],
+  ])('on %s, %s takes applications until %s', (at, group, closes) => {
+    const now = Date.parse(at)
+    const list = [...generatePosts({ count: 6000, now, timeZone: TZ })].filter((p) => p.group_name === group)
+    const open = list.filter((p) => p.end_time >= now)
+    expect(list.length).toBeGreaterThan(50)
+    expect(list.every((p) => p.published_at <= now && p.start_time <= p.end_time)).toBe(true)
+    if (closes === null) expect(open).toEqual([])
+    else {
+      expect(open.length).toBeGreaterThan(list.length * 0.9)
+      expect(open.every((p) => formatDateTime(p.end_time, TZ).slice(0, 10) <= closes)).toBe(true)
+    }
+  })
+
   it('lets only generalist posts take every major', () => {
     const technical = /工程|技术|检修|运维|运检|医师|护士|教师|技师|研究|开发|设计|测绘|监测|检测|化工|会计|审计|法务/
     expect(posts.filter((p) => p.major_any === 1 && technical.test(p.category)).map((p) => p.category)).toEqual([])
@@ -158,6 +276,15 @@ describe('the announcement page', () => {
     const missing = await t.app.inject({ method: 'GET', url: '/api/posts/none' })
     expect(missing.statusCode).toBe(404)
     expect(missing.body).toContain('该岗位不存在或已下架')
+  })
+
+  it.each<['国企' | '事业单位', string, string, string]>([
+    ['国企', '应届毕业生', '2027届', '中国移动通信集团江苏有限公司2027届校园招聘公告'],
+    ['国企', '社会人员', '', '中国移动通信集团江苏有限公司2026年社会招聘公告'],
+    ['国企', '不限', '', '中国移动通信集团江苏有限公司2026年公开招聘公告'],
+    ['事业单位', '应届毕业生', '2027届', '中国移动通信集团江苏有限公司2026年公开招聘公告'],
+  ])('titles a %s announcement for %s %s as its employer does', (employerKind, recruitTarget, cohort, title) => {
+    expect(announcementTitle({ companyName: '中国移动通信集团江苏有限公司', employerKind, recruitTarget, cohort, publishTime: '2026-11-20 10:00:00' })).toBe(title)
   })
 
   it('answers the announcement record of a post', async () => {

@@ -39,6 +39,23 @@ describe('favourites', () => {
     expect((await t.call('GET', '/app/member/position/info?id=nope', undefined, a)).code).toBe(404)
   })
 
+  it('takes an id sent as a number only while the number is exact, so no other post is kept', async () => {
+    // Numeric ids past 2^53: as a JSON number the first reads as the second.
+    const u = await appWith([{ id: '1760000000000000773', place: '重庆' }, { id: '1760000000000000800', place: '重庆' }, { id: '12345', place: '重庆' }])
+    const c = (await u.signInMember('13900000304')).token
+    const raw = (id: string) =>
+      u.app.inject({
+        method: 'POST',
+        url: '/api/app/member/position/collection',
+        headers: { authorization: `Bearer ${c}`, 'content-type': 'application/json' },
+        payload: `{"positionId":${id},"collectionFlag":1}`,
+      })
+    expect((await raw('1760000000000000773')).json()).toMatchObject({ code: 400, msg: '岗位编号不正确' })
+    expect((await raw('12345')).json()).toMatchObject({ code: 200, msg: '收藏成功' })
+    expect((await u.call('GET', '/app/member/position/page?pageNum=1&pageSize=10', undefined, c)).data.rows.map((r: { id: string }) => r.id)).toEqual(['12345'])
+    await u.app.close()
+  })
+
   it('shows each user\'s own flags in search results and the hot list', async () => {
     await buyPostSelection(t, b)
     const search = await t.call('POST', '/app/pagePositionForApp', { pageNum: 1, pageSize: 50, employmentAreas: ['成都'] }, b)

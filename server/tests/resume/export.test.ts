@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ResumeRenderer } from '../../src/modules/resume/index'
 import { chromiumRenderer } from '../../src/modules/resume/renderer'
 import { makeApp } from '../helpers'
-import { basicInfo, multipartBody, picture, sections, texts } from './fixtures'
+import { basicInfo, cameraPhoto, multipartBody, picture, sections, texts } from './fixtures'
 import { pngSize, readPdf } from './pdf-text'
 
 let hits: string[] = []
@@ -144,6 +144,20 @@ describe('preview and download', () => {
     expect(res.statusCode).toBe(200)
     expect((await readPdf(res.rawPayload)).text).toContain('详见')
     expect(hits).toEqual([])
+  })
+
+  // Recruitment sites take attachments of a few megabytes at most; a photo straight from a phone's
+  // camera made a one-page resume as large as the photo.
+  it('prints a camera photo at a size for paper, so the PDF stays small and the photo stays in it', async () => {
+    const { t, me, download, save } = await setUp()
+    const photo = cameraPhoto()
+    expect(photo.length).toBeGreaterThan(2_000_000)
+    const { payload, contentType } = await multipartBody(photo, 'IMG_0001.jpg')
+    const up = (await t.app.inject({ method: 'POST', url: '/api/businessResources/uploadForClient', headers: { authorization: `Bearer ${me.token}`, 'content-type': contentType }, payload })).json().data
+    await save({ basicInfo: basicInfo({ avatar: up.resourceName }), sections: texts(sections()) })
+    const pdf = (await download(me.token)).rawPayload
+    expect(pdf.includes(Buffer.from('/Subtype /Image'))).toBe(true)
+    expect(pdf.length).toBeLessThan(800_000)
   })
 
   it('inlines the user\'s own picture of a description into the PDF', async () => {

@@ -10,6 +10,23 @@ export function picture(kind: 'png' | 'jpeg' = 'png', size = 16): Buffer {
   return kind === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg')
 }
 
+/** A photo as a phone camera takes it: megapixels of detail, megabytes of JPEG. */
+export function cameraPhoto(width = 2400, height = 3200): Buffer {
+  const canvas = createCanvas(width, height)
+  const c = canvas.getContext('2d')
+  const image = c.createImageData(width, height)
+  let seed = 7
+  for (let i = 0; i < image.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff
+    image.data[i] = seed & 0xff
+    image.data[i + 1] = (seed >> 8) & 0xff
+    image.data[i + 2] = ((i / 4 / width) | 0) % 256
+    image.data[i + 3] = 255
+  }
+  c.putImageData(image, 0, 0)
+  return canvas.toBuffer('image/jpeg', 85)
+}
+
 /** A multipart body as the platform's upload call sends it. */
 export async function multipartBody(bytes: Buffer, fileName: string, field = 'file', type = 'application/octet-stream') {
   const form = new FormData()

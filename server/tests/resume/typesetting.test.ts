@@ -1,6 +1,7 @@
 // Every template set with realistic resumes, checked on the PDF itself: page count, real font
 // subsets, headings kept with their first entry, no line of a single character, and pictures
 // that agree with the PDF page for page.
+import { createCanvas, loadImage } from '@napi-rs/canvas'
 import { afterAll, describe, expect, it } from 'vitest'
 import { chromiumRenderer } from '../../src/modules/resume/renderer'
 import { renderResume } from '../../src/modules/resume/render-resume'
@@ -42,7 +43,7 @@ const cases = DESIGNS.flatMap((design) => [
   { design, length: 'long' as const, photo: false, fit: false },
 ])
 
-describe('typesetting of every template', () => {
+describe.concurrent('typesetting of every template', () => {
   it.each(cases.map((c) => [c.design.id, c.length, c.photo ? 'photo' : 'no photo', c.fit ? 'fitting on' : 'fitting off', c] as const))(
     '%s, %s resume, %s, %s',
     async (_id, _length, _photo, _fit, { design, length, photo, fit }) => {
@@ -109,7 +110,7 @@ describe('runs that never break', () => {
   })
 })
 
-describe('headings at the foot of a page', () => {
+describe.concurrent('headings at the foot of a page', () => {
   // The normal resume, unfitted, with more and more lines in its first internship: the foot of
   // the first page moves up through the later modules, one line at a time.
   const padded = (lines: number): PrintResume => {
@@ -134,7 +135,7 @@ describe('headings at the foot of a page', () => {
   })
 }, 120_000)
 
-describe('line breaking in narrow columns', () => {
+describe.concurrent('line breaking in narrow columns', () => {
   // Certificates whose bracketed note falls at every place of a sidebar line, one after another.
   const PREFIX = '全国大学生数学建模竞赛暨电子设计大赛省级一等奖'
   const NOTES = ['（湖北）', '（二级）', '（582 分）']
@@ -157,7 +158,7 @@ describe('line breaking in narrow columns', () => {
   )
 }, 120_000)
 
-describe('web addresses in a description', () => {
+describe.concurrent('web addresses in a description', () => {
   // A justified line before an address that cannot break is spread out glyph by glyph.
   const withAddress = (): PrintResume => {
     const r = printable('short', false)
@@ -169,6 +170,19 @@ describe('web addresses in a description', () => {
     const { pdf } = renderResume(renderer, async () => withAddress(), design, { fit: false })
     const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
     expect(lines.filter((t) => /见h/.test(t))).toHaveLength(1)
+  })
+
+  // The same for a long word with no address prefix: a file name, a repository path, an e-mail.
+  it.each(
+    DESIGNS.flatMap((d) =>
+      ['github.com/ouyangzixuan/financial-statement-analysis-toolkit', 'annual_report_2024_final_version_for_review.xlsx', 'ouyang.zixuan_2026@stu.hust.edu.cn'].map((word) => [d.id, word, d] as const),
+    ),
+  )('design %s starts %s on the line of the text before it', async (_id, word, design) => {
+    const r = printable('short', false)
+    r.sections.find((s) => s.type === 'empolyment')!.entries[0]!.description = `<p>负责公司年度财务预算编制与执行监控，整理审计资料超过三百份，材料见${word}</p>`
+    const { pdf } = renderResume(renderer, async () => r, design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => t.includes(`见${word[0]}`))).toHaveLength(1)
   })
 }, 60_000)
 
@@ -192,7 +206,7 @@ describe('the header of 撞色·编号', () => {
   })
 }, 60_000)
 
-describe('degrees and majors', () => {
+describe.concurrent('degrees and majors', () => {
   // A long major leaves the degree at the end of a line in the narrower columns.
   const withLongMajor = (): PrintResume => {
     const r = printable('short', false)
@@ -219,9 +233,19 @@ describe('text of the PDF', () => {
     expect([read.title, read.author]).toEqual(['张雨桐的个人简历', '张雨桐'])
     expect(Buffer.from(bytes).includes(Buffer.from('(mailto:yutong.zhang@example.com)'))).toBe(true)
   })
+
+  it('draws and copies emoji the user typed, with embedded outline fonts', async () => {
+    const typed = '获评优秀志愿者🎉✅📈'
+    const resume = printable('short', false)
+    resume.sections.find((s) => s.type === 'skills')!.entries[0]!.title = typed
+    const { pdf } = renderResume(renderer, async () => resume, DESIGNS[0]!, { fit: false })
+    const bytes = await pdf
+    expect((await readPdf(bytes)).text.replace(/\s/g, '')).toContain(typed)
+    expect(await fontSubtypes(bytes)).not.toContain('Type3')
+  })
 }, 60_000)
 
-describe('entries that cannot move whole to the next page', () => {
+describe.concurrent('entries that cannot move whole to the next page', () => {
   const SENTENCE = '在导师指导下完成课题研究，系统梳理了国内外相关文献三百余篇，设计并实现了实验平台，累计完成实验两千余组，撰写论文两篇，其中一篇被 EI 检索会议录用。'
   const school = (title: string, description: string) => ({ title, subTitle: '本科', city: '会计学', period: '2017.09 - 2020.06', obtained: '', description })
   // A first module taller than the room under the header, or a run of schools without a
@@ -269,4 +293,84 @@ describe('lists in a description', () => {
     expect(html).toContain('<li data-label><strong style="color: rgb(68, 78, 113);">工作内容')
     expect(html).not.toContain(':has(> strong:first-child)')
   })
+
+  // A label is bold text that ends in a colon, or that a colon follows; bold words that open an
+  // ordinary sentence keep the item's bullet, like the items around it.
+  it.each([
+    ['a bold phrase opening a sentence', '<li><strong>存货监盘</strong>与函证：执行监盘</li>', false],
+    ['a bold phrase and a space', '<li><strong>Python</strong> 数据分析</li>', false],
+    ['a label with its colon in the bold', '<li><strong>尽职调查：</strong>走访企业现场</li>', true],
+    ['a label with its colon after the bold', '<li><strong>尽职调查</strong>：走访企业现场</li>', true],
+    ['a label list item', '<li><strong style="color: rgb(68, 78, 113);">工作内容</strong><span style="color: rgb(26, 26, 26);">：柜面业务</span></li>', true],
+    ['a label with an ASCII colon', '<li><strong>Skills</strong>: Python</li>', true],
+  ])('%s: bullet taken off %s', (_case, item, label) => {
+    const labels = (description: string) => {
+      const resume = printable('short', false)
+      resume.sections.find((s) => s.type === 'empolyment')!.entries[0]!.description = description
+      return renderHtml(resume, DESIGNS[0]!).split('<li data-label>').length
+    }
+    expect(labels(`<ul>${item}</ul>`) - labels('<ul><li>柜面业务</li></ul>')).toBe(label ? 1 : 0)
+  })
 })
+
+describe('edges of the page pictures', () => {
+  /** Rows of a picture whose leftmost pixel differs from the pixels a little way in. */
+  async function ruledRows(png: Buffer): Promise<number> {
+    const image = await loadImage(png)
+    const canvas = createCanvas(image.width, image.height)
+    const ctx = canvas.getContext('2d')
+    ctx.drawImage(image, 0, 0)
+    const { data } = ctx.getImageData(0, 0, 6, image.height)
+    let rows = 0
+    for (let y = 0; y < image.height; y++) {
+      const at = (x: number, c: number) => data[(y * 6 + x) * 4 + c]!
+      if ([0, 1, 2].some((c) => Math.abs(at(0, c) - at(4, c)) > 8)) rows++
+    }
+    return rows
+  }
+  // Each sheet after the first starts a fraction of a pixel into the screen form: the edge of the
+  // sheet before it (a header band, a sidebar) showed as a thin line down the left of the picture.
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s draws nothing of the sheet before along the left edge of a later page', async (_id, design) => {
+    const { layout } = renderResume(renderer, async () => printable('long', true), design, { fit: false })
+    const { shots } = await layout
+    expect(shots.length).toBeGreaterThanOrEqual(2)
+    const ruled = await Promise.all(shots.slice(1).map(ruledRows))
+    expect(ruled).toEqual(ruled.map(() => 0))
+  })
+}, 120_000)
+
+describe('notes in brackets in an entry head', () => {
+  // Beside the title and the dates the position has a narrow cell, where nothing is justified:
+  // its note moves to the next line whole rather than breaking.
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s keeps the note of a long position whole', async (_id, design) => {
+    const r = printable('short', false)
+    Object.assign(r.sections.find((s) => s.type === 'empolyment')!.entries[0]!, { title: '湖北省长江产业投资集团有限公司', subTitle: '投资部实习生（股权投资方向）' })
+    const { pdf } = renderResume(renderer, async () => r, design, { fit: false })
+    const lines = (await readLines(await pdf)).map((l) => l.text.replace(/\s/g, ''))
+    expect(lines.filter((t) => t.includes('（股权投资方向）'))).toHaveLength(1)
+  })
+}, 60_000)
+
+describe('notes in brackets in a justified column', () => {
+  // A note held whole that no longer fits moves to the next line and leaves the line before it
+  // spread out glyph by glyph. Paragraphs put a long note at every place of a line.
+  const SENTENCE = '负责组织学院迎新晚会的筹备工作并联系赞助单位完成场地布置与节目彩排'
+  const NOTE = '（湖北省武汉市江岸区）'
+  const withNotes = (): PrintResume => {
+    const r = printable('short', false)
+    const entry = r.sections.find((s) => s.type === 'empolyment')!.entries[0]!
+    entry.description = Array.from({ length: 44 }, (_, k) => `<p>${SENTENCE.repeat(2).slice(0, k)}${NOTE}${SENTENCE}</p>`).join('')
+    return r
+  }
+  const alphabet = new Set([...SENTENCE, ...NOTE])
+  it.each(DESIGNS.map((d) => [d.id, d] as const))('design %s spreads no line before a long note', async (_id, design) => {
+    const { pdf } = renderResume(renderer, async () => withNotes(), design, { fit: false })
+    const lines = (await readLines(await pdf))
+      .map((l) => ({ ...l, chars: [...l.text.replace(/\s/g, '')] }))
+      .filter((l) => l.chars.length >= 12 && l.chars.every((c) => alphabet.has(c)))
+    expect(lines.length).toBeGreaterThan(44)
+    const advance = (l: (typeof lines)[number]) => (l.right - l.x) / l.chars.length
+    const normal = lines.map(advance).sort((a, b) => a - b)[Math.floor(lines.length / 2)]!
+    expect(lines.filter((l) => advance(l) > normal * 1.1).map((l) => l.text)).toEqual([])
+  })
+}, 120_000)

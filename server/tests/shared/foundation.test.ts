@@ -1,3 +1,9 @@
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import net from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { makeApp } from '../helpers'
 import { validationMessage } from '../../src/shared/http/errors'
@@ -113,4 +119,27 @@ describe('static files and data', () => {
     expect((await again.db.selectFrom('students').selectAll().execute()).length).toBe(1)
     await again.close()
   })
+})
+
+describe('starting the server', () => {
+  it('says in one line that its port is taken, instead of a stack', async () => {
+    const holder = net.createServer()
+    await new Promise<void>((r) => holder.listen(0, '127.0.0.1', () => r()))
+    const port = (holder.address() as net.AddressInfo).port
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnelo-port-'))
+    try {
+      const serverDir = fileURLToPath(new URL('../..', import.meta.url))
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+        cwd: serverDir,
+        env: { ...process.env, NODE_ENV: 'test', HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, TEST_DATABASE_URL: '', DATABASE_URL: '' },
+        encoding: 'utf8',
+        timeout: 60_000,
+      })
+      expect(run.status).toBe(1)
+      expect(run.stderr.trim()).toBe(`Varnelo server cannot listen on port ${port}: it is in use (set PORT to another)`)
+    } finally {
+      holder.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  }, 60_000)
 })

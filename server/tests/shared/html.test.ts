@@ -44,7 +44,7 @@ describe('every server-rendered page escapes what it shows', () => {
     ['the assessment questionnaire', () => questionnairePage({ token: EVIL, action: '/api/careers/assessment', step: 0, answers: {}, showName: EVIL })],
     ['the assessment result', () => assessmentResultPage({ showName: EVIL, finishedText: EVIL, result: scoreInventory(Object.fromEntries(INVENTORY.map((item) => [item.no, 0]))), posts: [EVIL] })],
     ['a careers message page', () => messagePage(EVIL, EVIL, EVIL)],
-    ['the post announcement page', () => announcementHtml(post, EVIL)],
+    ['the post announcement page', () => announcementHtml(post)],
     ...DESIGNS.map((d): [string, () => string] => [`the printed resume in ${d.name}`, () => renderHtml(resume, d)]),
   ])('%s', (_name, render) => {
     const out = render()

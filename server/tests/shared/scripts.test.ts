@@ -1,12 +1,14 @@
-// The root scripts' own rules: `npm start` hands a stop signal to the server it runs, and the
-// test command's summary reads vitest's report per test.
+// The root scripts' own rules: `npm start` hands a stop signal to the server it runs, the test
+// command's summary reads vitest's report per test, both install packages only when needed, and
+// the PostgreSQL run leaves out the files that never open a database.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import net from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
+import { databaseFreeTests } from '../database-free'
 
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const libUrl = pathToFileURL(join(root, 'scripts', 'lib.mjs')).href
@@ -74,5 +76,124 @@ describe.skip('a skipped group', () => { it('inside', () => {}) })`,
     spawnSync(process.execPath, [vitest, 'run', '--globals', '--reporter=json', `--outputFile=${out}`, '--root', dir], { cwd: dir, env: { ...process.env, CI: '1' } })
     const { countTests } = await lib()
     expect(countTests(JSON.parse(readFileSync(out, 'utf8')))).toEqual({ passed: 1, failed: 1, skipped: 3 })
+  })
+})
+
+describe('whether packages must be installed', () => {
+  // A root with one workspace, one package and npm's record of installing exactly that.
+  const lockFor = (deps: Record<string, string>, packages: Record<string, object>) => ({
+    name: 'r',
+    lockfileVersion: 3,
+    packages: { '': { name: 'r', workspaces: ['w'] }, w: { name: 'w', dependencies: deps }, 'node_modules/w': { resolved: 'w', link: true }, ...packages },
+  })
+  const x1 = { 'node_modules/x': { version: '1.0.0', integrity: 'sha512-a' } }
+  const otherSystem = { 'node_modules/x-aix': { version: '1.0.0', optional: true, os: ['aix'] } }
+  const installedRecord = (packages: Record<string, object>) => {
+    const { '': _root, ...rest } = lockFor({ x: '^1.0.0' }, packages).packages
+    return { name: 'r', lockfileVersion: 3, packages: rest }
+  }
+  const write = (dir: string, file: string, value: unknown) => {
+    mkdirSync(join(dir, file, '..'), { recursive: true })
+    writeFileSync(join(dir, file), JSON.stringify(value))
+  }
+  let n = 0
+  const installedRoot = () => {
+    const dir = join(tmp, `install-${n++}`)
+    write(dir, 'package.json', { name: 'r', workspaces: ['w'] })
+    write(dir, 'w/package.json', { name: 'w', dependencies: { x: '^1.0.0' } })
+    write(dir, 'package-lock.json', lockFor({ x: '^1.0.0' }, { ...x1, ...otherSystem }))
+    write(dir, 'node_modules/x/package.json', { name: 'x', version: '1.0.0' })
+    symlinkSync('../w', join(dir, 'node_modules', 'w'))
+    write(dir, 'node_modules/.package-lock.json', installedRecord(x1))
+    return dir
+  }
+
+  it.each([
+    ['a fresh clone', (dir: string) => rmSync(join(dir, 'node_modules'), { recursive: true }), /no node_modules/],
+    ['a changed lock file', (dir: string) => write(dir, 'package-lock.json', lockFor({ x: '^1.0.0' }, { 'node_modules/x': { version: '1.1.0', integrity: 'sha512-b' } })), /node_modules\/x changed/],
+    ['a package added to the lock file', (dir: string) => write(dir, 'package-lock.json', lockFor({ x: '^1.0.0' }, { ...x1, 'node_modules/y': { version: '2.0.0' } })), /node_modules\/y is not installed/],
+    ['a dependency added to a package.json only', (dir: string) => write(dir, 'w/package.json', { name: 'w', dependencies: { x: '^1.0.0', y: '^2.0.0' } }), /w\/package.json and package-lock.json differ/],
+    ['a package folder removed', (dir: string) => rmSync(join(dir, 'node_modules', 'x'), { recursive: true }), /node_modules\/x is missing/],
+    ["no record of npm's install", (dir: string) => rmSync(join(dir, 'node_modules', '.package-lock.json')), /no record/],
+  ])('%s installs', async (_, change, reason) => {
+    const { installReason } = await lib()
+    const dir = installedRoot()
+    change(dir)
+    expect(installReason(dir)).toMatch(reason)
+  })
+
+  it('a lock file that is only newer (a fresh worktree, a branch switch) does not install, nor another system’s optional package', async () => {
+    const { installReason } = await lib()
+    const dir = installedRoot()
+    const hourAgo = Date.now() / 1000 - 3600
+    utimesSync(join(dir, 'node_modules', '.package-lock.json'), hourAgo, hourAgo)
+    expect(installReason(dir)).toBeNull()
+  })
+})
+
+describe('which edits rebuild what npm start serves', () => {
+  const dir = join(tmp, 'builds')
+  const files: Record<string, string> = {
+    'app/src/pages/index/index.vue': '<template />',
+    'app/index.html': '<html />',
+    'app/.env.production': 'VITE_PLATFORM_ID=1',
+    'server/src/server.ts': 'export {}',
+    'package-lock.json': '{}',
+    '.env': 'PORT=8080',
+    'README.md': '# r',
+  }
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(join(dir, file, '..'), { recursive: true })
+    writeFileSync(join(dir, file), text)
+  }
+  const digests = async (env: Record<string, string> = {}) => {
+    const { buildInputs, inputsDigest } = await lib()
+    const { web, backend } = buildInputs(dir, env)
+    return { web: inputsDigest(web.inputs, web.extra), backend: inputsDigest(backend.inputs, backend.extra) }
+  }
+  const edit = (file: string, text: string) => () => writeFileSync(join(dir, file), text)
+
+  it.each([
+    ['a client page', edit('app/src/pages/index/index.vue', '<template><view /></template>'), {}, { web: true, backend: false }],
+    ['a backend source', edit('server/src/server.ts', 'export const a = 1'), {}, { web: false, backend: true }],
+    ["the client's settings file", edit('app/.env.production', 'VITE_PLATFORM_ID=2'), {}, { web: true, backend: false }],
+    ['a new client settings file', edit('app/.env.local', 'VITE_MINI_APP_NAME=x'), {}, { web: true, backend: false }],
+    ['a VITE_ setting of the environment', () => {}, { VITE_PLATFORM_ID: '3' }, { web: true, backend: false }],
+    ['the lock file', edit('package-lock.json', '{"a":1}'), {}, { web: true, backend: true }],
+    ['the backend settings file, read at start', edit('.env', 'PORT=9090'), {}, { web: false, backend: false }],
+    ['a file saved unchanged (a branch switched back)', () => utimesSync(join(dir, 'app/index.html'), new Date(), new Date()), {}, { web: false, backend: false }],
+    ['a backend setting of the environment', () => {}, { PORT: '9090' }, { web: false, backend: false }],
+  ])('%s', async (_, change, env, rebuilds) => {
+    const before = await digests()
+    change()
+    const after = await digests(env)
+    expect({ web: after.web !== before.web, backend: after.backend !== before.backend }).toEqual(rebuilds)
+  })
+})
+
+describe('test files the PostgreSQL run leaves out', () => {
+  it('are those that reach neither the helpers nor the database layer, through any chain of local imports', () => {
+    const dir = join(tmp, 'db-free')
+    const files: Record<string, string> = {
+      'src/shared/db/index.ts': 'export const db = 1',
+      'src/render.ts': "import { a } from './pure'",
+      'src/pure.ts': 'export const a = 1',
+      // A cycle whose far side reaches the database.
+      'src/p.ts': "import { q } from './q'",
+      'src/q.ts': "import { p } from './p'\nimport { db } from './shared/db'",
+      'tests/helpers.ts': 'export const makeApp = 1',
+      'tests/fixtures.ts': "import { makeApp } from './helpers'",
+      'tests/pure.test.ts': "import { a } from '../src/render'\nimport { it } from 'vitest'",
+      'tests/app.test.ts': "import { makeApp } from './helpers'",
+      'tests/nested/fixture.test.ts': "import { x } from '../fixtures'",
+      'tests/cycle.test.ts': "import { p } from '../src/p'",
+      'tests/env.test.ts': "const url = process.env.TEST_DATABASE_URL",
+      'tests/dynamic.test.ts': "const m = await import('../src/shared/db/index')",
+    }
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(join(dir, file, '..'), { recursive: true })
+      writeFileSync(join(dir, file), text)
+    }
+    expect(databaseFreeTests(dir)).toEqual(['tests/pure.test.ts'])
   })
 })

@@ -18,6 +18,8 @@ write('assets/index-Ab12Cd.js', script)
 write('assets/index-Ab12Cd.js.br', brotliCompressSync(script))
 write('assets/index-Ab12Cd.js.gz', gzipSync(script))
 write('static/logo.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+// `npm start`'s record of what the build was made from.
+write('.inputs-digest', 'abc123')
 
 type Ctx = Awaited<ReturnType<typeof makeApp>>
 let t: Ctx
@@ -50,8 +52,8 @@ describe('the web build', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
   })
 
-  it('answers an unknown file with 404, not the page', async () => {
-    expect((await get('/assets/missing-Zz99.js', 'br')).statusCode).toBe(404)
+  it.each(['/assets/missing-Zz99.js', '/.inputs-digest'])('answers %s, unknown or a hidden file of the build, with 404', async (url) => {
+    expect((await get(url, 'br')).statusCode).toBe(404)
   })
 })
 

@@ -2,7 +2,7 @@
 // overlay answers with the user's choice. The overlay is mounted once on the document body,
 // so it shows above whichever page is paying without every page having to place it.
 import { createApp } from 'vue'
-import { cashier } from './state'
+import { answerCashier, cashier } from './state'
 
 export { answerCashier, cashier, type CashierState } from './state'
 
@@ -30,14 +30,31 @@ export interface CashierCharge {
   productName?: string
 }
 
-/** Resolves true for "确认支付", false for "取消". A second request cancels the first. */
-export async function openCashier(charge: CashierCharge): Promise<boolean> {
+/** Calls `leave` when the user goes to another page (the browser's back button); answers the unsubscribe. */
+export type LeaveWatch = (leave: () => void) => () => void
+
+function browserLeave(leave: () => void): () => void {
+  if (typeof window === 'undefined') return () => {}
+  window.addEventListener('popstate', leave)
+  return () => window.removeEventListener('popstate', leave)
+}
+
+/**
+ * Resolves true for "确认支付", false for "取消". A second request cancels the first, and so
+ * does leaving the page: the overlay sits above every page, and a payment confirmed over
+ * another page would run the left page's continuation there.
+ */
+export async function openCashier(charge: CashierCharge, watchLeave: LeaveWatch = browserLeave): Promise<boolean> {
   await ensureMounted()
   cashier.answer?.(false)
   return new Promise((resolve) => {
     cashier.amount = charge.amount === undefined || charge.amount === null ? '' : String(charge.amount)
     cashier.productName = charge.productName ?? ''
     cashier.visible = true
-    cashier.answer = resolve
+    const stop = watchLeave(() => answerCashier(false))
+    cashier.answer = (confirmed) => {
+      stop()
+      resolve(confirmed)
+    }
   })
 }

@@ -5,7 +5,7 @@ import { toastIfOffline } from '@/api/request'
 import { createRecordLoad, type RecordState } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { CourseRecord } from '@/types/records'
-import { pay, prePay } from '@/utils/purchase'
+import { pay, prePay, stillOnPage } from '@/utils/purchase'
 import { navigateBack, redirectTo } from '@/utils/uni'
 import { queryText } from '@/utils/query'
 import { log } from '@/utils/log'
@@ -25,6 +25,8 @@ export interface ConfirmOrderDeps {
   checkLogin?: (action: () => unknown) => unknown
   /** Pages below this one; 1 when the page was opened directly (a link or a reload). */
   pageCount?: () => number
+  /** The page on top of the stack (the kit's by default). */
+  topPage?: () => unknown
 }
 
 export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
@@ -54,9 +56,13 @@ export function useConfirmOrder(deps: ConfirmOrderDeps = {}) {
     // One order at a time: a second tap while paying would replace the open cashier.
     if (!bought || state.paying) return
     state.paying = true
+    const here = stillOnPage(deps.topPage)
     try {
       const result = await prePay({ productId: bought.id, memberName: state.memberName, memberPhone: state.memberPhone })
+      // Left while the order was opened: no payment over another page (the next try gets this order again).
+      if (!here()) return log.info('order page left before paying')
       await (deps.pay ?? pay)(result)
+      if (!here()) return log.info('order page left while the payment was confirmed')
       // Opened directly there is nothing to go back to: the course itself shows it bought.
       if ((deps.pageCount?.() ?? 2) > 1) navigateBack()
       else redirectTo('/pages/courseDetail/courseDetail?id=' + encodeURIComponent(bought.id))

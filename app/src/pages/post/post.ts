@@ -9,7 +9,7 @@ import type { SpecialProduct } from '@/types/records'
 import { educationFor, educationLabels, loadDictionary, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { log } from '@/utils/log'
 import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
-import { openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
+import { markFavourite, onFavouriteChange, openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
 import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
 import { SERVICE } from '@/config/services'
 
@@ -85,6 +85,9 @@ export function usePostTab(deps: PostTabDeps) {
     },
   )
 
+  // A post kept or let go on another page (a detail opened from the favourites) shows so here.
+  const dispose = onFavouriteChange((id, flag) => markFavourite(hotState.rows, id, flag))
+
   /** Signed in: go on. Signed out: the login gate, and the tapped action is dropped. */
   function guard(action: () => unknown) {
     if (store.token) return action()
@@ -120,6 +123,13 @@ export function usePostTab(deps: PostTabDeps) {
     store.checkMajorShow = true
   }
 
+  /** Back to no major filter: once picked, the picker itself offers no way to none. */
+  function clearMajor() {
+    form.highestMajor = null
+    form.major = null
+    view.majorLabels = []
+  }
+
   function setNoLimitMajor(value: 0 | 1) {
     form.noLimitMajor = value
   }
@@ -129,6 +139,12 @@ export function usePostTab(deps: PostTabDeps) {
     if (label === undefined) return
     form.highestEducation = index
     form.education = educationFor(label)
+  }
+
+  /** Back to no education filter. */
+  function clearEducation() {
+    form.highestEducation = null
+    form.education = null
   }
 
   // The tab stays open while other forms (analysis, matching, the profile) use the region page,
@@ -233,8 +249,10 @@ export function usePostTab(deps: PostTabDeps) {
     loadDict,
     ensureDict,
     pickMajor,
+    clearMajor,
     setNoLimitMajor,
     pickEducation,
+    clearEducation,
     openRegions,
     takeRegions,
     regionsAnswered,
@@ -244,5 +262,6 @@ export function usePostTab(deps: PostTabDeps) {
     openFavourites,
     openHot,
     tapHotFavourite,
+    dispose,
   }
 }

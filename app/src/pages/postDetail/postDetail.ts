@@ -23,6 +23,9 @@ export type DetailStatus = 'loading' | 'ready' | 'error' | 'empty' | 'signedOut'
 
 const recordId = (record: PostRecord | null | undefined) => (record?.id === undefined || record.id === null ? '' : String(record.id))
 
+// A list's row carries what the list shows; the detail's recruitment card needs the whole record.
+const isListRow = (record: PostRecord) => !('postCode' in record)
+
 /** A share to a chat opens this page on this post (by `id`); without a post, the home page. */
 export function chatShare(record: PostRecord | null | undefined) {
   const id = recordId(record)
@@ -99,7 +102,7 @@ export function usePostDetail(deps: PostDetailDeps) {
       view.record = held && recordId(held) === shared ? held : null
       if (view.record) view.status = 'ready'
       const handedId = store.positionId === null || store.positionId === undefined ? '' : String(store.positionId)
-      if (!view.record || handedId === shared) await fetchById(shared)
+      if (!view.record || handedId === shared || isListRow(view.record)) await fetchById(shared)
       return
     }
     // The list's own row: a toggle here shows on the list when the user goes back.
@@ -109,6 +112,7 @@ export function usePostDetail(deps: PostDetailDeps) {
     }
     if (store.positionId !== null && store.positionId !== undefined && store.positionId !== '') await fetchById(store.positionId)
     else if (!view.record) view.status = 'empty'
+    else if (isListRow(view.record) && recordId(view.record)) await fetchById(recordId(view.record))
   }
 
   function retry() {

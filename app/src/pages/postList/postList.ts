@@ -5,13 +5,31 @@ import { pagePositionForApp } from '@/api/post'
 import { createPagedList, PAGE_SIZE, PULL_DELAY_MS, type PagedListState } from '@/composables/usePagedList'
 import type { PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
-import { openPostDetail, searchFromQuery, toggleFavourite, type PostHandOff } from '@/utils/posts'
+import { markFavourite, onFavouriteChange, openPostDetail, searchFromQuery, toggleFavourite, type PostHandOff } from '@/utils/posts'
 
 /** The backend's refusal when the post-selection service is not bought or has run out. */
 const SERVICE_MISSING = 100600
 const SERVICE_MISSING_TEXT = '您还没有开通选岗服务，或服务已到期'
 
 const hasSearch = (search: Record<string, unknown> | null | undefined) => !!search && Object.keys(search).length > 0
+
+/** Shown, with the way back to the form, when the list has no search to filter by (a bare address). */
+export const NO_SEARCH_TEXT = '请选择地区'
+
+/** A search names at least one region: the post tab sends none without. */
+function hasRegion(search: Record<string, unknown> | null | undefined): boolean {
+  const areas = search?.employmentAreas
+  return (Array.isArray(areas) && areas.length > 0) || !!search?.intendedEmploymentRegions
+}
+
+/** The backend's word when it refused the search itself (no service, a region or major it does not know); '' otherwise. */
+function refusalOf(reason: unknown): string {
+  if (!reason || typeof reason !== 'object') return ''
+  const { code, msg } = reason as { code?: unknown; msg?: unknown }
+  if (Number(code) === SERVICE_MISSING) return String(msg || SERVICE_MISSING_TEXT)
+  if (Number(code) === 400 && msg) return String(msg)
+  return ''
+}
 
 export const POST_TABS = [
   { name: '岗位查询', isExpired: null },
@@ -45,14 +63,17 @@ export function usePostList(store: PostListStore, timers: { setTimeout: typeof s
   const tabs = POST_TABS.map((tab) =>
     createPagedList<PostRecord>(
       async (req) => {
+        // Without a region the backend would list every post of the country: nothing is asked.
+        if (!hasRegion(store.postListSearch)) {
+          view.refusal = NO_SEARCH_TEXT
+          throw new Error('no search to list')
+        }
         try {
-          const answer = await pagePositionForApp(listBody(tab.isExpired, req.pageNum, req.pageSize, store.postListSearch), req.showLoading)
+          const answer = await pagePositionForApp(listBody(tab.isExpired, req.pageNum, req.pageSize, store.postListSearch), req.showLoading, true)
           view.refusal = ''
           return answer
         } catch (reason) {
-          const envelope = reason as { code?: unknown; msg?: unknown } | null
-          const refused = !!envelope && typeof envelope === 'object' && Number(envelope.code) === SERVICE_MISSING
-          view.refusal = refused ? String(envelope.msg || SERVICE_MISSING_TEXT) : ''
+          view.refusal = refusalOf(reason)
           throw reason
         }
       },
@@ -60,6 +81,11 @@ export function usePostList(store: PostListStore, timers: { setTimeout: typeof s
       emptyState(),
     ),
   )
+
+  // A post kept or let go on another page (a detail opened from the favourites) shows so in every tab.
+  const dispose = onFavouriteChange((id, flag) => {
+    for (const tab of tabs) markFavourite(tab.state.rows, id, flag)
+  })
 
   function untouched(index: number): boolean {
     const s = tabs[index].state
@@ -123,5 +149,5 @@ export function usePostList(store: PostListStore, timers: { setTimeout: typeof s
     }
   }
 
-  return { view, tabs, open, swipeTo, tapTitle, reachBottom, pullDown, openRow, toggle }
+  return { view, tabs, open, swipeTo, tapTitle, reachBottom, pullDown, openRow, toggle, dispose }
 }

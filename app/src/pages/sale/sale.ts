@@ -5,7 +5,7 @@ import type { RecordStatus } from '@/composables/useRecordLoad'
 import { STORAGE_KEYS } from '@/store'
 import type { ReferrerProduct } from '@/types/records'
 import { isMissingFailure, toastIfOffline } from '@/api/request'
-import { getReferrerProduct, pay, prePay, tellPaymentFailed } from '@/utils/purchase'
+import { getReferrerProduct, pay, prePay, stillOnPage, tellPaymentFailed } from '@/utils/purchase'
 import { redirectTo, setStorage, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
 
@@ -18,10 +18,14 @@ function decodeScene(raw: unknown): string {
   }
 }
 
+export const NO_OFFER_TEXT = '暂无可购买的优惠商品'
+
 export interface SaleDeps {
   /** The login gate: runs `action` for a signed-in user, else leads to sign-in. */
   checkLogin: (action: () => unknown, redirect?: Record<string, unknown>) => void
   pay?: typeof pay
+  /** The page on top of the stack (the kit's by default). */
+  topPage?: () => unknown
 }
 
 export function useSale(deps: SaleDeps) {
@@ -94,6 +98,7 @@ export function useSale(deps: SaleDeps) {
   }
 
   async function buyOffer(id: string) {
+    const here = stillOnPage(deps.topPage)
     // Fetched again so the price paid is the one the backend holds now.
     const offer = await fetchOffer(id)
     if (!offer) return
@@ -104,6 +109,8 @@ export function useSale(deps: SaleDeps) {
       log.warn('pre-pay failed', err)
       return toastIfOffline(err)
     }
+    // Left while the order was opened: no payment over another page.
+    if (!here()) return log.info('offer page left before paying')
     try {
       await (deps.pay ?? pay)(prePayResult)
     } catch (err) {
@@ -111,10 +118,13 @@ export function useSale(deps: SaleDeps) {
       return tellPaymentFailed(err, '支付失败')
     }
     showToast('购买完成', 'success')
-    redirectTo('/pages/purchased/purchased')
+    // The purchased list replaces this page, not the one the back button went to.
+    if (here()) redirectTo('/pages/purchased/purchased')
   }
 
   function confirmOrder() {
+    // A promoter's link names no offer: nothing to sign in for or to buy.
+    if (!state.offer && !state.referrerProductId) return showToast(NO_OFFER_TEXT)
     deps.checkLogin(buy, state.offer ? { ...state.offer } : undefined)
   }
 

@@ -99,8 +99,9 @@ export function sliderCaptcha(db: DB, clock: Clock, opts: SliderOptions): Captch
     async verify({ challengeId, x, track }) {
       const now = clock.now()
       const ch = await repo.challenge(challengeId)
-      if (!ch || ch.solved || ch.expires_at <= now || ch.attempts >= opts.maxAttempts) return { ok: false }
-      await repo.addAttempt(ch.id)
+      if (!ch || ch.solved || ch.expires_at <= now) return { ok: false }
+      // Taken before the slide is judged: a burst of slides gets no more tries than the limit.
+      if (!(await repo.takeAttempt(ch.id, opts.maxAttempts))) return { ok: false }
       if (Math.abs(x - ch.gap_x) > opts.tolerancePx || !plausibleTrack(track)) return { ok: false }
       if (!(await repo.markSolved(ch.id))) return { ok: false }
       const token = randomToken()

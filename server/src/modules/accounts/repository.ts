@@ -55,11 +55,26 @@ export function smsCodesRepo(db: DB) {
       return Number(r.n)
     },
     /** Counts one wrong try against the code. */
-    async addWrongTry(id: number): Promise<void> {
-      await db
+    /**
+     * Counts a try as wrong before it is compared, in one statement, so a burst of guesses
+     * gets no more comparisons than the limit; false when the limit was reached.
+     */
+    async takeTry(id: number, max: number): Promise<boolean> {
+      const r = await db
         .updateTable('sms_codes')
         .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
         .where('id', '=', id)
+        .where('wrong_tries', '<', max)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
+    /** A try taken by `takeTry` that proved right. */
+    async giveBackTry(id: number): Promise<void> {
+      await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ wrong_tries: eb('wrong_tries', '-', 1) }))
+        .where('id', '=', id)
+        .where('wrong_tries', '>', 0)
         .execute()
     },
     /** Marks the code used; false when another request used it first. */
@@ -74,12 +89,16 @@ export function captchaRepo(db: DB) {
   return {
     insertChallenge: (row: Insertable<CaptchaChallengesTable>) => db.insertInto('captcha_challenges').values(row).execute(),
     challenge: (id: string) => db.selectFrom('captcha_challenges').selectAll().where('id', '=', id).executeTakeFirst(),
-    addAttempt: (id: string) =>
-      db
+    /** Counts an attempt before it is judged, in one statement; false when none was left. */
+    async takeAttempt(id: string, max: number): Promise<boolean> {
+      const r = await db
         .updateTable('captcha_challenges')
         .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
         .where('id', '=', id)
-        .execute(),
+        .where('attempts', '<', max)
+        .executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    },
     async markSolved(id: string): Promise<boolean> {
       const r = await db.updateTable('captcha_challenges').set({ solved: 1 }).where('id', '=', id).where('solved', '=', 0).executeTakeFirst()
       return Number(r.numUpdatedRows) === 1

@@ -58,12 +58,10 @@ export function smsCodeService(db: DB, clock: Clock, settings: Settings, sms: Sm
       const row = await repo.latestForPhone(phone)
       if (!row || row.used) throw new ApiError(CODE.badRequest, '验证码错误')
       if (row.expires_at <= clock.now()) throw new ApiError(CODE.badRequest, '验证码已过期，请重新获取')
-      if (row.wrong_tries >= settings.smsMaxWrongTries) throw new ApiError(CODE.badRequest, '验证码错误次数过多，请重新获取')
+      if (!(await repo.takeTry(row.id, settings.smsMaxWrongTries))) throw new ApiError(CODE.badRequest, '验证码错误次数过多，请重新获取')
       const given = Buffer.from(hashCode(row.salt, phone, code))
-      if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
-        await repo.addWrongTry(row.id)
-        throw new ApiError(CODE.badRequest, '验证码错误')
-      }
+      if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) throw new ApiError(CODE.badRequest, '验证码错误')
+      await repo.giveBackTry(row.id)
       return row.id
     },
 

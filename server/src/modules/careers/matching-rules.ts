@@ -1,8 +1,6 @@
 // Why a post was matched, in the words the detail page shows under the basic information.
 import type { CareerPost, MajorNode, SeekerProfile } from './catalogue'
 
-export const SALES_LABELS: Record<string, string> = { noSales: '完全不接受', fullSales: '完全接受', someSales: '接受少许' }
-
 export const GRADUATION_YEARS: { code: number; label: string }[] = [
   { code: 0, label: '2023年及之前' },
   { code: 2024, label: '2024年' },

@@ -19,15 +19,6 @@ export interface CareerWriter {
 
 const byRules = (questions: InterviewQuestion[], answers: string[]) => questions.map((q, i) => scoreByRules(q, answers[i] ?? ''))
 
-export const ruleWriter: CareerWriter = {
-  async scoreAnswers(questions, answers) {
-    return { scores: byRules(questions, answers), method: RULES_NOTE }
-  },
-  async wordAnalysis() {
-    return null
-  },
-}
-
 /** The part of the shared AI provider used here. */
 export interface JsonAi {
   completeJson<T>(request: { system: string; user: string; schemaHint: string; offline: () => T | Promise<T> }): Promise<{ value: unknown; by: string }>

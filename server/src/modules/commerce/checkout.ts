@@ -11,7 +11,7 @@ import { formatDateTime } from '../../shared/lib/time'
 import type { UserKey } from '../../shared/plugins/auth'
 import { membersRepo } from '../accounts/index'
 import type { NotificationService } from './notifications'
-import { PAYABLE_MS } from './order-state'
+import { PAYABLE_MS, storedState } from './order-state'
 import { isSandbox, PaymentRefused, type ClientPayParams, type PaymentProvider, type TradeType } from './payment/provider'
 import { courseOwnershipRepo, ordersRepo, productsRepo, type OrderRow } from './repository'
 
@@ -97,6 +97,12 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
       let order: OrderRow
       if (isCourse) {
         order = await orders.insertOpen({ ...row, open_key: openKey(user, product.id, amount, tradeType) })
+        // The open order is handed out again: the name and phone typed this time are the buyer's word.
+        const contact = { member_name: row.member_name || order.member_name, member_phone: row.member_phone || order.member_phone }
+        if (order.order_no !== row.order_no && (contact.member_name !== order.member_name || contact.member_phone !== order.member_phone)) {
+          await orders.setContact(order.order_no, contact)
+          order = { ...order, ...contact }
+        }
         // A payment opened recently for this order is handed out again as it is.
         if (order.prepay_id && now - order.created_at < PREPAY_REUSE_MS) {
           return answer(order, payment.payParams(order.prepay_id, tradeType, now))
@@ -131,6 +137,9 @@ export function checkoutService(db: DB, clock: Clock, settings: Settings, paymen
       if (!order || order.user_kind !== user.kind || order.user_id !== user.id) throw new ApiError(CODE.notFound, '订单不存在')
       const trade = { orderNo: order.order_no, amountCents: order.amount_cents }
       const now = clock.now()
+      // Like WeChat's cashier, which no longer takes a payment whose prepay id has run out:
+      // an order the lists show closed stays closed.
+      if (storedState(order, now) === 'CLOSED') throw new ApiError(CODE.badRequest, '订单已关闭，请重新下单')
       await payment.take(trade, now)
       if (payment.notifyDelayMs > 0) {
         await jobs.enqueue(SANDBOX_NOTIFY_JOB, trade, { key: `${SANDBOX_NOTIFY_JOB}:${order.order_no}`, runAt: now + payment.notifyDelayMs })

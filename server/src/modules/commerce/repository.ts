@@ -54,6 +54,9 @@ export function ordersRepo(db: DB) {
       await db.insertInto('orders').values(row).onConflict((oc) => oc.column('open_key').doNothing()).execute()
       return db.selectFrom('orders').selectAll().where('open_key', '=', row.open_key).executeTakeFirstOrThrow()
     },
+    /** Sets the buyer's name and phone of an unpaid order. */
+    setContact: (orderNo: string, contact: { member_name: string; member_phone: string }) =>
+      db.updateTable('orders').set(contact).where('order_no', '=', orderNo).where('status', '=', 'unpaid').execute(),
     byOpenKey: (openKey: string) => db.selectFrom('orders').selectAll().where('open_key', '=', openKey).executeTakeFirst(),
     /** Stores the prepay id unless one is there; answers the one stored. */
     async keepPrepayId(orderNo: string, prepayId: string): Promise<string> {

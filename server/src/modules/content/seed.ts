@@ -1,11 +1,11 @@
 // Seeder of the content tables; runs once per database.
 import type { Seeder } from '../../shared/db/seed'
 import { courseDetailsRepo, figuresRepo, lessonsRepo, materialGroupsRepo, materialResourcesRepo, materialsRepo, newsRepo, slidesRepo } from './repository'
-import { courses, figures, materials, news, slides } from './seed-data'
+import { courses, figures, materials, newsFor, slides } from './seed-data'
 
 export const contentSeed: Seeder = {
   name: 'content',
-  async run(db, now) {
+  async run(db, now, settings) {
     await figuresRepo(db).insert(
       figures.map((f, i) => ({
         id: f.id,
@@ -21,7 +21,7 @@ export const contentSeed: Seeder = {
     await materialGroupsRepo(db).insert(groups.map(({ resources: _r, ...g }) => g))
     await materialResourcesRepo(db).insert(groups.flatMap((g) => g.resources.map((name, i) => ({ id: `${g.id}-${i + 1}`, group_id: g.id, real_name: name, sort: i }))))
     await newsRepo(db).insert(
-      news.map((n) => ({ id: n.id, title: n.title, cover_url: n.coverUrl, content: n.content, views_num: n.viewsNum, publish_time: n.publishTime, created_at: now })),
+      newsFor(now, settings.timeZone).map((n) => ({ id: n.id, title: n.title, cover_url: n.coverUrl, content: n.content, views_num: n.viewsNum, publish_time: n.publishTime, created_at: now })),
     )
     await slidesRepo(db).insert(slides.map((s, i) => ({ id: s.id, cover_url: s.coverUrl, business_type: s.businessType, course_id: s.courseId, sort: i })))
     await courseDetailsRepo(db).insert(courses.map((c) => ({ course_id: c.courseId, cover_url: c.coverUrl, detail_url: c.detailUrl, description: c.description })))

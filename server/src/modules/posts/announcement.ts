@@ -28,8 +28,19 @@ function recruitmentSection(p: BaseRecord): SafeHtml | '' {
   return rows.length ? html`<section><h2>招聘信息</h2><table>\n${rows.map(([l, v], i) => [i ? '\n' : '', row(l, v)])}\n</table></section>` : ''
 }
 
-export function announcementHtml(p: BaseRecord, year: string): string {
-  const title = `${p.companyName}${year}年公开招聘公告（${p.category}）`
+/**
+ * What the employer calls its announcement: a company's graduate intake is its campus recruitment of
+ * the cohort ("2027届校园招聘"), its other hiring a social one; an institution's is a public one.
+ */
+export function announcementTitle(p: Pick<BaseRecord, 'companyName' | 'employerKind' | 'recruitTarget' | 'cohort' | 'publishTime'>): string {
+  const year = p.publishTime.slice(0, 4)
+  if (p.employerKind === '国企' && p.cohort) return `${p.companyName}${p.cohort}校园招聘公告`
+  if (p.employerKind === '国企' && p.recruitTarget === '社会人员') return `${p.companyName}${year}年社会招聘公告`
+  return `${p.companyName}${year}年公开招聘公告`
+}
+
+export function announcementHtml(p: BaseRecord): string {
+  const title = `${announcementTitle(p)}（${p.category}）`
   return html`<!doctype html>
 <html lang="zh-CN">
 <head>

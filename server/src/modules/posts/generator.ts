@@ -3,12 +3,12 @@
 import crypto from 'node:crypto'
 import { majorByCode, NO_LIMIT_MAJOR, withoutCovered } from './majors'
 import { equivalentsOf } from './equivalents'
-import { EMPLOYERS, railBureau, type EmployerKind, type EmployerTemplate } from './employers'
+import { EMPLOYERS, railBureau, stateGridCompany, type EmployerKind, type EmployerTemplate } from './employers'
 import { cohortOf, recruitmentTable } from './recruitment'
-import { FIELDS, type Field } from './fields'
+import { dutyOf, FIELDS, type Field } from './fields'
 import { POST_EDUCATION_TEXT } from './education'
 import { regionProvinces, type RegionEntry, type RegionProvince } from './regions'
-import { DAY_MS, dayStart } from './days'
+import { DAY_MS, dayStart, dayText } from './days'
 import type { EducationLevel, PostsTable } from './tables'
 
 export interface GeneratedPost extends PostsTable {
@@ -78,6 +78,7 @@ function fill(pattern: string, place: Place): string {
   const cityFull = p.municipality ? p.fullName : place.entry.fullName.slice(p.fullName.length)
   return pattern
     .replaceAll('{RAIL}', railBureau(p.label))
+    .replaceAll('{SGCC}', stateGridCompany(p.label, p.fullName, place.entry.label))
     .replaceAll('{PF}', p.fullName)
     .replaceAll('{P}', p.label)
     .replaceAll('{CF}', cityFull)
@@ -92,7 +93,8 @@ function choicesFor(place: Place): Choice[] {
     const fixed = t.fixed?.[place.entry.label] ?? (place.province.municipality ? t.fixed?.[place.province.label] : undefined)
     if (fixed) out.push({ template: t, names: fixed, weight: t.weight * 4 })
     if (t.minPopulation && place.entry.cityCode && place.entry.population < t.minPopulation) continue
-    const patterns = place.provinceLevel ? (t.province ?? (place.province.municipality ? t.city : undefined)) : t.city
+    if (t.patternsNotIn?.includes(place.entry.label)) continue
+    const patterns = place.provinceLevel ? (t.byProvince?.[place.province.label] ?? t.province ?? (place.province.municipality ? t.city : undefined)) : t.city
     if (patterns?.length) out.push({ template: t, names: patterns.map((n) => fill(n, place)), weight: t.weight })
   }
   return out
@@ -106,6 +108,24 @@ function pickChoice(place: Place, r: number): Choice {
     choiceCache.set(place, pick)
   }
   return pick(r)
+}
+
+const batchCache = new Map<string, { opens: number; closes: number } | null>()
+/** The window of the latest batch of `t` that opened by `today` (day starts), or null. */
+function latestBatch(t: EmployerTemplate, today: number, timeZone: string): { opens: number; closes: number } | null {
+  const key = `${t.group}|${today}|${timeZone}`
+  if (batchCache.has(key)) return batchCache.get(key)!
+  const year = Number(dayText(today + DAY_MS / 2, timeZone).slice(0, 4))
+  const day = (y: number, [m, d]: readonly [number, number]) => dayStart(Date.UTC(y, m - 1, d, 4), timeZone)
+  let best: { opens: number; closes: number } | null = null
+  for (const y of [year - 1, year])
+    for (const [from, to] of t.batches ?? []) {
+      const opens = day(y, from)
+      const closes = day(to[0] < from[0] ? y + 1 : y, to)
+      if (opens <= today && (!best || opens > best.opens)) best = { opens, closes }
+    }
+  batchCache.set(key, best)
+  return best
 }
 
 const fieldPickers = new Map<Record<string, number>, (r: number) => Field>()
@@ -182,6 +202,13 @@ export interface GenerateOptions {
 export function* generatePosts(options: GenerateOptions): Generator<GeneratedPost> {
   const rng = prng(options.seed ?? 20260302)
   const today = dayStart(options.now, options.timeZone)
+  // The cohort is the same all day: worked out once per publishing day.
+  const cohorts = new Map<number, string>()
+  const cohortOfDay = (day: number) => {
+    let c = cohorts.get(day)
+    if (c === undefined) cohorts.set(day, (c = cohortOf(day + DAY_MS / 2, options.timeZone)))
+    return c
+  }
   for (let i = 0; i < options.count; i++) {
     const place = pickPlace(rng.next())
     const choice = pickChoice(place, rng.next())
@@ -189,7 +216,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     const companyName = rng.pick(choice.names)
     const field = pickField(t, companyName, rng.next())
     const [postName, ownCodes] = rng.pick(field.posts).split('|') as [string, string?]
-    const level = pickLevel(field, rng.next())
+    // A provincial hospital or university clinic takes no 专科 graduates.
+    const level = Math.max(pickLevel(field, rng.next()), t.group === '卫生健康委员会' && place.entry.cityCode === null ? 2 : 0) as EducationLevel
     const kind: EmployerKind = t.kind ?? '国企'
 
     let codes: string[]
@@ -209,13 +237,21 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     // announcement; a company's campus recruitment stays open for weeks.
     const dr = rng.next()
     const institution = kind === '事业单位'
-    const endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : institution ? rng.int(8, 20) : rng.int(8, 75)
-    const endDay = today + endOffset * DAY_MS
+    let endOffset = dr < 0.24 ? -rng.int(1, 45) : dr < 0.27 ? 0 : dr < 0.44 ? rng.int(1, 7) : institution ? rng.int(8, 20) : rng.int(8, 75)
+    let endDay = today + endOffset * DAY_MS
     const pr = rng.next()
     const windowDays = institution ? rng.int(5, 15) : 0
     let pubDay = institution
       ? Math.min(endDay - (windowDays + rng.int(0, 5)) * DAY_MS, today - (endOffset < 0 ? 0 : rng.int(0, 3)) * DAY_MS)
       : endOffset < 0 ? endDay - rng.int(10, 45) * DAY_MS : Math.min(today - rng.int(1, 40) * DAY_MS, endDay - 5 * DAY_MS)
+    // A group that recruits in batches takes applications only in its latest batch's window.
+    const batch = t.batches ? latestBatch(t, today, options.timeZone) : null
+    if (batch) {
+      const opens = Math.min(batch.opens + rng.int(0, 3) * DAY_MS, today)
+      endDay = Math.max(opens, batch.closes - rng.int(0, 4) * DAY_MS)
+      endOffset = Math.round((endDay - today) / DAY_MS)
+      pubDay = Math.min(opens, endOffset < 0 ? endDay - 5 * DAY_MS : today)
+    }
     if (endOffset >= 0 && pr < 0.025) pubDay = today
     const pubAt = pubDay === today ? today + Math.floor(rng.next() * Math.max(1, options.now - today)) : pubDay + rng.int(8 * 3600, 20 * 3600) * 1000
     let updatedAt = pubAt
@@ -223,7 +259,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     if (endOffset >= 0 && ur < 0.02) updatedAt = Math.max(pubAt, today + Math.floor(rng.next() * Math.max(1, options.now - today)))
     else if (ur < 0.3) updatedAt = Math.min(pubAt + rng.int(1, 6) * DAY_MS, today - 1)
     if (updatedAt < pubAt) updatedAt = pubAt
-    const startDay = institution ? Math.max(pubDay, endDay - windowDays * DAY_MS) : Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
+    let startDay = institution ? Math.max(pubDay, endDay - windowDays * DAY_MS) : Math.min(pubDay + rng.int(0, 3) * DAY_MS, endDay)
+    if (batch) startDay = Math.min(Math.max(batch.opens, pubDay), endDay)
 
     const cityFactor = place.entry.cityCode === null ? 1.05 : 0.8 + Math.min(place.entry.population, 2200) / 2200
     const topCity = ['北京', '上海', '深圳', '广州', '杭州'].includes(place.entry.label) ? 1.25 : 1
@@ -234,13 +271,16 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
     const salaryStated = rng.next() < (institution ? 0.12 : 0.55)
     const salaryMin = salaryStated ? salaryDraw : 0
     const salaryMax = salaryStated ? round(salaryDraw * spreadDraw, 500) : 0
-    const bigIntake = /柜员|教师|护士|客户经理|营业厅|储备|培训生/.test(postName)
-    const headCount = 1 + Math.floor(rng.next() ** 3 * (bigIntake ? 15 : 6))
+    // One school hires a few teachers of a subject, more of the main ones; a bank or a hospital
+    // takes tellers and nurses by the dozen.
+    const intake = /柜员|护士|客户经理|营业厅|储备|培训生/.test(postName) ? 15 : /^(小学)?(语文|数学|英语)教师$|幼儿园教师|学前教育教师/.test(postName) ? 4 : /教师$/.test(postName) ? 2 : 6
+    // A doctoral post is one or two people.
+    const headCount = 1 + Math.floor(rng.next() ** 3 * (level === 4 ? 2 : intake))
     const partyRequired = /党建|纪检/.test(postName) ? (rng.next() < 0.85 ? 1 : 0) : rng.next() < (field.party ?? 0.02) ? 1 : 0
     const isSales = field.sales || /客户经理|理财经理|营销|销售/.test(postName) ? 1 : 0
 
     const id = String(SEED_POST_ID_BASE + BigInt(i + 1))
-    const duties = rng.pick(field.duties)
+    const duties = dutyOf(field, postName, rng.next())
     const cet = CET_BY_LEVEL(rng, level)
     const table = recruitmentTable({ rng, kind, group: t.group, field, postName, level, province: place.province, cityLabel: place.entry.cityCode ? place.entry.label : null, index: i })
     const requirements = [
@@ -249,7 +289,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       table.degree && table.degree !== '不限' ? `取得${table.degree}` : '',
       cet ? `通过${cet}考试` : '',
       partyRequired ? '中共党员（含预备党员）' : '',
-      table.recruit_target === '应届毕业生' ? `${cohortOf(pubAt, options.timeZone)}高校毕业生（含择业期内未落实工作单位的毕业生）` : '',
+      table.recruit_target === '应届毕业生' ? `${cohortOfDay(pubDay)}高校毕业生（含择业期内未落实工作单位的毕业生）` : '',
+      table.recruit_target === '社会人员' ? '具有2年及以上相关工作经历' : '',
       table.age_limit ? `年龄${table.age_limit}周岁及以下` : '',
       table.hukou ? `${table.hukou}` : '',
       table.certificates ? `持有${table.certificates}` : '',
@@ -283,7 +324,8 @@ export function* generatePosts(options: GenerateOptions): Generator<GeneratedPos
       party_required: partyRequired,
       is_sales: isSales,
       special_industry: t.special ? 1 : 0,
-      heat: Math.floor(rng.next() ** 2 * 1000) + Math.floor(rng.next() * t.fame),
+      // Fame makes a high heat likelier without raising its top, so the hottest posts mix employers.
+      heat: Math.floor(rng.next() ** (2 - t.fame / 500) * 1000) + Math.floor(rng.next() * 50),
       published_at: pubAt,
       updated_at: updatedAt,
       ...table,

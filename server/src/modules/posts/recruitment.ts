@@ -33,7 +33,7 @@ export function cohortOf(ms: number, timeZone: string): string {
 // The written examination of public institutions is set by category (分类考试).
 const INSTITUTION_EXAM: Record<string, string> = {
   admin: '综合管理类（A类）', registry: '综合管理类（A类）', logistics: '综合管理类（A类）',
-  finance: '社会科学专技类（B类）', legal: '社会科学专技类（B类）', media: '社会科学专技类（B类）', statistics: '社会科学专技类（B类）',
+  finance: '社会科学专技类（B类）', accounting: '社会科学专技类（B类）', legal: '社会科学专技类（B类）', media: '社会科学专技类（B类）', statistics: '社会科学专技类（B类）',
   teacher_primary: '中小学教师类（D类）', teacher_secondary: '中小学教师类（D类）', teacher_vocational: '中小学教师类（D类）',
   teacher_preschool: '教育公共基础+学前教育专业知识', teacher_college: '考核招聘（试讲、面试）', counselor: '笔试（高校辅导员综合知识）+面试',
 }
@@ -58,7 +58,7 @@ function companyExam(group: string, field: Field): string {
   if (group === '国家电网有限公司') return '国家电网统一考试（专业知识+通用能力）'
   if (group === '中国南方电网有限责任公司') return '南方电网统一笔试（专业知识+综合能力）'
   if (group === '中国烟草总公司') return '烟草行业统一考试（综合知识+专业知识）'
-  if (field.key === 'bank' || field.key === 'insurance' || field.key === 'securities') return '笔试（职业能力+综合知识+英语）+面试'
+  if (field.key === 'bank' || field.key === 'policy_bank' || field.key === 'insurance' || field.key === 'securities') return '笔试（职业能力+综合知识+英语）+面试'
   return '笔试（行测+专业知识）+面试'
 }
 
@@ -84,6 +84,7 @@ function certificatesFor(field: Field, postName: string, level: EducationLevel, 
       if (/康复/.test(postName)) return ['康复医学治疗技士及以上专业技术资格证书']
       return []
     case 'finance':
+    case 'accounting':
       return /会计|核算/.test(postName) && r < 0.3 ? ['初级会计专业技术资格证书'] : []
     case 'legal':
       return /法务/.test(postName) && r < 0.4 ? ['法律职业资格证书（A证）'] : []

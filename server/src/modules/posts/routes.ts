@@ -4,7 +4,7 @@ import { sendKept, sendText } from '../../shared/http/compression'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../shared/http/envelope'
 import { requireUser } from '../../shared/plugins/auth'
-import { announcementHtml, missingPostHtml, recruitmentRows } from './announcement'
+import { announcementHtml, announcementTitle, missingPostHtml, recruitmentRows } from './announcement'
 import type { PostCatalogue } from './catalogue'
 import { EDUCATION_DICT } from './education'
 import { dictMajorTree, MAJOR_CATALOGUES } from './majors'
@@ -82,7 +82,7 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
       const p = catalogue.toRecord(await posts.find(request.query.id))
       return ok({
         id: p.id,
-        title: `${p.companyName}${p.publishTime.slice(0, 4)}年公开招聘公告`,
+        title: announcementTitle(p),
         informationSource: p.groupName,
         content: [
           `招聘岗位：${p.category}（${p.headCount}人）`,
@@ -106,7 +106,7 @@ export default function postsRoutes({ posts, catalogue, profiles }: PostsDeps): 
       reply.type('text/html; charset=utf-8')
       if (!row) return reply.status(404).send(missingPostHtml())
       const p = catalogue.toRecord(row)
-      return reply.send(announcementHtml(p, p.publishTime.slice(0, 4)))
+      return reply.send(announcementHtml(p))
     })
 
     app.get('/app/getResume', { schema: { response: { 200: S.ProfileAnswer } } }, async (request) => ok(await profiles.get(requireUser(request))))

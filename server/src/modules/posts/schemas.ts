@@ -48,8 +48,12 @@ export const PagingQuery = Type.Object({ pageNum: PageNum, pageSize: LoosePageSi
 const PostId = labelled(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }), '岗位编号', '岗位编号不正确')
 
 export const CollectionBody = Type.Object({
-  // Some clients hold ids as numbers.
-  positionId: labelled(Type.Unsafe<string | number>({ type: ['string', 'integer'], minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', minimum: 0 }), '岗位编号', '岗位编号不正确'),
+  // Some clients hold ids as numbers; one past 2^53 has already lost digits and would name another post.
+  positionId: labelled(
+    Type.Unsafe<string | number>({ type: ['string', 'integer'], minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+    '岗位编号',
+    '岗位编号不正确',
+  ),
   collectionFlag: labelled(Type.Integer({ minimum: 0, maximum: 1 }), '收藏状态', '收藏状态只能是0或1'),
 })
 export const IdQuery = Type.Object({ id: PostId })

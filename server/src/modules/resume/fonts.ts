@@ -13,10 +13,13 @@ export const FONT_STYLESHEET = `${FONT_ORIGIN}fonts.css`
 
 export const SANS = 'Noto Sans SC'
 export const SERIF = 'Noto Serif SC'
+/** Emoji the user typed: the Chinese faces have none, and the machine may have no emoji font either. */
+export const EMOJI = 'Noto Emoji'
 
 const FACES: { pkg: string; weights: string[] }[] = [
   { pkg: '@fontsource/noto-sans-sc', weights: ['400', '700'] },
   { pkg: '@fontsource/noto-serif-sc', weights: ['400', '700'] },
+  { pkg: '@fontsource/noto-emoji', weights: ['400', '700'] },
 ]
 
 const require = createRequire(import.meta.url)

@@ -7,7 +7,7 @@ import type { UserKey } from '../../shared/plugins/auth'
 import type { FileStorage } from '../../shared/providers/storage'
 import type { StoredResume } from './document'
 import type { ResumeSource } from './document-service'
-import { contentTypeOf, dataAddress, pictureAddresses, TEMPLATE_PICTURE } from './pictures'
+import { contentTypeOf, dataAddress, PHOTO_PRINT_SIDE, PICTURE_PRINT_SIDE, pictureAddresses, printablePicture, TEMPLATE_PICTURE } from './pictures'
 import { RenderCache } from './render-cache'
 import { renderResume, type ResumeRender } from './render-resume'
 import { RenderError, type FitResult, type ResumeRenderer } from './renderer'
@@ -44,6 +44,24 @@ export function renderService(settings: Settings, files: FileStorage, renderer: 
   const cache = new RenderCache(64)
   const drawings = new Map<string, Promise<void>>()
 
+  // Uploads never change under their name: each is made printable once (the newest few kept).
+  const printed = new Map<string, Promise<string | null>>()
+  function printedPicture(name: string, maxSide: number): Promise<string | null> {
+    const key = `${maxSide}:${name}`
+    let made = printed.get(key)
+    if (!made) {
+      made = files.get(name).then(async (bytes) => {
+        if (!bytes) return null
+        const p = await printablePicture(bytes, contentTypeOf(name), maxSide)
+        return dataAddress(p.bytes, p.mime)
+      })
+      made.catch(() => printed.delete(key))
+      printed.set(key, made)
+      if (printed.size > 32) printed.delete(printed.keys().next().value!)
+    }
+    return made
+  }
+
   function designFor(templateId: string | null | undefined): Design {
     return designById(templateId ?? '') ?? designById(DEFAULT_DESIGN_ID)!
   }
@@ -73,8 +91,8 @@ export function renderService(settings: Settings, files: FileStorage, renderer: 
     for (const html of htmls) for (const a of linkedAddresses(html)) {
       const name = pictures.uploadName(a)
       if (name && isOwn(a) && !inline.has(a)) {
-        const bytes = await files.get(name)
-        if (bytes) inline.set(a, dataAddress(bytes, contentTypeOf(name)))
+        const data = await printedPicture(name, PICTURE_PRINT_SIDE)
+        if (data) inline.set(a, data)
       }
     }
     const describe = (html: string) => {
@@ -82,11 +100,7 @@ export function renderService(settings: Settings, files: FileStorage, renderer: 
       for (const [address, data] of inline) out = out.split(`src="${address.replace(/&/g, '&amp;')}"`).join(`src="${data}"`)
       return out
     }
-    let photo: string | null = null
-    if (doc.basicInfo.avatar) {
-      const bytes = await files.get(doc.basicInfo.avatar)
-      if (bytes) photo = dataAddress(bytes, contentTypeOf(doc.basicInfo.avatar))
-    }
+    const photo = doc.basicInfo.avatar ? await printedPicture(doc.basicInfo.avatar, PHOTO_PRINT_SIDE) : null
     return printResume(doc, photo, describe)
   }
 

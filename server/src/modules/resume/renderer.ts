@@ -255,12 +255,17 @@ export function chromiumRenderer(options: ChromiumOptions): ResumeRenderer {
     const cdp = await page.context().newCDPSession(page)
     try {
       const shots: Buffer[] = []
+      // A sheet starts a fraction of a pixel into the screen form, and the pixel it starts in is
+      // shared with the sheet before (a header band, a sidebar): the clip keeps a pixel clear of
+      // either neighbour, and its height keeps the sheet's proportions.
+      const clipWidth = Math.floor(SHEET.width) - 3
+      const clipHeight = Math.round((clipWidth * SHEET.height) / SHEET.width)
       for (let i = 0; i < sheets; i++) {
         const { data } = await cdp.send('Page.captureScreenshot', {
           format: 'png',
           optimizeForSpeed: true,
           captureBeyondViewport: true,
-          clip: { x: i * SHEET.width, y: 0, width: Math.floor(SHEET.width), height: Math.floor(SHEET.height), scale: width / Math.floor(SHEET.width) },
+          clip: { x: i === 0 ? 0 : Math.ceil(i * SHEET.width) + 1, y: 0, width: clipWidth, height: clipHeight, scale: width / clipWidth },
         })
         shots.push(Buffer.from(data, 'base64'))
       }

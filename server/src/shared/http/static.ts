@@ -17,6 +17,8 @@ export function webBuildOptions(webDir: string): FastifyStaticOptions {
     index: ['index.html'],
     wildcard: true,
     preCompressed: true,
+    // The build ships no hidden files; npm start keeps its record of the build's inputs there.
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders(res, file) {
       res.setHeader('cache-control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE)

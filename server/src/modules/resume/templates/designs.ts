@@ -1,7 +1,7 @@
 // The template designs of the market, three types with two designs each. Page margins come from
 // the padding of the flowing columns, repeated on every page (box-decoration-break: clone), so a
 // design can draw to the paper's edge and still keep its margins on the second page.
-import { SERIF as SERIF_FACE } from '../fonts'
+import { EMOJI, SERIF as SERIF_FACE } from '../fonts'
 import type { Design } from './html'
 
 export const TEMPLATE_TYPES = [
@@ -15,7 +15,7 @@ const P = (mm: number) => `calc(${mm}mm * var(--pad))`
 /** A vertical gap of the design, which fitting may close up (`--gap`). */
 const G = (mm: number) => `calc(${mm}mm * var(--gap))`
 
-const SERIF = `"${SERIF_FACE}", "Noto Serif CJK SC", serif`
+const SERIF = `"${SERIF_FACE}", "${EMOJI}", "Noto Serif CJK SC", serif`
 
 const qingjun: Design = {
   id: '101',

@@ -1,7 +1,7 @@
 // Builds the printable HTML of a resume in one design. The page has no script and loads
 // nothing: fonts are the machine's CJK fonts, pictures are data addresses, icons inline SVG.
 import { escapeHtml } from '../../../shared/http/html'
-import { FONT_STYLESHEET, SANS } from '../fonts'
+import { EMOJI, FONT_STYLESHEET, SANS } from '../fonts'
 import { plainText } from '../document'
 import type { PrintEntry, PrintFact, PrintResume, PrintSection } from './model'
 import { holdRuns, holdRunsInHtml } from './typeset'
@@ -59,11 +59,19 @@ const ICON_PATHS: Record<PrintFact['kind'], string> = {
 /** Escaped text whose short runs (notes in brackets, dates, numbers) never break across lines. */
 const t = (s: string) => holdRuns(esc(s))
 
+// A list item that opens with bold text and its colon ("<strong>项目职责</strong>：...",
+// "<strong>尽职调查：</strong>...") is a label; the colon may sit in the bold or just after it.
+const BOLD_OPENING = /<li((?:\s[^>]*)?)>\s*<strong(?:\s[^>]*)?>([\s\S]*?)<\/strong>(?:<(?!\/)[^>]*>)*(.?)/g
+const COLON = /[：:]/
+
 /**
- * A description's cleaned HTML, typeset the same way. A list item that opens with bold text is a
- * label ("项目职责：...") and goes without its bullet; one with text before the bold keeps it.
+ * A description's cleaned HTML, typeset the same way. A label item goes without its bullet; one
+ * with text before the bold, or bold words that open a sentence, keeps it.
  */
-const d = (html: string) => holdRunsInHtml(html).replace(/<li((?:\s[^>]*)?)>(\s*)<strong/g, '<li$1 data-label>$2<strong')
+const d = (html: string) =>
+  holdRunsInHtml(html).replace(BOLD_OPENING, (item, attrs: string, bold: string, next: string) =>
+    COLON.test(plainText(bold).trim().slice(-1)) || COLON.test(next) ? item.replace(`<li${attrs}>`, `<li${attrs} data-label>`) : item,
+  )
 
 function factValue(f: PrintFact): string {
   if (f.kind === 'email') return `<a class="fact-value" href="mailto:${esc(f.value)}">${esc(f.value)}</a>`
@@ -163,7 +171,7 @@ const BASE_CSS = `
 .side-bg { position: fixed; left: 0; top: 0; bottom: 0; width: var(--sidebar-width); background: var(--sidebar-color) }
 * { box-sizing: border-box; margin: 0; padding: 0 }
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact }
-body { font-family: "${SANS}", "Noto Sans CJK SC", sans-serif; font-size: var(--fs); line-height: var(--lh); color: #2b2b2b; text-rendering: geometricPrecision;
+body { font-family: "${SANS}", "${EMOJI}", "Noto Sans CJK SC", sans-serif; font-size: var(--fs); line-height: var(--lh); color: #2b2b2b; text-rendering: geometricPrecision;
   line-break: strict; text-wrap: pretty }
 .nb { white-space: nowrap }
 .url { word-break: break-all }
@@ -193,6 +201,8 @@ ul { list-style: none }
 .cols-two .entries { display: grid; grid-template-columns: 1fr 1fr; column-gap: 6mm }
 .desc { margin-top: calc(0.8mm * var(--gap)); color: #3a3a3a; text-align: justify; overflow-wrap: anywhere }
 .side .desc { text-align: left }
+.desc .note { white-space: normal }
+.side .desc .note { white-space: nowrap }
 .desc p, .desc li, .desc h1, .desc h2, .desc h3, .desc h4 { break-inside: avoid; orphans: 2; widows: 2 }
 .entry-long, .entry-long .desc p, .entry-long .desc li { break-inside: auto; page-break-inside: auto }
 .desc h1, .desc h2, .desc h3, .desc h4 { font-size: 1.05em; margin: 1mm 0 0.5mm }

@@ -6,7 +6,7 @@
 
 const UNBREAKABLE = new RegExp(
   [
-    // A short bracketed note: （湖北）, （C语言）, （582 分）.
+    // A short bracketed note: （湖北）, （C语言）, （582 分）, （股权投资方向）.
     String.raw`[（(【〔「『《][^（()）【】〔〕「」『』《》<>]{1,10}[）)】〕」』》]`,
     // Dates: 2023.07, 2023-07-01, 2023年7月1日, and ranges of them.
     String.raw`\d{4}(?:[.\-/]\d{1,2}){1,2}(?:\s?[-–~～至]\s?\d{4}(?:[.\-/]\d{1,2}){1,2})?`,
@@ -27,14 +27,25 @@ const UNBREAKABLE = new RegExp(
 )
 
 // A web address has no break opportunity of its own: it would move whole to the next line and
-// leave the justified line before it spread out glyph by glyph. It may break anywhere instead.
-const ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"'，。；、！？（）【】《》“”]+)/
+// leave the justified line before it spread out glyph by glyph. It may break anywhere instead, and
+// so may any other word too long for a line's end (a repository path, a file name, an e-mail).
+const ADDRESS = /((?:https?:\/\/|www\.)[^\s<>"'，。；、！？（）【】《》“”]+|[A-Za-z0-9][\w.\-/@#%+=~?&;:]{23,})/
 
-/** Escaped text with its unbreakable runs wrapped in `<span class="nb">` and its web addresses in `<span class="url">`. */
+// A note longer than this, moved whole in justified text, would leave the line before it spread
+// out: it is marked `note`, which descriptions in justified columns let break (`line-break:
+// strict` still keeps its brackets with the characters next to them).
+const LONG_NOTE = /^[（(【〔「『《][^）)】〕」』》]{6,}/
+
+/**
+ * Escaped text with its unbreakable runs wrapped in `<span class="nb">` (a long bracketed note in
+ * `<span class="nb note">`) and its web addresses in `<span class="url">`.
+ */
 export function holdRuns(escaped: string): string {
   return escaped
     .split(ADDRESS)
-    .map((part, i) => (i % 2 === 1 ? `<span class="url">${part}</span>` : part.replace(UNBREAKABLE, (run) => (run.length > 34 ? run : `<span class="nb">${run}</span>`))))
+    .map((part, i) =>
+      i % 2 === 1 ? `<span class="url">${part}</span>` : part.replace(UNBREAKABLE, (run) => (run.length > 34 ? run : `<span class="${LONG_NOTE.test(run) ? 'nb note' : 'nb'}">${run}</span>`)),
+    )
     .join('')
 }
 
