@@ -31,6 +31,11 @@ describe('rendering an analysis', () => {
     ])
   })
 
+  it('a region named like a property of every object keeps its own text', () => {
+    const r = renderResult('{"regionalPositionAnalyst": {"__proto__": "甲地的分析", "constructor": "乙地的分析"}}')!
+    expect(r.regions.map((name) => r.texts[name])).toEqual(['甲地的分析', '乙地的分析'])
+  })
+
   it.each(['', 'not json', '[]', 'null'])('%j is no analysis', (raw) => {
     expect(renderResult(raw)).toBeNull()
   })
@@ -120,6 +125,9 @@ describe('the analysis page', () => {
     const { fake, a } = await shown()
     a.selectRegion('全浙江')
     expect(a.state.result?.texts[a.state.result.selected]).toBe('浙江全省有 77 个。')
+    // A name that is no region of this result changes nothing.
+    a.selectRegion('toString')
+    expect(a.state.result?.selected).toBe('全浙江')
     fake.envelope(200, { finalAnswer: text(RESULT), frequency: 1 })
     await a.start()
     expect(a.state.result?.selected).toBe('苏州')

@@ -49,7 +49,8 @@ export function renderResult(raw: unknown): RenderedResult | null {
   }))
   const map = value.regionalPositionAnalyst && typeof value.regionalPositionAnalyst === 'object' ? value.regionalPositionAnalyst : {}
   const regions = Object.keys(map)
-  const texts: Record<string, string> = {}
+  // Region names are the model's text: no name may reach the object's prototype.
+  const texts: Record<string, string> = Object.create(null)
   for (const r of regions) texts[r] = text(map[r])
   return { posts, suggestion: text(value.promotionProposal), regions, texts, selected: regions[0] ?? '' }
 }
@@ -186,7 +187,7 @@ export function useAnalyse(deps: AnalyseDeps) {
   }
 
   function selectRegion(name: string) {
-    if (state.result && name in state.result.texts) state.result.selected = name
+    if (state.result && Object.prototype.hasOwnProperty.call(state.result.texts, name)) state.result.selected = name
   }
 
   return { state, usesLeft, show, load, start, editProfile, selectRegion }
