@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeUni } from '../fake-uni'
 import { useStateStore } from '@/store'
 import { OFFLINE_TEXT } from '@/api/request'
-import { useMessageList } from '@/pages/message/message'
+import { emptyInbox, useMessageList } from '@/pages/message/message'
 import { unreadBadge } from '@/features/messages/inbox'
 import { unreadCount } from '@/pages/me/me'
 import { loadPushState, setPushes } from '@/pages/setting/setting'
@@ -14,6 +14,17 @@ const message = (over: Partial<MessageRecord> = {}): MessageRecord => ({
 })
 
 describe('the inbox', () => {
+  // Pushes and reminders reach members only: an internal student is not sent to a push switch they lack.
+  it.each([
+    ['a member', 1, '完善求职信息'],
+    ['a member (as text)', '1', '完善求职信息'],
+    ['an internal student', 0, ''],
+    ['no kind known', null, ''],
+  ])('empty, it leads %s to the job-seeker profile only if pushes can reach them', (_, userType, action) => {
+    expect(emptyInbox(userType).action).toBe(action)
+    expect(emptyInbox(userType).hint.includes('开启职位推送')).toBe(action !== '')
+  })
+
   it('asks for the first page of the signed-in user\'s messages', async () => {
     const fake = installFakeUni()
     const inbox = useMessageList(useStateStore())

@@ -10,6 +10,16 @@ import { navigateTo, withQuery } from '@/utils/uni'
 
 export const PUSH_PAGE = '/pages/postVip/postVip'
 
+/**
+ * What the empty inbox says. Pushes and deadline reminders go to members only (an internal
+ * student has no push switch), so only a member is led to the job-seeker profile.
+ */
+export function emptyInbox(userType: unknown): { hint: string; action: string } {
+  return Number(userType) === 1
+    ? { hint: '保存求职信息并开启职位推送后，匹配你的新岗位和收藏岗位的截止提醒会出现在这里', action: '完善求职信息' }
+    : { hint: '有新消息时会显示在这里', action: '' }
+}
+
 export interface MessageDeps {
   fetch?: (pageNum: number, pageSize: number, showLoading: boolean) => Promise<Paged<MessageRecord>>
   markRead?: typeof markMessagesRead
