@@ -4,7 +4,7 @@
 import { getUserProduct } from '@/api/career'
 import { isRecord, isTransportFailure, toastIfOffline } from '@/api/request'
 import type { SpecialProduct, UserServiceProduct } from '@/types/records'
-import { pay as defaultPay, prePay, shouldShowQrInstead, tellPaymentFailed, type PurchasePageKind } from './purchase'
+import { pay as defaultPay, prePay, shouldShowQrInstead, stillOnPage, tellPaymentFailed, type PurchasePageKind } from './purchase'
 import { hostPlatform, type HostPlatform } from './platform'
 import { confirm, showToast } from './uni'
 import { log } from './log'
@@ -50,6 +50,8 @@ export async function askChance(product: SpecialProduct | null, texts: ChanceTex
 export async function payForChance(product: SpecialProduct | null, pay: typeof defaultPay, orderFailed: string): Promise<boolean> {
   const productId = product?.product?.id
   if (!productId) return false
+  // With a slow answer the back button may have left the page: nothing opens over another one.
+  const here = stillOnPage()
   let prePayResult
   try {
     prePayResult = await prePay({ productId: String(productId) })
@@ -58,10 +60,19 @@ export async function payForChance(product: SpecialProduct | null, pay: typeof d
     toastIfOffline(err)
     return false
   }
+  if (!here()) {
+    log.info('page left before paying', orderFailed)
+    return false
+  }
   try {
     await pay(prePayResult)
   } catch (err) {
     log.warn('支付失败', err)
+    return false
+  }
+  if (!here()) {
+    // Bought: the chance is kept for the next start from its own page.
+    showToast('购买完成', 'success')
     return false
   }
   return true
@@ -129,12 +140,18 @@ export async function renewService(o: RenewOptions): Promise<'paid' | 'qr' | 'ca
     showToast('支付失败', 'error')
     return 'failed'
   }
+  // With a slow answer the back button may have left the page: no cashier over another one.
+  const here = stillOnPage()
   let prePayResult
   try {
     prePayResult = await prePay({ productId: String(o.product.productId) })
   } catch (err) {
     log.warn('pre-pay failed', o.pageKind, err)
     toastIfOffline(err)
+    return 'failed'
+  }
+  if (!here()) {
+    log.info('page left before paying', o.pageKind)
     return 'failed'
   }
   try {

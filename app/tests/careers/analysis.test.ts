@@ -187,6 +187,21 @@ describe('the analysis page', () => {
       expect(fake.toasts).toEqual([{ title: OFFLINE_TEXT, icon: 'none' }])
     })
 
+    it('a pre-pay answered after the back button left the page opens no payment over the page gone back to', async () => {
+      const here = { route: 'pages/analyse/analyse' }
+      let top: object = here
+      ;(globalThis as any).getCurrentPages = () => [top]
+      try {
+        const { fake, a, payFn } = await shown({ product: { ...PRODUCT, frequency: 0 } })
+        fake.reply(() => ((top = { route: 'pages/course/course' }), { body: { code: 200, msg: '', data: prePayAnswer } }))
+        await a.start()
+        expect(payFn).not.toHaveBeenCalled()
+        expect(fake.toasts).toEqual([])
+      } finally {
+        delete (globalThis as any).getCurrentPages
+      }
+    })
+
     it('no product at all offers the purchase of 0 uses left too', async () => {
       const { fake, a } = await shown({ product: null })
       fake.modalAnswers.push(false)

@@ -195,6 +195,35 @@ describe('"开始面试"', () => {
     expect(fake.uni.navigateToMiniProgram).not.toHaveBeenCalled()
   })
 
+  it('left by the back button while its order was opened, it opens no payment and no interview over the page gone back to', async () => {
+    let top: object = { route: 'pages/aiInterview/aiInterview' }
+    ;(globalThis as any).getCurrentPages = () => [top]
+    try {
+      signIn()
+      const { fake, page, payFn } = landing('WeChat')
+      fake.envelope(100600, null)
+      fake.envelope(200, product(0))
+      fake.reply(() => ((top = { route: 'pages/course/course' }), { body: { code: 200, msg: '', data: prePayAnswer } }))
+      await page.start()
+      expect(payFn).not.toHaveBeenCalled()
+      expect(fake.navigation).toEqual([])
+      expect(fake.uni.navigateToMiniProgram).not.toHaveBeenCalled()
+    } finally {
+      delete (globalThis as any).getCurrentPages
+    }
+  })
+
+  it('a second tap while the first is still asking looks nothing up again and opens one dialog', async () => {
+    signIn()
+    const { fake, page } = landing('web')
+    fake.envelope(100600, null)
+    fake.envelope(200, product(2))
+    fake.modalAnswers.push(false)
+    await Promise.all([page.start(), page.start()])
+    expect(fake.requests).toHaveLength(2)
+    expect(fake.modals.map((m) => m.title)).toEqual(['开始面试提示'])
+  })
+
   it('"历史查询" is gated and opens the history', () => {
     const { fake, page } = landing()
     page.history()
