@@ -187,6 +187,17 @@ describe('"开始测评"', () => {
     expect(page.state.form).toMatchObject({ show: true, name: '王五', phone: '13900000000', sending: false })
   })
 
+  it('a second tap while the first is still asking looks nothing up again and opens one dialog', async () => {
+    signIn()
+    const { fake, page } = landing()
+    fake.envelope(100600, null)
+    fake.envelope(200, product(2))
+    fake.modalAnswers.push(false)
+    await Promise.all([page.start(), page.start()])
+    expect(fake.requests).toHaveLength(2)
+    expect(fake.modals.map((m) => m.title)).toEqual(['开始测评提示'])
+  })
+
   it('"历史查询" opens the history without the login gate', () => {
     const { fake, page } = landing()
     page.history()

@@ -116,7 +116,19 @@ export function useAiInterview(deps: AiInterviewDeps) {
     })
   }
 
+  // A second tap while the first is still asking (look-ups, dialogs, a purchase) starts nothing.
+  let beginning = false
   async function begin(): Promise<void> {
+    if (beginning) return
+    beginning = true
+    try {
+      await beginOnce()
+    } finally {
+      beginning = false
+    }
+  }
+
+  async function beginOnce(): Promise<void> {
     if (host() === 'app') {
       state.qrShow = true
       return

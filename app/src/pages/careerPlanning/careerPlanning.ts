@@ -93,7 +93,19 @@ export function useCareerPlanning(deps: CareerPlanningDeps) {
     if (await payForChance(state.product, deps.pay ?? defaultPay, '购买职业测评机会失败')) openForm()
   }
 
-  async function begin() {
+  // A second tap while the first is still asking (look-ups, dialogs, a purchase) starts nothing.
+  let beginning = false
+  async function begin(): Promise<void> {
+    if (beginning) return
+    beginning = true
+    try {
+      await beginOnce()
+    } finally {
+      beginning = false
+    }
+  }
+
+  async function beginOnce(): Promise<void> {
     if (await resumeUnfinished()) return
     try {
       state.product = await getSpecialProduct(SERVICE.assessment.code)
