@@ -11,6 +11,8 @@ import { forgetMajorTrees } from '@/utils/majorCatalogues'
 import { ensureSubscribed } from '@/utils/subscribe'
 import { dictionary, post } from './fixtures'
 
+let top: object = {}
+
 const PRE_PAY = { timeStamp: '1', nonceStr: 'n', packageVal: 'prepay_id=1', paySign: 's' }
 const pushed = (extra = {}) => post(8, { idKeyword: 'KW8', categoryLink: null, jobDuties: '负责财务核算', ...extra })
 
@@ -72,6 +74,25 @@ describe('the job-push page', () => {
     expect(fake.requests[1]).toMatchObject({ url: '/api/app/productOrderPrePay', data: { productId: '1797456279749615619' } })
     expect(pay).toHaveBeenCalledWith(PRE_PAY)
     expect(fake.toasts.at(-1)).toEqual({ title: '购买成功,可前往课程->已购课程查看有效期', icon: 'none' })
+  })
+
+  it.each([
+    ['with the connection lost says so', () => ({ fail: { errMsg: 'request:fail' } }), [{ title: OFFLINE_TEXT, icon: 'none' }]],
+    ['answered after the back button left the page opens nothing over the page gone back to', () => ((top = { route: 'pages/index/index' }), { body: { code: 200, msg: '', data: PRE_PAY } }), []],
+  ])('the package order %s', async (_, answer, toasts) => {
+    top = { route: 'pages/postVip/postVip' }
+    ;(globalThis as any).getCurrentPages = () => [top]
+    try {
+      const { fake, page, pay } = setUp()
+      await page.load({})
+      fake.envelope(500, null, '免费次数已用完')
+      fake.reply(answer)
+      await page.getLink()
+      expect(pay).not.toHaveBeenCalled()
+      expect(fake.toasts.slice(1)).toEqual(toasts)
+    } finally {
+      delete (globalThis as any).getCurrentPages
+    }
   })
 
   it('a failed payment says "购买失败"; "取消" buys nothing', async () => {

@@ -214,6 +214,22 @@ describe('the polish flow', () => {
     expect(fake.loading.visible).toBe(false)
   })
 
+  it('a purchase whose order is answered after the back button left the page opens no payment there', async () => {
+    let top: object = { route: 'pages/aiResume/aiCompile' }
+    ;(globalThis as any).getCurrentPages = () => [top]
+    try {
+      const { page, paid } = await ready({ ...PRODUCT, frequency: 0 })
+      fake.envelope(200, { ...PRODUCT, frequency: 0 })
+      fake.reply(() => ((top = { route: 'pages/aiResume/undergoPage' }), { body: { code: 200, msg: '', data: { timeStamp: '1', nonceStr: 'n', packageVal: 'prepay_id=1', paySign: 's' } } }))
+      await page.polish()
+      await flush()
+      expect(paid).not.toHaveBeenCalled()
+      expect(fake.toasts).toEqual([])
+    } finally {
+      delete (globalThis as any).getCurrentPages
+    }
+  })
+
   it('a purchase pre-pays the product, pays, looks the count up again and asks for another tap', async () => {
     const { page, paid } = await ready({ ...PRODUCT, frequency: 0 })
     fake.envelope(200, { ...PRODUCT, frequency: 0 })

@@ -9,7 +9,7 @@ import { createRecordLoad } from '@/composables/useRecordLoad'
 import { config } from '@/config'
 import type { AnnouncementRecord, PostRecord } from '@/types/posts'
 import { log } from '@/utils/log'
-import { pay as payOrder, prePay as prePayOrder, tellPaymentFailed } from '@/utils/purchase'
+import { pay as payOrder, prePay as prePayOrder, stillOnPage, tellPaymentFailed } from '@/utils/purchase'
 import { queryText } from '@/utils/query'
 import { confirm as askConfirm, setClipboard, showToast } from '@/utils/uni'
 
@@ -109,12 +109,16 @@ export function usePushPage(deps: PushPageDeps) {
   async function buyPackage() {
     const ok = await (deps.confirm ?? askConfirm)({ title: '提示', content: '免费次数已用完，是否购买职选包(期限)', confirmText: '购买', cancelText: '取消' })
     if (!ok) return
+    // With a slow answer the back button may have left the page: no cashier over another one.
+    const here = stillOnPage()
     let order
     try {
       order = await (deps.prePay ?? prePayOrder)({ productId: config.jobPushProductId })
     } catch (err) {
-      return log.warn('pre-pay failed', err)
+      log.warn('pre-pay failed', err)
+      return toastIfOffline(err)
     }
+    if (!here()) return log.info('push page left before paying')
     try {
       await (deps.pay ?? payOrder)(order)
     } catch (err) {

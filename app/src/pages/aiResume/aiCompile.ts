@@ -6,7 +6,7 @@ import { isRecord, toastIfOffline } from '@/api/request'
 import type { StateStore } from '@/store'
 import { labelList } from '@/store/resume'
 import type { PolishAnswer, PolishRequest, ResumeEntry, ResumeProductInfo, ResumeSection } from '@/types/resume'
-import { pay, prePay, tellPaymentFailed } from '@/utils/purchase'
+import { pay, prePay, stillOnPage, tellPaymentFailed } from '@/utils/purchase'
 import type { PrePayResult } from '@/types/records'
 import { confirm, hideLoading, showLoading, showToast, type ToastIcon } from '@/utils/uni'
 import { log } from '@/utils/log'
@@ -167,6 +167,8 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
       showToast('您已取消购买', afterFailedRequest ? 'success' : 'error')
       return
     }
+    // With a slow answer the back button may have left the page: no cashier over another one.
+    const here = stillOnPage()
     let order: PrePayResult
     try {
       order = await prePay({ productId: String(product.productId ?? '') })
@@ -176,6 +178,7 @@ export function createPolishPage(store: StateStore, ti: number, index: number, d
       toastIfOffline(err)
       return
     }
+    if (!here()) return log.info('polish page left before paying')
     try {
       await d.pay(order)
     } catch (err) {
