@@ -5,6 +5,7 @@ import { educationFor, educationLabels, loadDictionary, majorTree } from '@/util
 import { hostPlatform } from '@/utils/platform'
 import { pay } from '@/utils/purchase'
 import { majorPathText, purchasePromptText, usePostTab } from '@/pages/post/post'
+import { OFFLINE_TEXT } from '@/api/request'
 import { dictionary, post, posts } from './fixtures'
 
 const PRODUCT = { number: 0, product: { id: '1797456279749615619', price: 99, validityDateLimit: 30 } }
@@ -241,6 +242,29 @@ describe('the purchase prompt', () => {
     await tab.query()
     expect(paths(fake).slice(2)).toEqual(['/app/productOrderPrePay', '/app/getOrderState?orderNo=VN1', '/app/getOrderState?orderNo=VN1', '/app/getSpecialProductByBusinessType?businessType=4', '/app/pagePositionForApp'])
     expect(fake.navigation).toEqual([{ kind: 'navigateTo', url: '/pages/postList/postList?intendedEmploymentRegions=%E5%8C%97%E4%BA%AC&noLimitMajor=1' }])
+  })
+
+  let top: object = {}
+  it.each([
+    ['with the connection lost says so', () => ({ fail: { errMsg: 'request:fail' } }), [OFFLINE_TEXT]],
+    ['answered once another tab is on top opens no cashier over it', () => ((top = { route: 'pages/me/me' }), { body: { code: 200, msg: '', data: PRE_PAY } }), []],
+  ])('the order %s and runs no search', async (_, answer, toasts) => {
+    top = { route: 'pages/post/post' }
+    ;(globalThis as any).getCurrentPages = () => [top]
+    try {
+      const { fake, tab, pay } = setUp()
+      fake.envelope(200, PRODUCT)
+      await tab.refreshProduct()
+      tab.takeRegions(['北京'])
+      fake.envelope(100600, null, '未购买选岗服务')
+      fake.reply(answer)
+      await tab.query()
+      expect(pay).not.toHaveBeenCalled()
+      expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+      expect(fake.navigation).toEqual([])
+    } finally {
+      delete (globalThis as any).getCurrentPages
+    }
   })
 
   it('on the app host "确认" shows the mini-program pop-up and no payment starts', async () => {

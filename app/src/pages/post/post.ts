@@ -3,12 +3,13 @@
 import { reactive, watch } from 'vue'
 import { hotListBody } from '@/api/headStart'
 import { pageHotPositionForApp, pagePositionForApp } from '@/api/post'
+import { toastIfOffline } from '@/api/request'
 import { createPagedList, type PagedListState } from '@/composables/usePagedList'
 import type { MajorNode, PostRecord, PostSearchForm } from '@/types/posts'
 import type { SpecialProduct } from '@/types/records'
 import { educationFor, educationLabels, loadDictionary, majorTree, type DictionaryStore } from '@/utils/dictionary'
 import { log } from '@/utils/log'
-import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead } from '@/utils/purchase'
+import { getSpecialProduct, pay as payOrder, prePay as prePayOrder, shouldShowQrInstead, stillOnPage } from '@/utils/purchase'
 import { markFavourite, onFavouriteChange, openPostDetail, postListUrl, toggleFavourite } from '@/utils/posts'
 import { confirm as askConfirm, navigateTo, showToast, switchTab } from '@/utils/uni'
 import { SERVICE } from '@/config/services'
@@ -219,8 +220,17 @@ export function usePostTab(deps: PostTabDeps) {
       view.qrShow = true
       return
     }
+    // Another tab may be on top once a slow order answers: no cashier over it.
+    const here = stillOnPage()
+    let order
     try {
-      const order = await (deps.prePay ?? prePayOrder)({ productId: product.id })
+      order = await (deps.prePay ?? prePayOrder)({ productId: product.id })
+    } catch (err) {
+      log.warn('post selection not ordered', err)
+      return toastIfOffline(err)
+    }
+    if (!here()) return log.info('post tab left before paying')
+    try {
       await (deps.pay ?? payOrder)(order)
     } catch (err) {
       log.warn('post selection not bought', err)
