@@ -46,6 +46,20 @@ export async function askChance(product: SpecialProduct | null, texts: ChanceTex
   return ok ? 'buy' : 'cancel'
 }
 
+/** `run` that ignores calls while an earlier one has not ended (a double tap on a start button). */
+export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+  let running = false
+  return async () => {
+    if (running) return
+    running = true
+    try {
+      await run()
+    } finally {
+      running = false
+    }
+  }
+}
+
 /** Orders and pays one chance of the product; false, logged, when there is none to sell or either step fails. */
 export async function payForChance(product: SpecialProduct | null, pay: typeof defaultPay, orderFailed: string): Promise<boolean> {
   const productId = product?.product?.id

@@ -6,7 +6,7 @@ import { isTransportFailure, toastIfOffline } from '@/api/request'
 import { useStateStore } from '@/store'
 import type { InterviewLaunch, InterviewLaunchAnswer } from '@/types/career'
 import type { SpecialProduct } from '@/types/records'
-import { askChance, offerUnfinished, payForChance } from '@/utils/careerService'
+import { askChance, offerUnfinished, oneAtATime, payForChance } from '@/utils/careerService'
 import { hostPlatform, type HostPlatform } from '@/utils/platform'
 import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
 import { navigateTo, showToast, withQuery } from '@/utils/uni'
@@ -117,16 +117,7 @@ export function useAiInterview(deps: AiInterviewDeps) {
   }
 
   // A second tap while the first is still asking (look-ups, dialogs, a purchase) starts nothing.
-  let beginning = false
-  async function begin(): Promise<void> {
-    if (beginning) return
-    beginning = true
-    try {
-      await beginOnce()
-    } finally {
-      beginning = false
-    }
-  }
+  const begin = oneAtATime(beginOnce)
 
   async function beginOnce(): Promise<void> {
     if (host() === 'app') {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { checkUserAssessment, stratAssessment } from '@/api/career'
 import { isTransportFailure, toastIfOffline } from '@/api/request'
 import type { SpecialProduct } from '@/types/records'
-import { askChance, offerUnfinished, payForChance } from '@/utils/careerService'
+import { askChance, offerUnfinished, oneAtATime, payForChance } from '@/utils/careerService'
 import { getSpecialProduct, pay as defaultPay } from '@/utils/purchase'
 import { navigateTo, showToast } from '@/utils/uni'
 import { log } from '@/utils/log'
@@ -94,16 +94,7 @@ export function useCareerPlanning(deps: CareerPlanningDeps) {
   }
 
   // A second tap while the first is still asking (look-ups, dialogs, a purchase) starts nothing.
-  let beginning = false
-  async function begin(): Promise<void> {
-    if (beginning) return
-    beginning = true
-    try {
-      await beginOnce()
-    } finally {
-      beginning = false
-    }
-  }
+  const begin = oneAtATime(beginOnce)
 
   async function beginOnce(): Promise<void> {
     if (await resumeUnfinished()) return
